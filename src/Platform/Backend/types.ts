@@ -1,0 +1,77 @@
+import type { Timestamp } from './Timestamp';
+
+/** A value as the document store keeps it; records are strict about these types. */
+export type DocValue = string | number | boolean | null | Timestamp | DocValue[] | DocMap;
+export type DocMap = { [key: string]: DocValue };
+
+export type DocSnapshot = {
+  id: string;
+  exists: boolean;
+  /** The document's data; undefined when it does not exist. */
+  data: DocMap | undefined;
+};
+
+export type QueryDoc = { id: string; data: DocMap };
+
+export type AuthService = {
+  /** Signs in and yields the account's user id. */
+  signInWithEmailAndPassword(email: string, password: string): Promise<string>;
+  /** Creates an account, signs it in and yields its user id. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<string>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** The signed-in account's user id, or null. */
+  currentUserId(): string | null;
+  /** Removes the signed-in account (used to undo a sign-up that could not be completed). */
+  deleteCurrentUser(): Promise<void>;
+};
+
+export type DocumentStore = {
+  getDoc(collection: string, id: string): Promise<DocSnapshot>;
+  getCollection(collection: string): Promise<QueryDoc[]>;
+  /** Writes the whole map as the document, replacing whatever was there. */
+  setDoc(collection: string, id: string, data: DocMap): Promise<void>;
+  /** Changes only the given keys of an existing document; fails with "not-found" otherwise. */
+  updateDoc(collection: string, id: string, data: DocMap): Promise<void>;
+};
+
+/** A local file to upload: its address on the device (file://, blob:, data:) and its type. */
+export type LocalFile = { uri: string; mimeType?: string; name?: string };
+
+export type FileStore = {
+  uploadFile(path: string, file: LocalFile): Promise<void>;
+  getDownloadURL(path: string): Promise<string>;
+};
+
+export type PushNotificationPart = {
+  title?: string;
+  body?: string;
+  android?: { channelId?: string; imageUrl?: string };
+};
+
+export type PushMessage = { notification?: PushNotificationPart };
+
+export type PresentationOptions = { alert: boolean; badge: boolean; sound: boolean };
+
+export type Unsubscribe = () => void;
+
+export type Messaging = {
+  /** The device's registration token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+  /** The Apple push token on iOS, null elsewhere. */
+  getAPNSToken(): Promise<string | null>;
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+};
+
+export type BackendKind = 'local' | 'firebase';
+
+/** The cloud backend as the app uses it. */
+export type Backend = {
+  kind: BackendKind;
+  auth: AuthService;
+  firestore: DocumentStore;
+  storage: FileStore;
+  messaging: Messaging;
+};

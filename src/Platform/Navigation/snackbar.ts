@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+import { Store } from './store';
+
+export type SnackbarOptions = {
+  title: string;
+  message: string;
+  backgroundColor: string;
+  colorText: string;
+  icon?: ReactElement;
+  position: 'top' | 'bottom';
+  /** Space kept free around the bar, in screen units. */
+  margin: { horizontal: number; vertical: number };
+  padding: number;
+  borderRadius: number;
+  durationMs: number;
+};
+
+export type SnackbarEntry = SnackbarOptions & { id: number };
+
+export const snackbarStore = new Store<SnackbarEntry | null>(null);
+
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows a floating bar that closes itself after its display time; a newer bar replaces it. */
+export function showSnackbar(options: SnackbarOptions): void {
+  if (timer) clearTimeout(timer);
+  const entry: SnackbarEntry = { ...options, id: nextId++ };
+  snackbarStore.set(entry);
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (snackbarStore.get()?.id === entry.id) snackbarStore.set(null);
+  }, options.durationMs);
+}
+
+export function dismissSnackbar(): void {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  snackbarStore.set(null);
+}
