@@ -1,0 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic, type ServedSite } from './support/staticServer';
+import { ARTIFACTS, SITE_FILE } from './support/site';
+
+declare global {
+  var __E2E_SITE__: ServedSite | undefined;
+}
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+
+/** Builds the web export (unless E2E_REUSE_EXPORT is set and one exists) and serves it. */
+export default async function globalSetup(): Promise<void> {
+  if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(DIST, 'index.html')))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+  }
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const site = await serveStatic(DIST);
+  globalThis.__E2E_SITE__ = site;
+  writeFileSync(SITE_FILE, JSON.stringify({ url: site.url }));
+}

@@ -1,0 +1,31 @@
+import type { Browser } from 'playwright-core';
+
+import { openApp, screenshot, testId } from './support/app';
+import { launchBrowser } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up in a browser', () => {
+  it('shows the splash, then the sign-in screen when no reader is remembered', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await testId(page, 'SplachScreen').waitFor({ state: 'visible', timeout: 30000 });
+    const logo = page.getByLabel('logo');
+    await logo.waitFor({ state: 'visible' });
+    await screenshot(page, 'startup-1-splash');
+    expect(await testId(page, 'SignInScreen').count()).toBe(0);
+
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await testId(page, 'SplachScreen').count()).toBe(0);
+    await screenshot(page, 'startup-2-sign-in');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,22 @@
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ARTIFACTS, siteUrl } from './site';
+
+export type AppSession = { context: BrowserContext; page: Page; errors: string[] };
+
+/** A fresh browser profile on the app's page, with the page's own errors collected. */
+export async function openApp(browser: Browser, path = '/'): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(siteUrl() + path);
+  return { context, page, errors };
+}
+
+export function screenshot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+export const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

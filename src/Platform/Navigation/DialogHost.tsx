@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { closeDialog, dialogStore, type DialogEntry } from './dialogs';
+import { RouteKeyContext } from './RouteKeyContext';
+
+/** Draws the open dialogs above every route, the newest on top. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get, dialogStore.get);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Close dialog"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dialog.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <RouteKeyContext.Provider value={dialog.owner}>{dialog.view}</RouteKeyContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { installBackHandling } from './backHandling';
+import { DialogHost } from './DialogHost';
+import {
+  goBack,
+  initialPageParams,
+  navigationRef,
+  PAGE_ROUTE,
+  syncWithState,
+  type RootStackParamList,
+} from './navigation';
+import { getPage } from './pages';
+import { RouteKeyContext } from './RouteKeyContext';
+import { SnackbarHost } from './SnackbarHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function PageRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
+  const page = getPage(route.params.pageId);
+  return <RouteKeyContext.Provider value={route.key}>{page ?? null}</RouteKeyContext.Provider>;
+}
+
+export type NavigationShellProps = {
+  /** The first screen. */
+  home: ReactElement;
+  /** The font family every navigation-drawn text uses. */
+  fontFamily: string;
+  title?: string;
+};
+
+/**
+ * The application shell: the route stack, with the dialog and snackbar hosts drawn above
+ * it and the platform's back action routed through go-back.
+ */
+export function NavigationShell({ home, fontFamily, title = '' }: NavigationShellProps) {
+  const [homeParams] = useState(() => initialPageParams(home));
+  const [theme] = useState(() => themeWith(fontFamily));
+
+  useEffect(() => installBackHandling(goBack), []);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        onStateChange={syncWithState}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <SnackbarHost />
+    </View>
+  );
+}
+
+function themeWith(fontFamily: string): Theme {
+  const face = { fontFamily, fontWeight: 'normal' as const };
+  return {
+    ...DefaultTheme,
+    fonts: { regular: face, medium: face, bold: face, heavy: face },
+  };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

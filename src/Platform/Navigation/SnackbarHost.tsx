@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { snackbarStore } from './snackbar';
+
+/** Draws the current snackbar floating over every route and dialog. */
+export function SnackbarHost() {
+  const snackbar = useSyncExternalStore(
+    snackbarStore.subscribe,
+    snackbarStore.get,
+    snackbarStore.get,
+  );
+  const insets = useSafeAreaInsets();
+  if (!snackbar) return null;
+  const edge = snackbar.position === 'top' ? { top: insets.top } : { bottom: insets.bottom };
+  return (
+    <View style={[styles.layer, edge]} pointerEvents="box-none">
+      <View
+        testID="snackbar"
+        accessibilityRole="alert"
+        style={[
+          styles.bar,
+          {
+            marginHorizontal: snackbar.margin.horizontal,
+            marginVertical: snackbar.margin.vertical,
+            padding: snackbar.padding,
+            borderRadius: snackbar.borderRadius,
+            backgroundColor: snackbar.backgroundColor,
+          },
+        ]}
+      >
+        {snackbar.icon ? <View style={styles.icon}>{snackbar.icon}</View> : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: snackbar.colorText }]}>{snackbar.title}</Text>
+          <Text style={[styles.message, { color: snackbar.colorText }]}>{snackbar.message}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontWeight: '800', fontSize: 16 },
+  message: { fontWeight: '300', fontSize: 14 },
+});

@@ -1,0 +1,33 @@
+import type { TextStyle } from 'react-native';
+
+/** The app's one font family; each weight is loaded as its own face before the first screen. */
+export const FONT_FAMILY = 'OpenSans';
+
+export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
+
+const FACE_BY_WEIGHT: Record<FontWeightValue, string> = {
+  300: `${FONT_FAMILY}-Light`,
+  400: FONT_FAMILY,
+  500: `${FONT_FAMILY}-Medium`,
+  600: `${FONT_FAMILY}-SemiBold`,
+  700: `${FONT_FAMILY}-Bold`,
+  800: `${FONT_FAMILY}-ExtraBold`,
+};
+
+/** The font face for a weight; weights between the loaded ones take the nearest below. */
+export function fontFor(weight: number | TextStyle['fontWeight'] = 400): TextStyle {
+  const numeric = typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  const loaded = ([800, 700, 600, 500, 400, 300] as const).find((w) => numeric >= w) ?? 300;
+  return { fontFamily: FACE_BY_WEIGHT[loaded], fontWeight: 'normal' };
+}
+
+/** The faces to load at start-up, by the name screens use. */
+export const FONT_FACES = FACE_BY_WEIGHT;
+
+export const colors = {
+  accent: '#FFCC07',
+  darkText: '#110A0B',
+  fieldFill: '#EFEFEF',
+  success: '#4CAF50',
+  failure: '#F44336',
+} as const;

@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugError } from './Platform/log';
+import { MyApps } from './MyApps';
+import { runStartup } from './startup';
+
+type RootState = { kind: 'starting' } | { kind: 'ready'; root: ReactElement } | { kind: 'failed'; message: string };
+
+let handOver: ((root: ReactElement) => void) | undefined;
+let pendingRoot: ReactElement | undefined;
+let started: Promise<void> | undefined;
+
+/** Runs start-up and then hands a new root application to the UI toolkit. */
+export async function main(): Promise<void> {
+  await runStartup();
+  const root = <MyApps />;
+  if (handOver) handOver(root);
+  else pendingRoot = root;
+}
+
+/**
+ * What the toolkit registers at once: black until start-up hands over the root application,
+ * or a plain message when a start-up step fails.
+ */
+export function AppRoot() {
+  const [state, setState] = useState<RootState>(() =>
+    pendingRoot ? { kind: 'ready', root: pendingRoot } : { kind: 'starting' },
+  );
+
+  useEffect(() => {
+    handOver = (root) => setState({ kind: 'ready', root });
+    if (pendingRoot) setState({ kind: 'ready', root: pendingRoot });
+    started ??= main();
+    started.catch((error: unknown) => {
+      debugError('start-up failed', error);
+      setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+    });
+    return () => {
+      handOver = undefined;
+    };
+  }, []);
+
+  if (state.kind === 'ready') return state.root;
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.text}>The app could not start.</Text>
+        <Text style={styles.text}>{state.message}</Text>
+      </View>
+    );
+  }
+  return <View style={styles.screen} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black', justifyContent: 'center', padding: 24 },
+  text: { color: 'white', textAlign: 'center', marginVertical: 4 },
+});

@@ -1,0 +1,22 @@
+import { spHelper } from './Helper/SharedPreferance/shared_preferance';
+import { backend, initializeBackend } from './Platform/Backend';
+import { startupNotifications } from './Platform/Notifications/startupNotifications';
+import { loadFonts } from './UI/fonts';
+
+/**
+ * Everything later screens take for granted, strictly one step after another:
+ * the backend, the Android notification channel, the foreground presentation of push
+ * messages, the iOS notification permission, the session store, then the font faces.
+ */
+export async function runStartup(): Promise<void> {
+  await initializeBackend();
+  await startupNotifications.createNotificationChannel();
+  await backend().messaging.setForegroundNotificationPresentationOptions({
+    alert: true,
+    badge: true,
+    sound: true,
+  });
+  await startupNotifications.requestNotificationPermission();
+  await spHelper.initSharedPrefrences();
+  await loadFonts();
+}
