@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScale } from '../Scale/ScaleFrame';
 import { snackbarStore } from './snackbar';
 
 /** Draws the current snackbar floating over every route and dialog. */
@@ -12,6 +13,7 @@ export function SnackbarHost() {
     snackbarStore.get,
   );
   const insets = useSafeAreaInsets();
+  const { w, h } = useScale();
   if (!snackbar) return null;
   const edge = snackbar.position === 'top' ? { top: insets.top } : { bottom: insets.bottom };
   return (
@@ -22,8 +24,8 @@ export function SnackbarHost() {
         style={[
           styles.bar,
           {
-            marginHorizontal: snackbar.margin.horizontal,
-            marginVertical: snackbar.margin.vertical,
+            marginHorizontal: w(snackbar.margin.horizontal),
+            marginVertical: h(snackbar.margin.vertical),
             padding: snackbar.padding,
             borderRadius: snackbar.borderRadius,
             backgroundColor: snackbar.backgroundColor,

@@ -9,7 +9,7 @@ export type SnackbarOptions = {
   colorText: string;
   icon?: ReactElement;
   position: 'top' | 'bottom';
-  /** Space kept free around the bar, in screen units. */
+  /** Space kept free around the bar, in design units: scaled horizontally and vertically. */
   margin: { horizontal: number; vertical: number };
   padding: number;
   borderRadius: number;

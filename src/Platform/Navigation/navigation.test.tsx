@@ -1,0 +1,163 @@
+import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInShell } from '../../testing/renderInShell';
+import { Controller } from './Controller';
+import { goBack, goTo, navigationRef, openDialog, registerDrawer, replace, replaceAll } from './navigation';
+import { registry } from './registry';
+import { showSnackbar } from './snackbar';
+import { usePut } from './usePut';
+
+class CounterController extends Controller {
+  static made = 0;
+  readonly serial = ++CounterController.made;
+}
+
+function Page({ name }: { name: string }) {
+  const controller = usePut(CounterController);
+  return (
+    <View testID={name}>
+      <Text>{`${name} uses controller ${controller.serial}`}</Text>
+    </View>
+  );
+}
+
+const routeCount = () => navigationRef.getRootState()?.routes.length;
+
+async function run(step: () => unknown) {
+  await act(async () => {
+    step();
+  });
+}
+
+describe('navigation facility', () => {
+  it('goes to, back, replaces and replaces all', async () => {
+    await renderInShell(<Page name="home" />);
+    expect(screen.getByTestId('home')).toBeTruthy();
+
+    await run(() => goTo(<Page name="second" />));
+    expect(screen.getByTestId('second')).toBeTruthy();
+    expect(routeCount()).toBe(2);
+
+    await run(() => replace(() => <Page name="third" />));
+    expect(routeCount()).toBe(2);
+    expect(screen.queryByTestId('second')).toBeNull();
+
+    await run(() => goBack());
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(routeCount()).toBe(1);
+
+    await run(() => goTo(<Page name="fourth" />));
+    await run(() => replaceAll(<Page name="only" />));
+    expect(routeCount()).toBe(1);
+    expect(screen.getByTestId('only')).toBeTruthy();
+    let handled = true;
+    await run(() => (handled = goBack()));
+    expect(handled).toBe(false);
+    expect(screen.getByTestId('only')).toBeTruthy();
+  });
+
+  it('closes the topmost dialog first, then an open drawer, then the route', async () => {
+    await renderInShell(<Page name="home" />);
+    await run(() => goTo(<Page name="pushed" />));
+    let drawerOpen = true;
+    const unregister = registerDrawer({ isOpen: () => drawerOpen, close: () => (drawerOpen = false) });
+    await run(() => openDialog(<Text>first dialog</Text>));
+    await run(() => openDialog(<Text>second dialog</Text>));
+
+    await run(() => goBack());
+    expect(screen.queryByText('second dialog')).toBeNull();
+    expect(screen.getByText('first dialog')).toBeTruthy();
+
+    await run(() => goBack());
+    expect(screen.queryByText('first dialog')).toBeNull();
+    expect(drawerOpen).toBe(true);
+
+    await run(() => goBack());
+    expect(drawerOpen).toBe(false);
+    expect(screen.getByTestId('pushed')).toBeTruthy();
+
+    await run(() => goBack());
+    expect(screen.getByTestId('home')).toBeTruthy();
+    unregister();
+  });
+
+  it('closes a dialog on a tap outside unless it says otherwise', async () => {
+    await renderInShell(<Page name="home" />);
+    await run(() => openDialog(<Text>blocking</Text>, { barrierDismissible: false }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('blocking')).toBeTruthy();
+
+    await run(() => openDialog(<Text>dismissible</Text>));
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    await fireEvent.press(barriers[barriers.length - 1]);
+    expect(screen.queryByText('dismissible')).toBeNull();
+    expect(screen.getByText('blocking')).toBeTruthy();
+  });
+
+  it('shares one controller per class and drops it with the route that registered it', async () => {
+    await renderInShell(<Page name="home" />);
+    const first = registry.find(CounterController);
+    expect(first).toBeDefined();
+    expect(screen.getByText(`home uses controller ${first!.serial}`)).toBeTruthy();
+
+    await run(() => goTo(<Page name="pushed" />));
+    expect(screen.getByText(`pushed uses controller ${first!.serial}`)).toBeTruthy();
+    await run(() => goBack());
+    expect(registry.find(CounterController)).toBe(first);
+
+    await run(() => replaceAll(<Page name="fresh" />));
+    const second = registry.find(CounterController);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+    expect(screen.getByText(`fresh uses controller ${second!.serial}`)).toBeTruthy();
+  });
+
+  it('keeps a controller registered by a pushed screen only while that screen is on the stack', async () => {
+    function Plain() {
+      return <Text>plain</Text>;
+    }
+    await renderInShell(<Plain />);
+    expect(registry.find(CounterController)).toBeUndefined();
+    await run(() => goTo(<Page name="owner" />));
+    const owned = registry.find(CounterController);
+    expect(owned).toBeDefined();
+    await run(() => goBack());
+    expect(registry.find(CounterController)).toBeUndefined();
+  });
+
+  it('shows a snackbar for its display time, a newer one replacing it', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderInShell(<Page name="home" />);
+      const bar = (message: string) => ({
+        title: 'Result',
+        message,
+        backgroundColor: 'green',
+        colorText: 'white',
+        position: 'top' as const,
+        margin: { horizontal: 15, vertical: 10 },
+        padding: 16,
+        borderRadius: 15,
+        durationMs: 3000,
+      });
+      await run(() => showSnackbar(bar('one')));
+      expect(screen.getByText('one')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await run(() => showSnackbar(bar('two')));
+      expect(screen.queryByText('one')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(2999);
+      });
+      expect(screen.getByText('two')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText('two')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { showSnackbar } from '../../Platform/Navigation/snackbar';
+import { colors } from '../theme';
+
+export const SNACKBAR_MS = 3000;
+
+/**
+ * The one way results reach the reader: a bar titled "Result" floating at the top,
+ * green on success and red otherwise, for three seconds.
+ */
+export function showResultSnackbar(message: string, isSuccess = false): void {
+  showSnackbar({
+    title: 'Result',
+    message,
+    backgroundColor: isSuccess ? colors.success : colors.failure,
+    colorText: 'white',
+    icon: <MaterialIcons name="add-alert" size={24} color="white" />,
+    position: 'top',
+    margin: { horizontal: 15, vertical: 10 },
+    padding: 16,
+    borderRadius: 15,
+    durationMs: SNACKBAR_MS,
+  });
+}

@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigationShell } from '../Platform/Navigation/NavigationShell';
+import { closeAllDialogs } from '../Platform/Navigation/dialogs';
+import { registry } from '../Platform/Navigation/registry';
+import { dismissSnackbar } from '../Platform/Navigation/snackbar';
+import { ScaleFrame } from '../Platform/Scale/ScaleFrame';
+
+/** Renders a screen as the home of the app's navigation shell, as the root application does. */
+export async function renderInShell(home: ReactElement) {
+  closeAllDialogs();
+  dismissSnackbar();
+  registry.clear();
+  return render(
+    <SafeAreaProvider>
+      <ScaleFrame>
+        <NavigationShell home={home} fontFamily="OpenSans" />
+      </ScaleFrame>
+    </SafeAreaProvider>,
+  );
+}
