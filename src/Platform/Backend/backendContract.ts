@@ -1,0 +1,400 @@
+import { BackendError } from './BackendError';
+import { Timestamp } from './Timestamp';
+import type { Backend, DocMap, LocalFile } from './types';
+
+/** What a run of the contract needs from the implementation under test. */
+export type ContractHarness = {
+  /** A backend over storage (or a project) that no earlier test has used. */
+  fresh(): Promise<Backend>;
+  /** A backend whose `Books` holds these documents, written past the access rules. */
+  withBooks(books: { id: string; data: DocMap }[]): Promise<Backend>;
+  /** A second instance over the same storage, as after a restart of the app. */
+  restart?: (previous: Backend) => Promise<Backend>;
+  /** Classic error codes, or the cloud's e-mail enumeration protection that merges them. */
+  signInFailures: 'classic' | 'protected';
+  /** Order of `getCollection`: the local store keeps insertion order, the cloud sorts by id. */
+  collectionOrder: 'insertion' | 'document-id';
+  /** Whether the access rules are in force; the stand-in emulators run without them. */
+  enforcesRules: boolean;
+  /** Why the document calls cannot run here, when they cannot. */
+  documentsNotRun?: string;
+  files?: {
+    /** Writes a local file with these bytes and gives the address to upload from. */
+    localFile(bytes: Uint8Array, name: string): Promise<LocalFile>;
+    /** The bytes behind a download address. */
+    read(address: string): Promise<Uint8Array>;
+  };
+  /** Why the file calls cannot run here, when they cannot. */
+  filesNotRun?: string;
+};
+
+let counter = 0;
+/** An address no other test uses, in the case given. */
+export function uniqueEmail(prefix = 'reader'): string {
+  counter += 1;
+  return `${prefix}${counter}.${Date.now().toString(36)}@example.com`;
+}
+
+const PASSWORD = 'secret-123';
+
+async function codeOf(action: Promise<unknown>): Promise<string> {
+  try {
+    await action;
+  } catch (error) {
+    if (!(error instanceof BackendError)) throw error;
+    return error.code;
+  }
+  throw new Error('the operation succeeded where it should have failed');
+}
+
+async function signedInReader(backend: Backend, email = uniqueEmail()): Promise<string> {
+  return backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+}
+
+function notRun(what: string, reason: string) {
+  // Shown in the run's output and counted as skipped, never as passed.
+  console.warn(`${what}: not run here. ${reason}`);
+  describe.skip(`${what} (not run: ${reason})`, () => {
+    it('is not run', () => undefined);
+  });
+}
+
+/** The backend contract, run against one implementation. */
+export function describeBackendContract(name: string, harness: ContractHarness): void {
+  const protectedMode = harness.signInFailures === 'protected';
+
+  describe(`${name}: accounts`, () => {
+    let backend: Backend;
+    beforeEach(async () => {
+      backend = await harness.fresh();
+    });
+
+    it('signs a created account in and out again, yielding its user id', async () => {
+      const email = uniqueEmail();
+      const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      expect(uid).toMatch(/^\w{20,}$/);
+      expect(backend.auth.currentUserId()).toBe(uid);
+      await backend.auth.signOut();
+      expect(backend.auth.currentUserId()).toBeNull();
+      await expect(backend.auth.signInWithEmailAndPassword(email, PASSWORD)).resolves.toBe(uid);
+      expect(backend.auth.currentUserId()).toBe(uid);
+    });
+
+    it('compares e-mail addresses ignoring case', async () => {
+      const email = uniqueEmail('Mixed.Case');
+      const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await backend.auth.signOut();
+      await expect(backend.auth.signInWithEmailAndPassword(email.toUpperCase(), PASSWORD)).resolves.toBe(uid);
+      await backend.auth.signOut();
+      expect(await codeOf(backend.auth.createUserWithEmailAndPassword(email.toLowerCase(), PASSWORD))).toBe(
+        'email-already-in-use',
+      );
+    });
+
+    const signInCases: [string, 'unknown' | 'known', string, string, string][] = [
+      ['an unknown address', 'unknown', PASSWORD, 'user-not-found', 'invalid-credential'],
+      ['a wrong password', 'known', 'not-the-password', 'wrong-password', 'invalid-credential'],
+      ['a password that differs only by case', 'known', PASSWORD.toUpperCase(), 'wrong-password', 'invalid-credential'],
+      ['a malformed address', 'unknown', PASSWORD, 'invalid-email', 'invalid-email'],
+      ['an empty password', 'known', '', 'missing-password', 'missing-password'],
+    ];
+    it.each(signInCases)('refuses a sign-in with %s', async (label, who, password, classic, merged) => {
+      const email = uniqueEmail();
+      if (who === 'known') {
+        await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+        await backend.auth.signOut();
+      }
+      const address = label === 'a malformed address' ? 'no-at-sign.example.com' : email;
+      expect(await codeOf(backend.auth.signInWithEmailAndPassword(address, password))).toBe(
+        protectedMode ? merged : classic,
+      );
+      expect(backend.auth.currentUserId()).toBeNull();
+    });
+
+    const createCases: [string, (email: string) => Promise<void>, () => string, string, string][] = [
+      ['a password of five characters', async () => undefined, () => uniqueEmail(), '12345', 'weak-password'],
+      [
+        'an address already registered',
+        async (email) => {
+          await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+          await backend.auth.signOut();
+        },
+        () => uniqueEmail(),
+        PASSWORD,
+        'email-already-in-use',
+      ],
+      ['a malformed address', async () => undefined, () => 'no-at-sign', PASSWORD, 'invalid-email'],
+    ];
+    it.each(createCases)('refuses to create an account with %s', async (_label, before, address, password, code) => {
+      const email = address();
+      await before(email);
+      expect(await codeOf(backend.auth.createUserWithEmailAndPassword(email, password))).toBe(code);
+    });
+
+    it('accepts a password of exactly six characters', async () => {
+      await expect(backend.auth.createUserWithEmailAndPassword(uniqueEmail(), '123456')).resolves.toEqual(
+        expect.any(String),
+      );
+    });
+
+    it('gives failures a readable description besides the code', async () => {
+      const error = await backend.auth.signInWithEmailAndPassword('no-at-sign', PASSWORD).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BackendError);
+      const { message, code } = error as BackendError;
+      expect(message).not.toContain(code);
+      expect(message).toMatch(/^[A-Z].{10,}\.$/);
+    });
+
+    it('sends a reset mail to a known address', async () => {
+      const email = uniqueEmail();
+      await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await backend.auth.signOut();
+      await expect(backend.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
+    });
+
+    it(
+      protectedMode
+        ? 'answers a reset for an unknown address as if it were sent'
+        : 'refuses a reset for an unknown address with user-not-found',
+      async () => {
+        const reset = backend.auth.sendPasswordResetEmail(uniqueEmail());
+        if (protectedMode) await expect(reset).resolves.toBeUndefined();
+        else expect(await codeOf(reset)).toBe('user-not-found');
+      },
+    );
+
+    it('deletes the signed-in account, which frees its address', async () => {
+      const email = uniqueEmail();
+      const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await backend.auth.deleteCurrentUser();
+      expect(backend.auth.currentUserId()).toBeNull();
+      expect(await codeOf(backend.auth.signInWithEmailAndPassword(email, PASSWORD))).toBe(
+        protectedMode ? 'invalid-credential' : 'user-not-found',
+      );
+      const again = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      expect(again).not.toBe(uid);
+    });
+
+    it('refuses to delete when no account is signed in', async () => {
+      expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('no-current-user');
+    });
+
+    if (harness.restart) {
+      const restart = harness.restart;
+      it('keeps the signed-in account across a restart, and the signed-out state too', async () => {
+        const uid = await signedInReader(backend);
+        const restarted = await restart(backend);
+        expect(restarted.auth.currentUserId()).toBe(uid);
+        await restarted.auth.signOut();
+        expect((await restart(restarted)).auth.currentUserId()).toBeNull();
+      });
+    }
+  });
+
+  if (harness.documentsNotRun) {
+    notRun(`${name}: documents`, harness.documentsNotRun);
+  } else {
+    describeDocuments(name, harness);
+  }
+
+  if (harness.files) {
+    describeFiles(name, harness, harness.files);
+  } else {
+    notRun(`${name}: files`, harness.filesNotRun ?? 'no file store to run against');
+  }
+}
+
+const TYPED: DocMap = {
+  text: 'Hello, world',
+  empty: '',
+  integer: 42,
+  negative: -7,
+  zero: 0,
+  fraction: 2.5,
+  onePointZero: 1.0,
+  truth: true,
+  nothing: null,
+  when: new Timestamp(1700000000, 123456000),
+  list: ['a', 'b'],
+  emptyList: [],
+  entries: [
+    { id: 'b1', path: '/docs/b1.pdf' },
+    { id: 'b2', path: '/docs/b2.pdf', at: new Timestamp(1, 2), nested: { deep: [1, 'two', null] } },
+  ],
+  map: { inner: { count: 3, list: [] }, label: 'x' },
+};
+
+function describeDocuments(name: string, harness: ContractHarness) {
+  describe(`${name}: documents`, () => {
+    let backend: Backend;
+    let uid: string;
+    beforeEach(async () => {
+      backend = await harness.fresh();
+      uid = await signedInReader(backend);
+    });
+
+    it('reads back every stored type as it was written', async () => {
+      await backend.firestore.setDoc('Users', uid, TYPED);
+      const snapshot = await backend.firestore.getDoc('Users', uid);
+      expect(snapshot).toEqual({ id: uid, exists: true, data: TYPED });
+      const data = snapshot.data as DocMap;
+      expect(data.when).toBeInstanceOf(Timestamp);
+      expect((data.when as Timestamp).isEqual(TYPED.when as Timestamp)).toBe(true);
+      expect(((data.entries as DocMap[])[1].at as Timestamp).nanoseconds).toBe(2);
+      expect(typeof data.onePointZero).toBe('number');
+      expect(data.onePointZero).toBe(1);
+      expect(data.nothing).toBeNull();
+    });
+
+    it('tells a missing document apart', async () => {
+      await expect(backend.firestore.getDoc('Users', uid)).resolves.toEqual({ id: uid, exists: false, data: undefined });
+    });
+
+    it('replaces the whole document on set', async () => {
+      await backend.firestore.setDoc('Users', uid, { name: 'A', phone: '1' });
+      await backend.firestore.setDoc('Users', uid, { email: 'e' });
+      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({ email: 'e' });
+    });
+
+    it('changes only the given keys on update', async () => {
+      await backend.firestore.setDoc('Users', uid, { name: 'A', phone: '1', myBook: ['x'] });
+      await backend.firestore.updateDoc('Users', uid, { myBook: ['x', 'y'], imageUrl: 'http://i/1.png' });
+      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({
+        name: 'A',
+        phone: '1',
+        myBook: ['x', 'y'],
+        imageUrl: 'http://i/1.png',
+      });
+    });
+
+    it('refuses to update a document that does not exist', async () => {
+      expect(await codeOf(backend.firestore.updateDoc('Users', uid, { name: 'A' }))).toBe('not-found');
+      expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
+    });
+
+    it('hands out copies, so changing what was read or written changes nothing stored', async () => {
+      const written: DocMap = { list: ['a'], map: { k: 1 } };
+      await backend.firestore.setDoc('Users', uid, written);
+      (written.list as string[]).push('changed');
+      const read = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      (read.map as DocMap).k = 2;
+      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({ list: ['a'], map: { k: 1 } });
+    });
+
+    it(`lists a collection in ${harness.collectionOrder} order with each document's id`, async () => {
+      const ids = ['t-zeta', 't-alpha', 't-mid'];
+      const books = await harness.withBooks(ids.map((id, n) => ({ id, data: { name: id, numView: n } })));
+      await signedInReader(books);
+      const listed = await books.firestore.getCollection('Books');
+      const expected = harness.collectionOrder === 'insertion' ? ids : [...ids].sort();
+      expect(listed.map((d) => d.id)).toEqual(expected);
+      expect(listed.find((d) => d.id === 't-mid')?.data).toEqual({ name: 't-mid', numView: 2 });
+    });
+
+    if (!harness.enforcesRules) {
+      notRun(`${name}: access rules`, 'the stand-in emulator runs without security rules');
+      return;
+    }
+
+    it('keeps a reader out of other readers\' documents', async () => {
+      const other = await signedInReader(backend);
+      await backend.firestore.setDoc('Users', other, { name: 'Other' });
+      await signedInReader(backend);
+      for (const attempt of [
+        backend.firestore.getDoc('Users', other),
+        backend.firestore.setDoc('Users', other, { name: 'Mine now' }),
+        backend.firestore.updateDoc('Users', other, { name: 'Mine now' }),
+        backend.firestore.getCollection('Users'),
+      ]) {
+        expect(await codeOf(attempt)).toBe('permission-denied');
+      }
+    });
+
+    it('refuses every read and write when no one is signed in', async () => {
+      await backend.auth.signOut();
+      for (const attempt of [
+        backend.firestore.getDoc('Users', uid),
+        backend.firestore.setDoc('Users', uid, { name: 'A' }),
+        backend.firestore.getCollection('Books'),
+        backend.firestore.getDoc('Books', 'any'),
+      ]) {
+        expect(await codeOf(attempt)).toBe('permission-denied');
+      }
+    });
+
+    const viewCases: [string, DocMap, string | null][] = [
+      ['raising numView by one', { numView: 4 }, null],
+      ['keeping numView as it is', { numView: 3 }, null],
+      ['raising numView by two', { numView: 5 }, 'permission-denied'],
+      ['lowering numView', { numView: 2 }, 'permission-denied'],
+      ['numView as text', { numView: '4' }, 'permission-denied'],
+      ['changing another key with numView', { numView: 4, name: 'Renamed' }, 'permission-denied'],
+      ['changing the name', { name: 'Renamed' }, 'permission-denied'],
+    ];
+    it.each(viewCases)('on a title allows only a view step: %s', async (_label, changes, code) => {
+      const books = await harness.withBooks([{ id: 'counted', data: { name: 'Counted', numView: 3 } }]);
+      await signedInReader(books);
+      const update = books.firestore.updateDoc('Books', 'counted', changes);
+      if (code) expect(await codeOf(update)).toBe(code);
+      else await update;
+      const expected = code ? 3 : changes.numView;
+      expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({ name: 'Counted', numView: expected });
+    });
+
+    it('lets no reader create or replace a title', async () => {
+      const books = await harness.withBooks([{ id: 'kept', data: { name: 'Kept' } }]);
+      await signedInReader(books);
+      expect(await codeOf(books.firestore.setDoc('Books', 'kept', { name: 'Replaced' }))).toBe('permission-denied');
+      expect(await codeOf(books.firestore.setDoc('Books', 'new', { name: 'New' }))).toBe('permission-denied');
+      expect(await codeOf(books.firestore.updateDoc('Books', 'missing', { numView: 1 }))).toBe('permission-denied');
+    });
+  });
+}
+
+function describeFiles(name: string, harness: ContractHarness, files: NonNullable<ContractHarness['files']>) {
+  describe(`${name}: files`, () => {
+    let backend: Backend;
+    let uid: string;
+    beforeEach(async () => {
+      backend = await harness.fresh();
+      uid = await signedInReader(backend);
+    });
+
+    const bytes = (seed: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256);
+
+    it('gives an uploaded file an address that yields its bytes, and the new bytes after a re-upload', async () => {
+      const path = `users/${uid}/photo.png`;
+      await backend.storage.uploadFile(path, await files.localFile(bytes(3), 'photo.png'));
+      const first = await backend.storage.getDownloadURL(path);
+      expect(await files.read(first)).toEqual(bytes(3));
+
+      await backend.storage.uploadFile(path, await files.localFile(bytes(5), 'photo.png'));
+      const second = await backend.storage.getDownloadURL(path);
+      expect(await files.read(second)).toEqual(bytes(5));
+    });
+
+    it('refuses an address for a path where nothing was uploaded', async () => {
+      expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/none.png`))).toBe('object-not-found');
+    });
+
+    if (harness.enforcesRules) {
+      it("refuses uploads outside the reader's own folder, and any upload signed out", async () => {
+        const file = await files.localFile(bytes(1), 'x.png');
+        expect(await codeOf(backend.storage.uploadFile('users/someone-else/x.png', file))).toBe('unauthorized');
+        expect(await codeOf(backend.storage.uploadFile('x.png', file))).toBe('unauthorized');
+        await backend.auth.signOut();
+        expect(await codeOf(backend.storage.uploadFile(`users/${uid}/x.png`, file))).toBe('unauthenticated');
+      });
+    }
+
+    if (harness.restart) {
+      const restart = harness.restart;
+      it('keeps uploaded files across a restart', async () => {
+        const path = `users/${uid}/kept.png`;
+        await backend.storage.uploadFile(path, await files.localFile(bytes(9), 'kept.png'));
+        const restarted = await restart(backend);
+        expect(await files.read(await restarted.storage.getDownloadURL(path))).toEqual(bytes(9));
+      });
+    }
+  });
+}

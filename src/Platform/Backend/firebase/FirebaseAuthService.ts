@@ -1,0 +1,29 @@
+import type { Auth } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+
+import { backendError } from '../errorDescriptions';
+import type { AuthService } from '../types';
+import { sdkCall } from './firebaseErrors';
+
+export function firebaseAuthService(auth: Auth): AuthService {
+  return {
+    signInWithEmailAndPassword: (email, password) =>
+      sdkCall(async () => (await signInWithEmailAndPassword(auth, email, password)).user.uid),
+    createUserWithEmailAndPassword: (email, password) =>
+      sdkCall(async () => (await createUserWithEmailAndPassword(auth, email, password)).user.uid),
+    sendPasswordResetEmail: (email) => sdkCall(() => sendPasswordResetEmail(auth, email)),
+    signOut: () => sdkCall(() => signOut(auth)),
+    currentUserId: () => auth.currentUser?.uid ?? null,
+    async deleteCurrentUser() {
+      const user = auth.currentUser;
+      if (!user) throw backendError('no-current-user');
+      await sdkCall(() => deleteUser(user));
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import type { Backend, PresentationOptions, PushMessage } from '../types';
+import type { ResetMail } from './LocalAuth';
+
+export type { ResetMail };
+
+/** The embedded backend, with what the cloud has no counterpart for: its outbox and test hooks. */
+export type LocalBackend = Backend & {
+  kind: 'local';
+  /** Every password-reset mail "sent" so far, oldest first. */
+  outbox(): Promise<ResetMail[]>;
+  /** Sets a new password with the code of a reset mail. */
+  confirmPasswordReset(code: string, newPassword: string): Promise<void>;
+  /** The foreground presentation last set, or null. */
+  presentationOptions(): PresentationOptions | null;
+  /** Delivers a push message as if it arrived while the app is in the foreground. */
+  emitMessage(message: PushMessage): void;
+  /** Delivers a push message as if the reader tapped its notification. */
+  emitMessageOpenedApp(message: PushMessage): void;
+};

@@ -1,0 +1,103 @@
+import { backendError } from '../errorDescriptions';
+import type { DocMap, DocSnapshot, DocumentStore, QueryDoc } from '../types';
+import { copyMap, isStorableValue } from '../valueCopy';
+import { checkDocAccess } from './accessRules';
+import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { SerialQueue } from './serialQueue';
+import { deserialiseMap, serialiseMap } from './valueCodec';
+
+type Collection = { ids: string[]; docs: Map<string, DocMap> };
+
+const indexKey = (collection: string) => `docs/${collection}/index`;
+const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
+
+/** Collections of typed documents on the device, each document under its own key. */
+export class LocalDocuments implements DocumentStore {
+  private readonly loaded = new Map<string, Promise<Collection>>();
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly queue: SerialQueue,
+    private readonly currentUid: () => string | null,
+  ) {}
+
+  async getDoc(collection: string, id: string): Promise<DocSnapshot> {
+    checkPath(collection, id);
+    checkDocAccess(this.currentUid(), { kind: 'get', collection, id });
+    const data = (await this.load(collection)).docs.get(id);
+    return data ? { id, exists: true, data: copyMap(data) } : { id, exists: false, data: undefined };
+  }
+
+  /** Every document in the order it was first written. */
+  async getCollection(collection: string): Promise<QueryDoc[]> {
+    checkPath(collection);
+    checkDocAccess(this.currentUid(), { kind: 'list', collection });
+    const { ids, docs } = await this.load(collection);
+    return ids.map((id) => ({ id, data: copyMap(docs.get(id) as DocMap) }));
+  }
+
+  async setDoc(collection: string, id: string, data: DocMap): Promise<void> {
+    checkPath(collection, id);
+    checkStorable(data);
+    checkDocAccess(this.currentUid(), { kind: 'set', collection, id, next: data });
+    await this.write(collection, id, data);
+  }
+
+  async updateDoc(collection: string, id: string, changes: DocMap): Promise<void> {
+    checkPath(collection, id);
+    checkStorable(changes);
+    const current = (await this.load(collection)).docs.get(id);
+    checkDocAccess(this.currentUid(), { kind: 'update', collection, id, current, changes });
+    if (!current) throw backendError('not-found');
+    await this.write(collection, id, { ...current, ...changes });
+  }
+
+  /** Writes past the access rules: only the backend itself (seeding the catalogue) does this. */
+  async writeUnchecked(collection: string, id: string, data: DocMap): Promise<void> {
+    checkPath(collection, id);
+    checkStorable(data);
+    await this.write(collection, id, data);
+  }
+
+  private async write(collection: string, id: string, data: DocMap): Promise<void> {
+    const state = await this.load(collection);
+    const copy = copyMap(data);
+    const isNew = !state.docs.has(id);
+    state.docs.set(id, copy);
+    if (isNew) state.ids.push(id);
+    const ids = [...state.ids];
+    await this.queue(async () => {
+      await this.kv.set(docKey(collection, id), serialiseMap(copy));
+      if (isNew) await this.kv.set(indexKey(collection), JSON.stringify(ids));
+    });
+  }
+
+  private load(collection: string): Promise<Collection> {
+    let state = this.loaded.get(collection);
+    if (!state) {
+      state = this.read(collection);
+      this.loaded.set(collection, state);
+    }
+    return state;
+  }
+
+  private async read(collection: string): Promise<Collection> {
+    const index = await this.kv.get(indexKey(collection));
+    const ids = index ? (JSON.parse(index) as string[]) : [];
+    const docs = new Map<string, DocMap>();
+    for (const id of ids) {
+      const text = await this.kv.get(docKey(collection, id));
+      if (text !== undefined) docs.set(id, deserialiseMap(text));
+    }
+    return { ids: ids.filter((id) => docs.has(id)), docs };
+  }
+}
+
+function checkPath(collection: string, id?: string): void {
+  const valid = (part: string) => part !== '' && !part.includes('/');
+  if (!valid(collection) || (id !== undefined && !valid(id))) throw backendError('invalid-argument');
+}
+
+function checkStorable(data: DocMap): void {
+  if (!isStorableValue(data)) throw backendError('invalid-argument');
+}

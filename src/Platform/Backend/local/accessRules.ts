@@ -1,0 +1,51 @@
+import { backendError } from '../errorDescriptions';
+import type { DocMap } from '../types';
+
+/**
+ * The rules the cloud store is deployed with (firestore.rules), checked here the same way:
+ * a reader reads and writes only their own user document, reads the catalogue and may raise a
+ * title's view counter by at most one; nothing else is allowed, and nothing at all signed out.
+ */
+export type DocAccess =
+  | { kind: 'get'; collection: string; id: string }
+  | { kind: 'list'; collection: string }
+  | { kind: 'set'; collection: string; id: string; next: DocMap }
+  | { kind: 'update'; collection: string; id: string; current: DocMap | undefined; changes: DocMap };
+
+export function checkDocAccess(uid: string | null, access: DocAccess): void {
+  if (!isAllowed(uid, access)) throw backendError('permission-denied');
+}
+
+function isAllowed(uid: string | null, access: DocAccess): boolean {
+  if (!uid) return false;
+  if (access.collection === 'Users') {
+    return access.kind !== 'list' && access.id === uid;
+  }
+  if (access.collection === 'Books') {
+    if (access.kind === 'get' || access.kind === 'list') return true;
+    if (access.kind === 'update') return isViewCountStep(access.current, access.changes);
+  }
+  return false;
+}
+
+function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean {
+  if (!current) return false;
+  const keys = Object.keys(changes);
+  if (keys.length !== 1 || keys[0] !== 'numView') return false;
+  const next = changes.numView;
+  const before = current.numView ?? 0;
+  if (typeof next !== 'number' || typeof before !== 'number') return false;
+  return next >= before && next <= before + 1;
+}
+
+/** Photos go under the reader's own folder; any signed-in reader may ask for an address. */
+export function checkFileWrite(uid: string | null, path: string): void {
+  if (!uid) throw backendError('unauthenticated');
+  if (!path.startsWith(`users/${uid}/`) || path.length === `users/${uid}/`.length) {
+    throw backendError('unauthorized');
+  }
+}
+
+export function checkFileRead(uid: string | null): void {
+  if (!uid) throw backendError('unauthenticated');
+}

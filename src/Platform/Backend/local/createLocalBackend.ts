@@ -1,0 +1,63 @@
+import { fileKeeper as platformFileKeeper } from './fileKeeper';
+import type { FileKeeper } from './fileKeeper.types';
+import { LocalAuth } from './LocalAuth';
+import type { LocalBackend } from './LocalBackend';
+import { LocalDocuments } from './LocalDocuments';
+import { LocalFiles } from './LocalFiles';
+import { LocalMessaging } from './LocalMessaging';
+import type { ScryptParams } from './passwordHash';
+import type { KeyValueStore } from './persistence/KeyValueStore';
+import { openKeyValueStore } from './persistence/keyValueStore';
+import type { SeedBook } from './seedCatalogue';
+import { catalogueBooks } from './seedCatalogue';
+import { createSerialQueue } from './serialQueue';
+
+export type LocalBackendOptions = {
+  /** Where everything is kept; by default the platform's storage under "reader-local-backend". */
+  persistence?: KeyValueStore;
+  /**
+   * The `Books` documents a first start writes; by default those of the catalogue shipped with
+   * the app. Tests pass `catalogueBooks(...)` of a manifest with plain addresses, or documents.
+   */
+  seed?: () => SeedBook[] | Promise<SeedBook[]>;
+  /** Password hashing cost for new hashes; tests lower it to stay quick. */
+  scrypt?: ScryptParams;
+  fileKeeper?: FileKeeper;
+};
+
+export const DEFAULT_STORE_NAME = 'reader-local-backend';
+const SEEDED_KEY = 'meta/seeded';
+
+// The catalogue's manifest and asset modules load only on a first start.
+const bundledBooks = async () => catalogueBooks((await import('./bundledCatalogue')).bundledCatalogue());
+
+/** Opens the embedded backend over its storage, filling the catalogue on the very first start. */
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
+  const queue = createSerialQueue();
+  const auth = await LocalAuth.open(kv, queue, options.scrypt);
+  const uid = () => auth.currentUserId();
+  const documents = new LocalDocuments(kv, queue, uid);
+  const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
+  const messaging = new LocalMessaging();
+
+  if ((await kv.get(SEEDED_KEY)) === undefined) {
+    for (const book of await (options.seed ?? bundledBooks)()) {
+      await documents.writeUnchecked('Books', book.id, book.data);
+    }
+    await kv.set(SEEDED_KEY, new Date().toISOString());
+  }
+
+  return {
+    kind: 'local',
+    auth,
+    firestore: documents,
+    storage: files,
+    messaging,
+    outbox: () => auth.outbox(),
+    confirmPasswordReset: (code, newPassword) => auth.confirmPasswordReset(code, newPassword),
+    presentationOptions: () => messaging.presentation,
+    emitMessage: (message) => messaging.emitMessage(message),
+    emitMessageOpenedApp: (message) => messaging.emitMessageOpenedApp(message),
+  };
+}

@@ -1,0 +1,24 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { contentTypeOf } from './contentType';
+import type { FileKeeper } from './fileKeeper.types';
+
+const FOLDER = 'local-backend-files';
+
+// Uploads become files in the app's documents folder; their file:// address survives a restart.
+export const fileKeeper: FileKeeper = {
+  async keep(path, file, version) {
+    const bytes = await new File(file.uri).bytes();
+    const folder = new Directory(Paths.document, FOLDER);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    const kept = new File(folder, `${encodeURIComponent(path)}.${version}`);
+    if (kept.exists) kept.delete();
+    kept.create();
+    kept.write(bytes);
+    return { address: kept.uri, contentType: contentTypeOf(file.name ?? path, file.mimeType), size: bytes.length };
+  },
+  async discard(kept) {
+    const file = new File(kept.address);
+    if (file.exists) file.delete();
+  },
+};

@@ -1,0 +1,36 @@
+import { File, Paths } from 'expo-file-system';
+
+import { describeBackendContract } from '../backendContract';
+import type { Backend, DocMap } from '../types';
+import { createLocalBackend } from './createLocalBackend';
+import type { KeyValueStore } from './persistence/KeyValueStore';
+import { openKeyValueStore } from './persistence/keyValueStore';
+
+// Real parts throughout: the native storage layer over async-storage's own Jest mock, and the
+// file keeper over expo-file-system's own in-memory mock.
+const stores = new WeakMap<Backend, KeyValueStore>();
+let storeCount = 0;
+
+async function open(persistence: KeyValueStore, books: { id: string; data: DocMap }[] = []): Promise<Backend> {
+  const backend = await createLocalBackend({ persistence, seed: () => books });
+  stores.set(backend, persistence);
+  return backend;
+}
+
+describeBackendContract('local backend', {
+  fresh: () => open(openKeyValueStore(`contract-${++storeCount}`)),
+  withBooks: (books) => open(openKeyValueStore(`contract-${++storeCount}`), books),
+  restart: (previous) => open(stores.get(previous) as KeyValueStore),
+  signInFailures: 'classic',
+  collectionOrder: 'insertion',
+  enforcesRules: true,
+  files: {
+    async localFile(bytes, name) {
+      const file = new File(Paths.cache, `${++storeCount}-${name}`);
+      file.create();
+      file.write(bytes);
+      return { uri: file.uri };
+    },
+    read: (address) => new File(address).bytes(),
+  },
+});

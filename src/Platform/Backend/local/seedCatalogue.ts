@@ -1,0 +1,24 @@
+import { Timestamp } from '../Timestamp';
+import type { DocMap } from '../types';
+import type { CatalogueSource } from './catalogue.types';
+
+export type SeedBook = { id: string; data: DocMap };
+
+/** The `Books` documents of the sample catalogue, in the manifest's order. */
+export function catalogueBooks({ manifest, resolveUrl }: CatalogueSource, now = Timestamp.now()): SeedBook[] {
+  return manifest.titles.map((title) => ({
+    id: title.id,
+    data: {
+      name: title.name,
+      numPage: String(title.numPage),
+      fileUrl: resolveUrl(title.pdf),
+      contentUrl: title.preview ? resolveUrl(title.preview) : '',
+      description: title.description,
+      imageUrl: resolveUrl(title.cover),
+      dateTime: now,
+      favUser: [],
+      numView: 0,
+      type: title.type,
+    },
+  }));
+}

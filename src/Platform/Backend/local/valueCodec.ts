@@ -1,0 +1,66 @@
+import { Timestamp } from '../Timestamp';
+import type { DocMap, DocValue } from '../types';
+
+/**
+ * JSON text for typed document values. JSON alone would turn a Timestamp into a plain map and
+ * lose NaN, the infinities and -0; those travel as tagged maps, and a stored map that happens to
+ * use the tag key is wrapped so it cannot be mistaken for one.
+ */
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+const TAG = '$type';
+
+function encode(value: DocValue): Json {
+  if (value instanceof Timestamp) {
+    return { [TAG]: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  }
+  if (typeof value === 'number') {
+    if (Number.isFinite(value) && !Object.is(value, -0)) return value;
+    return { [TAG]: 'number', value: Object.is(value, -0) ? '-0' : String(value) };
+  }
+  if (Array.isArray(value)) return value.map(encode);
+  if (value !== null && typeof value === 'object') {
+    const encoded: { [key: string]: Json } = {};
+    for (const [key, item] of Object.entries(value)) encoded[key] = encode(item);
+    return TAG in value ? { [TAG]: 'map', value: encoded } : encoded;
+  }
+  return value;
+}
+
+function decode(json: Json): DocValue {
+  if (Array.isArray(json)) return json.map(decode);
+  if (json === null || typeof json !== 'object') return json;
+  if (TAG in json) {
+    const tag = json[TAG];
+    if (tag === 'timestamp') return new Timestamp(Number(json.seconds), Number(json.nanoseconds));
+    if (tag === 'number') return Number(json.value);
+    if (tag === 'map') return decodeMap(json.value);
+    throw new Error(`Unknown stored value tag ${String(tag)}`);
+  }
+  return decodeMap(json);
+}
+
+function decodeMap(json: Json): DocMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new Error('A stored map is not a map');
+  }
+  const map: DocMap = {};
+  for (const [key, item] of Object.entries(json)) map[key] = decode(item);
+  return map;
+}
+
+export function serialiseValue(value: DocValue): string {
+  return JSON.stringify(encode(value));
+}
+
+export function deserialiseValue(text: string): DocValue {
+  return decode(JSON.parse(text) as Json);
+}
+
+export function serialiseMap(map: DocMap): string {
+  return serialiseValue(map);
+}
+
+export function deserialiseMap(text: string): DocMap {
+  return decodeMap(JSON.parse(text) as Json);
+}
