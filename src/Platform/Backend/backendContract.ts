@@ -329,6 +329,7 @@ function describeDocuments(name: string, harness: ContractHarness) {
       ['lowering numView', { numView: 2 }, 'permission-denied'],
       ['numView as text', { numView: '4' }, 'permission-denied'],
       ['changing another key with numView', { numView: 4, name: 'Renamed' }, 'permission-denied'],
+      ['raising numView while writing the name it already has', { numView: 4, name: 'Counted' }, null],
       ['changing the name', { name: 'Renamed' }, 'permission-denied'],
     ];
     it.each(viewCases)('on a title allows only a view step: %s', async (_label, changes, code) => {

@@ -26,3 +26,18 @@ export function isStorableValue(value: unknown): value is DocValue {
   }
   return false;
 }
+
+/** Equality of stored values, Timestamps by their instant and maps whatever their key order. */
+export function sameValue(a: DocValue, b: DocValue): boolean {
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameValue(a[key], b[key]));
+  }
+  return Object.is(a, b) || (a === 0 && b === 0);
+}

@@ -1,5 +1,6 @@
 import { backendError } from '../errorDescriptions';
 import type { DocMap } from '../types';
+import { sameValue } from '../valueCopy';
 
 /**
  * The rules the cloud store is deployed with (firestore.rules), checked here the same way:
@@ -30,9 +31,10 @@ function isAllowed(uid: string | null, access: DocAccess): boolean {
 
 function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean {
   if (!current) return false;
-  const keys = Object.keys(changes);
-  if (keys.length !== 1 || keys[0] !== 'numView') return false;
-  const next = changes.numView;
+  // Like the cloud's diff().affectedKeys(): a key written with the value it has is not a change.
+  const affected = Object.keys(changes).filter((key) => !(key in current) || !sameValue(current[key], changes[key]));
+  if (affected.some((key) => key !== 'numView')) return false;
+  const next = changes.numView ?? current.numView ?? 0;
   const before = current.numView ?? 0;
   if (typeof next !== 'number' || typeof before !== 'number') return false;
   return next >= before && next <= before + 1;
