@@ -1,0 +1,104 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type BoxShadowValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { colors, fontFor } from '../theme';
+import { CircularProgress } from './CircularProgress';
+import type { LinearGradient } from './gradient.types';
+import { gradientStyle } from './gradientStyle';
+import { marginStyle, type Spacing } from './spacing';
+
+export type CustomBottonProps = {
+  text: string;
+  /** Called on every tap, busy or not: callers keep an operation from starting twice. */
+  onTap?: () => void;
+  /** True: a progress ring takes the label's place. */
+  isloading?: boolean;
+  /** Design units, scaled vertically. */
+  height?: number;
+  /** Design units, scaled horizontally; without it the button spans what its parent allows. */
+  width?: number;
+  backgroundColor?: string;
+  /** Colour of a 1-unit outline (not scaled). */
+  borderColor?: string;
+  /** Not scaled. */
+  borderRadius?: number;
+  /** Paints the background in place of `backgroundColor`. */
+  gradient?: LinearGradient;
+  boxShadow?: readonly BoxShadowValue[];
+  /** Used as given. */
+  margin?: Spacing;
+  /** The label's style; its colour is also the progress ring's. */
+  style?: StyleProp<TextStyle>;
+};
+
+const BORDER_WIDTH = 1;
+
+/** A filled, rounded, tappable box with a centred label. */
+export function CustomBotton({
+  text,
+  onTap,
+  isloading = false,
+  height = 50,
+  width,
+  backgroundColor = colors.accent,
+  borderColor = 'transparent',
+  borderRadius = 5,
+  gradient,
+  boxShadow,
+  margin,
+  style,
+}: CustomBottonProps) {
+  const { w, h, sp } = useScale();
+  const labelStyle = style ? StyleSheet.flatten(style) : undefined;
+  const boxHeight = h(height);
+
+  const box: ViewStyle = {
+    height: boxHeight,
+    ...(width === undefined ? { alignSelf: 'stretch' } : { width: w(width) }),
+    ...marginStyle(margin),
+    ...(gradient ? gradientStyle(gradient) : { backgroundColor }),
+    borderColor,
+    borderWidth: BORDER_WIDTH,
+    borderRadius,
+    ...(boxShadow ? { boxShadow: [...boxShadow] } : {}),
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isloading }}
+      style={box}
+    >
+      {isloading ? (
+        // The ring's square fills the box's height inside the outline.
+        <CircularProgress
+          testID="CustomBotton-progress"
+          size={boxHeight - 2 * BORDER_WIDTH}
+          color={labelStyle?.color ?? 'white'}
+        />
+      ) : (
+        <Text
+          style={
+            labelStyle
+              ? { ...labelStyle, ...(labelStyle.fontFamily ? {} : fontFor(labelStyle.fontWeight)) }
+              : { color: 'white', fontSize: sp(16), ...fontFor(500) }
+          }
+        >
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
