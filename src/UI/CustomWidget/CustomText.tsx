@@ -1,0 +1,62 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { fontFor } from '../theme';
+
+export type CustomTextProps = {
+  text: string;
+  color?: string;
+  /** Used as given; without it the text is 14 scaled as text. */
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  letterSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  /** When given, text beyond the last line is cut off with an ellipsis. */
+  maxLines?: number;
+  textAlign?: TextStyle['textAlign'];
+  decoration?: TextStyle['textDecorationLine'];
+  /** The writing direction, for texts that run right to left. */
+  textDirection?: 'ltr' | 'rtl';
+  /** When given, the text is tappable. */
+  onTap?: () => void;
+};
+
+/** A text in the app's font, grey 700 unless told otherwise. */
+export function CustomText({
+  text,
+  color = '#616161',
+  fontSize,
+  fontWeight = 400,
+  letterSpacing,
+  height,
+  maxLines,
+  textAlign,
+  decoration,
+  textDirection,
+  onTap,
+}: CustomTextProps) {
+  const { sp } = useScale();
+  const size = fontSize ?? sp(14);
+  const style: TextStyle = {
+    color,
+    fontSize: size,
+    ...fontFor(fontWeight),
+    letterSpacing,
+    lineHeight: height === undefined ? undefined : size * height,
+    textAlign,
+    textDecorationLine: decoration ?? 'none',
+    writingDirection: textDirection,
+  };
+  return (
+    <Text
+      style={style}
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
+      onPress={onTap}
+      accessibilityRole={onTap ? 'button' : undefined}
+    >
+      {text}
+    </Text>
+  );
+}
