@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import type { Validator } from '../../Platform/Forms/FormKey';
+import type { TextController } from '../../Platform/Forms/TextController';
+import { useFormField } from '../../Platform/Forms/useFormField';
+import { useText } from '../../Platform/Forms/useText';
+import { useController } from '../../Platform/Navigation/useController';
+import { usePut } from '../../Platform/Navigation/usePut';
+import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
+import { colors, fontFor } from '../theme';
+
+export type CustomTextFieldProps = {
+  textController: TextController;
+  /** The field is always filled. */
+  fillColor: string;
+  /** Shown while the field is empty. */
+  hint: string;
+  /** True: obscured text and an eye toggle, both following `AuthController`. */
+  isPassword: boolean;
+  onTap: () => void;
+  /** Inner space above and below the text, used as given. */
+  verticalInset: number;
+  /** Run when the surrounding form is validated. */
+  validator: Validator;
+  textColor?: string;
+  textInputType?: KeyboardTypeOptions;
+};
+
+/** Orange accent: the outline of a field in error (at 90 %) and its message. */
+const ERROR_COLOR = '#FFAB40';
+const ERROR_OUTLINE = 'rgba(255, 171, 64, 0.9)';
+const HINT_COLOR = '#9E9E9E';
+/** The theme's text colour. */
+const DEFAULT_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+const HIDDEN_EYE_COLOR = 'rgba(255, 255, 255, 0.2)';
+const FONT_SIZE = 16;
+const HORIZONTAL_INSET = 9;
+const EYE_SIZE = 19;
+/** The eye's tap target, the usual minimum for a touch. */
+const EYE_TARGET = 48;
+
+/** A single-line form field with hint, validation message and, for passwords, an eye toggle. */
+export function CustomTextField({
+  textController,
+  fillColor,
+  hint,
+  isPassword,
+  onTap,
+  verticalInset,
+  validator,
+  textColor = DEFAULT_TEXT_COLOR,
+  textInputType = 'default',
+}: CustomTextFieldProps) {
+  const { w } = useScale();
+  // Every field shares the one registered AuthController, so one toggle switches them all.
+  const auth = useController(usePut(AuthController));
+  const text = useText(textController);
+  const message = useFormField(textController, validator);
+  const hasError = message !== undefined;
+  const visible = auth.isPasswordVisible;
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: fillColor,
+            borderWidth: w(0.8),
+            borderColor: hasError ? ERROR_OUTLINE : 'transparent',
+          },
+        ]}
+      >
+        <TextInput
+          value={text}
+          onChangeText={textController.setText}
+          onPress={onTap}
+          placeholder={hint}
+          placeholderTextColor={HINT_COLOR}
+          secureTextEntry={isPassword && !visible}
+          keyboardType={textInputType}
+          multiline={false}
+          style={[styles.input, { color: textColor, paddingVertical: verticalInset }]}
+        />
+        {isPassword ? (
+          <Pressable
+            onPress={() => auth.changeStatusPasseord()}
+            accessibilityRole="button"
+            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={visible ? 'visibility' : 'visibility-off'}
+              size={EYE_SIZE}
+              color={visible ? colors.darkText : HIDDEN_EYE_COLOR}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 3 },
+  input: {
+    flex: 1,
+    paddingHorizontal: HORIZONTAL_INSET,
+    fontSize: FONT_SIZE,
+    ...fontFor(400),
+  },
+  eye: { width: EYE_TARGET, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  message: {
+    color: ERROR_COLOR,
+    fontSize: 12,
+    marginTop: 8,
+    paddingHorizontal: HORIZONTAL_INSET,
+    ...fontFor(400),
+  },
+});
