@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { Shimmer } from './Shimmer';
+
+export type CustomImageNetworkProps = {
+  imageUrl: string;
+  /** Radius of all four corners, not scaled; 500 makes a square box a circle. */
+  radius: number;
+  /** Design units, scaled by the smaller factor. */
+  height: number;
+  /** Design units, scaled by the smaller factor; without it the image spans its parent. */
+  width?: number;
+  fit: ImageContentFit;
+};
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+const BACKDROP = '#EEEEEE';
+/** The theme's icon colour. */
+const ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+/**
+ * A network image in a rounded box: a shimmer while it loads, an error icon when it cannot
+ * be shown. Fetched images come from the device's memory and disk cache next time.
+ */
+export function CustomImageNetwork({
+  imageUrl,
+  radius,
+  height,
+  width,
+  fit,
+}: CustomImageNetworkProps) {
+  const { r } = useScale();
+  // The status belongs to one address: a new address starts loading afresh.
+  const [state, setState] = useState<{ url: string; status: Status }>({
+    url: imageUrl,
+    status: 'loading',
+  });
+  const status: Status =
+    imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : 'loading';
+  const settle = (next: Status) => setState({ url: imageUrl, status: next });
+
+  const size: ViewStyle = {
+    height: r(height),
+    ...(width === undefined ? { alignSelf: 'stretch' } : { width: r(width) }),
+  };
+
+  return (
+    <View testID="CustomImageNetwork" style={[styles.box, size, { borderRadius: radius }]}>
+      {status === 'failed' ? (
+        <MaterialIcons
+          testID="CustomImageNetwork-error"
+          name="error-outline"
+          size={r(30)}
+          color={ICON_COLOR}
+        />
+      ) : (
+        <>
+          <Image
+            testID="CustomImageNetwork-image"
+            source={{ uri: imageUrl }}
+            contentFit={fit}
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
+          />
+          {status === 'loading' ? (
+            <Shimmer testID="CustomImageNetwork-placeholder" style={StyleSheet.absoluteFill} />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: BACKDROP,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
