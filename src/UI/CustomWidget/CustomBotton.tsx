@@ -68,7 +68,7 @@ export function CustomBotton({
     borderColor,
     borderWidth: BORDER_WIDTH,
     borderRadius,
-    ...(boxShadow ? { boxShadow: [...boxShadow] } : {}),
+    boxShadow,
     alignItems: 'center',
     justifyContent: 'center',
   };
