@@ -1,11 +1,24 @@
 import { describeBackendContract } from '../../src/Platform/Backend/backendContract';
-import { deleteAllAccounts, freshFirebaseBackend, setEmailEnumerationProtection } from './emulator';
+import type { Backend } from '../../src/Platform/Backend/types';
+import { deleteAllAccounts, deleteAllApps, freshFirebaseBackend, setEmailEnumerationProtection } from './emulator';
+import type { FirestoreStandIn } from './firestoreStandIn';
+import { startFirestoreStandIn } from './firestoreStandIn';
 
-const DOCUMENTS_NOT_RUN =
-  'the Firestore emulator needs Java 21, which this machine lacks, and no faithful stand-in runs here';
-const FILES_NOT_RUN = 'the Storage emulator needs Java 21 for its rules, which this machine lacks';
+const FILES_NOT_RUN =
+  'the Storage emulator checks its rules with Java 21, which this machine lacks; no stand-in is wired up';
 
-const noBooks = () => Promise.reject(new Error('no document store to seed here'));
+// Each backend gets a Firestore stand-in of its own, so collections start empty.
+const standIns: FirestoreStandIn[] = [];
+async function fresh(): Promise<Backend> {
+  const standIn = await startFirestoreStandIn();
+  standIns.push(standIn);
+  return freshFirebaseBackend({ firestore: standIn.host });
+}
+
+afterAll(async () => {
+  await deleteAllApps();
+  for (const standIn of standIns.splice(0)) standIn.stop();
+});
 
 describe.each([
   ['classic error codes', false, 'classic'],
@@ -17,12 +30,16 @@ describe.each([
   });
 
   describeBackendContract(`firebase (${signInFailures})`, {
-    fresh: () => freshFirebaseBackend(),
-    withBooks: noBooks,
+    fresh,
+    async withBooks(books) {
+      // The stand-in runs without rules, so the SDK itself can write the catalogue.
+      const backend = await fresh();
+      for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
+      return backend;
+    },
     signInFailures,
     collectionOrder: 'document-id',
     enforcesRules: false,
-    documentsNotRun: DOCUMENTS_NOT_RUN,
     filesNotRun: FILES_NOT_RUN,
   });
 });

@@ -1,4 +1,5 @@
-import { initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
 
 import { createFirebaseBackend } from '../../src/Platform/Backend/firebase/createFirebaseBackend';
@@ -38,6 +39,7 @@ export async function deleteAllAccounts(): Promise<void> {
 }
 
 let appCount = 0;
+const apps: FirebaseApp[] = [];
 
 /** A backend over its own Firebase app, so each test starts signed out. */
 export function freshFirebaseBackend(emulators: { firestore?: string; storage?: string } = {}): Promise<Backend> {
@@ -45,10 +47,16 @@ export function freshFirebaseBackend(emulators: { firestore?: string; storage?: 
     { apiKey: 'demo-api-key', projectId: PROJECT_ID, storageBucket: `${PROJECT_ID}.appspot.com` },
     `contract-${++appCount}`,
   );
+  apps.push(app);
   return createFirebaseBackend({
     app,
     auth: initializeAuth(app, { persistence: inMemoryPersistence }),
     messaging: new LocalMessaging(),
     emulators: { auth: authEmulatorHost(), ...emulators },
   });
+}
+
+/** Closes every app made so far, with its open streams, so that Jest can exit. */
+export async function deleteAllApps(): Promise<void> {
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
 }

@@ -219,7 +219,7 @@ const TYPED: DocMap = {
   emptyList: [],
   entries: [
     { id: 'b1', path: '/docs/b1.pdf' },
-    { id: 'b2', path: '/docs/b2.pdf', at: new Timestamp(1, 2), nested: { deep: [1, 'two', null] } },
+    { id: 'b2', path: '/docs/b2.pdf', at: new Timestamp(1, 2000), nested: { deep: [1, 'two', null] } },
   ],
   map: { inner: { count: 3, list: [] }, label: 'x' },
 };
@@ -240,10 +240,16 @@ function describeDocuments(name: string, harness: ContractHarness) {
       const data = snapshot.data as DocMap;
       expect(data.when).toBeInstanceOf(Timestamp);
       expect((data.when as Timestamp).isEqual(TYPED.when as Timestamp)).toBe(true);
-      expect(((data.entries as DocMap[])[1].at as Timestamp).nanoseconds).toBe(2);
+      expect(((data.entries as DocMap[])[1].at as Timestamp).nanoseconds).toBe(2000);
       expect(typeof data.onePointZero).toBe('number');
       expect(data.onePointZero).toBe(1);
       expect(data.nothing).toBeNull();
+    });
+
+    it('keeps timestamps to the microsecond, as the cloud does', async () => {
+      await backend.firestore.setDoc('Users', uid, { at: new Timestamp(1700000000, 123456789) });
+      const at = (await backend.firestore.getDoc('Users', uid)).data?.at;
+      expect(at).toEqual(new Timestamp(1700000000, 123456000));
     });
 
     it('tells a missing document apart', async () => {

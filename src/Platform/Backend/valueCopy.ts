@@ -41,3 +41,18 @@ export function sameValue(a: DocValue, b: DocValue): boolean {
   }
   return Object.is(a, b) || (a === 0 && b === 0);
 }
+
+/** A copy as the cloud stores it: timestamps keep whole microseconds. */
+export function storedCopy(map: DocMap): DocMap {
+  const store = (value: DocValue): DocValue => {
+    if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+    if (Array.isArray(value)) return value.map(store);
+    if (value !== null && typeof value === 'object') {
+      const out: DocMap = {};
+      for (const [key, item] of Object.entries(value)) out[key] = store(item);
+      return out;
+    }
+    return value;
+  };
+  return store(map) as DocMap;
+}

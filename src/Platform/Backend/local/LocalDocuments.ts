@@ -1,6 +1,6 @@
 import { backendError } from '../errorDescriptions';
 import type { DocMap, DocSnapshot, DocumentStore, QueryDoc } from '../types';
-import { copyMap, isStorableValue } from '../valueCopy';
+import { copyMap, isStorableValue, storedCopy } from '../valueCopy';
 import { checkDocAccess } from './accessRules';
 import type { KeyValueStore } from './persistence/KeyValueStore';
 import type { SerialQueue } from './serialQueue';
@@ -49,7 +49,7 @@ export class LocalDocuments implements DocumentStore {
     const current = (await this.load(collection)).docs.get(id);
     checkDocAccess(this.currentUid(), { kind: 'update', collection, id, current, changes });
     if (!current) throw backendError('not-found');
-    await this.write(collection, id, { ...current, ...changes });
+    await this.write(collection, id, { ...current, ...storedCopy(changes) });
   }
 
   /** Writes past the access rules: only the backend itself (seeding the catalogue) does this. */
@@ -61,7 +61,7 @@ export class LocalDocuments implements DocumentStore {
 
   private async write(collection: string, id: string, data: DocMap): Promise<void> {
     const state = await this.load(collection);
-    const copy = copyMap(data);
+    const copy = storedCopy(data);
     const isNew = !state.docs.has(id);
     state.docs.set(id, copy);
     if (isNew) state.ids.push(id);
