@@ -1,4 +1,5 @@
 import { settings } from '../../settings';
+import { loaders } from './loadImplementation';
 import type { LocalBackendOptions } from './local/createLocalBackend';
 import type { Backend } from './types';
 
@@ -35,15 +36,8 @@ export function initializeBackend(choice?: BackendChoice): Promise<Backend> {
 }
 
 async function start(choice: BackendChoice): Promise<Backend> {
-  if (choice.kind === 'firebase') {
-    const { initializeFirebaseBackend } = await import('./firebase/initializeFirebaseBackend');
-    return initializeFirebaseBackend(settings);
-  }
-  const { createLocalBackend } = await import('./local/createLocalBackend');
-  const { exposeForBrowserTests } = await import('./local/exposeForBrowserTests');
-  const local = await createLocalBackend(choice);
-  exposeForBrowserTests(local);
-  return local;
+  if (choice.kind === 'firebase') return (await loaders.firebase())(settings);
+  return (await loaders.local())(choice);
 }
 
 /** The started backend; start-up awaits `initializeBackend()` before anything calls this. */

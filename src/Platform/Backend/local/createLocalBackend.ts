@@ -1,3 +1,4 @@
+import { loaders } from '../loadImplementation';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
 import { LocalAuth } from './LocalAuth';
@@ -29,7 +30,7 @@ export const DEFAULT_STORE_NAME = 'reader-local-backend';
 const SEEDED_KEY = 'meta/seeded';
 
 // The catalogue's manifest and asset modules load only on a first start.
-const bundledBooks = async () => catalogueBooks((await import('./bundledCatalogue')).bundledCatalogue());
+const bundledBooks = async () => catalogueBooks((await loaders.bundledCatalogue())());
 
 /** Opens the embedded backend over its storage, filling the catalogue on the very first start. */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {

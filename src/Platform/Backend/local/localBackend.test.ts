@@ -1,0 +1,230 @@
+import { File, Paths } from 'expo-file-system';
+
+import { BackendError } from '../BackendError';
+import { Timestamp } from '../Timestamp';
+import { createLocalBackend } from './createLocalBackend';
+import type { LocalBackendOptions } from './createLocalBackend';
+import type { CatalogueManifest } from './catalogue.types';
+import { catalogueBooks } from './seedCatalogue';
+import { openKeyValueStore } from './persistence/keyValueStore';
+import type { KeyValueStore } from './persistence/KeyValueStore';
+
+let count = 0;
+const freshStore = () => openKeyValueStore(`local-test-${++count}`);
+const open = (persistence: KeyValueStore, options: LocalBackendOptions = {}) =>
+  createLocalBackend({ persistence, seed: () => [], ...options });
+
+/** Every value the store holds, as text, to look for what must never be kept. */
+function recordingStore(): KeyValueStore & { written: () => string } {
+  const inner = freshStore();
+  const values = new Map<string, string>();
+  return {
+    get: (key) => inner.get(key),
+    set: async (key, value) => {
+      values.set(key, value);
+      await inner.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+      await inner.remove(key);
+    },
+    written: () => [...values.entries()].flat().join('\n'),
+  };
+}
+
+const MANIFEST: CatalogueManifest = {
+  titles: [
+    { id: 'b-one', name: 'One', numPage: 12, description: 'First', type: 1, cover: 'covers/one.png', pdf: 'pdf/one.pdf', preview: 'pdf/one-preview.pdf' },
+    { id: 'a-two', name: 'Two', numPage: '30', description: 'Second', type: 2, cover: 'covers/two.png', pdf: 'pdf/two.pdf', preview: '' },
+  ],
+};
+const plainUrls = { manifest: MANIFEST, resolveUrl: (path: string) => `http://127.0.0.1:8081/catalogue/${path}` };
+
+describe('local backend accounts', () => {
+  it('keeps no password in the clear, only a salted scrypt hash with its parameters', async () => {
+    const store = recordingStore();
+    const backend = await open(store);
+    await backend.auth.createUserWithEmailAndPassword('keeper@example.com', 'Very-Secret-Password');
+    const written = store.written();
+    expect(written).not.toContain('Very-Secret-Password');
+    const [account] = JSON.parse((await store.get('auth/accounts')) as string);
+    expect(account.password).toEqual({
+      algorithm: 'scrypt',
+      N: 16384,
+      r: 8,
+      p: 1,
+      dkLen: 32,
+      salt: expect.stringMatching(/^[A-Za-z0-9+/]{22}==$/),
+      hash: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/),
+    });
+  });
+
+  it('gives two accounts with one password different salts and hashes', async () => {
+    const store = freshStore();
+    const backend = await open(store);
+    await backend.auth.createUserWithEmailAndPassword('first@example.com', 'same-password');
+    await backend.auth.createUserWithEmailAndPassword('second@example.com', 'same-password');
+    const [a, b] = JSON.parse((await store.get('auth/accounts')) as string);
+    expect(a.password.salt).not.toBe(b.password.salt);
+    expect(a.password.hash).not.toBe(b.password.hash);
+  });
+
+  it('redoes a hash made with weaker parameters at the next sign-in, and the password still works', async () => {
+    const store = freshStore();
+    const weak = await open(store, { scrypt: { N: 1024, r: 8, p: 1, dkLen: 32 } });
+    await weak.auth.createUserWithEmailAndPassword('raise@example.com', 'password-1');
+    await weak.auth.signOut();
+    const strong = await open(store);
+    await strong.auth.signInWithEmailAndPassword('raise@example.com', 'password-1');
+    const [account] = JSON.parse((await store.get('auth/accounts')) as string);
+    expect(account.password.N).toBe(16384);
+    await strong.auth.signOut();
+    await expect(strong.auth.signInWithEmailAndPassword('raise@example.com', 'password-1')).resolves.toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('puts each reset request in the outbox with a code that sets a new password once', async () => {
+    const store = freshStore();
+    const backend = await open(store);
+    await backend.auth.createUserWithEmailAndPassword('Forgetful@Example.com', 'old-password');
+    await backend.auth.signOut();
+    await backend.auth.sendPasswordResetEmail('forgetful@example.com');
+
+    const [mail] = await backend.outbox();
+    expect(mail).toEqual({
+      to: 'forgetful@example.com',
+      subject: 'Reset your password',
+      text: expect.stringContaining(mail.code),
+      code: expect.stringMatching(/^\w{32}$/),
+      sentAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(mail.text).not.toContain('old-password');
+
+    await backend.confirmPasswordReset(mail.code, 'new-password');
+    await expect(backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'old-password')).rejects.toMatchObject({
+      code: 'wrong-password',
+    });
+    await expect(backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'new-password')).resolves.toEqual(
+      expect.any(String),
+    );
+    await expect(backend.confirmPasswordReset(mail.code, 'third-password')).rejects.toMatchObject({
+      code: 'invalid-action-code',
+    });
+    expect(await (await open(store)).outbox()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty address', '', 'missing-email'],
+    ['a malformed address', 'nobody', 'invalid-email'],
+    ['an unknown address', 'nobody@example.com', 'user-not-found'],
+  ])('refuses a reset for %s with a description fit to show', async (_label, email, code) => {
+    const backend = await open(freshStore());
+    const error = await backend.auth.sendPasswordResetEmail(email).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject({ code, message: expect.stringMatching(/^[A-Z].+\.$/) });
+    expect(await backend.outbox()).toEqual([]);
+  });
+
+  it('restores as signed out when the stored session belongs to no account', async () => {
+    const store = freshStore();
+    await store.set('auth/session', 'gone-account');
+    expect((await open(store)).auth.currentUserId()).toBeNull();
+  });
+});
+
+describe('local backend seeding', () => {
+  it('fills Books from the catalogue on the first start, in the manifest order', async () => {
+    const backend = await createLocalBackend({ persistence: freshStore(), seed: () => catalogueBooks(plainUrls) });
+    await backend.auth.createUserWithEmailAndPassword('seed@example.com', 'password-1');
+    const books = await backend.firestore.getCollection('Books');
+    expect(books.map((b) => b.id)).toEqual(['b-one', 'a-two']);
+    expect(books[0].data).toEqual({
+      name: 'One',
+      numPage: '12',
+      fileUrl: 'http://127.0.0.1:8081/catalogue/pdf/one.pdf',
+      contentUrl: 'http://127.0.0.1:8081/catalogue/pdf/one-preview.pdf',
+      description: 'First',
+      imageUrl: 'http://127.0.0.1:8081/catalogue/covers/one.png',
+      dateTime: expect.any(Timestamp),
+      favUser: [],
+      numView: 0,
+      type: 1,
+    });
+    expect(books[1].data).toMatchObject({ numPage: '30', contentUrl: '', type: 2 });
+  });
+
+  it('seeds only once, so a raised view counter survives a restart', async () => {
+    const store = freshStore();
+    const seed = jest.fn(() => catalogueBooks(plainUrls));
+    const first = await createLocalBackend({ persistence: store, seed });
+    await first.auth.createUserWithEmailAndPassword('count@example.com', 'password-1');
+    await first.firestore.updateDoc('Books', 'b-one', { numView: 1 });
+    const second = await createLocalBackend({ persistence: store, seed });
+    expect(seed).toHaveBeenCalledTimes(1);
+    expect((await second.firestore.getDoc('Books', 'b-one')).data?.numView).toBe(1);
+  });
+});
+
+describe('local backend documents and files', () => {
+  it('keeps documents across a restart with their types', async () => {
+    const store = freshStore();
+    const backend = await open(store);
+    const uid = await backend.auth.createUserWithEmailAndPassword('keep@example.com', 'password-1');
+    await backend.firestore.setDoc('Users', uid, { at: new Timestamp(10, 5000), one: 1.0, list: [{ id: 'x', path: '' }] });
+    const restarted = await open(store);
+    const data = (await restarted.firestore.getDoc('Users', uid)).data;
+    expect(data).toEqual({ at: new Timestamp(10, 5000), one: 1, list: [{ id: 'x', path: '' }] });
+    expect(data?.at).toBeInstanceOf(Timestamp);
+  });
+
+  it('refuses values the cloud cannot store', async () => {
+    const backend = await open(freshStore());
+    const uid = await backend.auth.createUserWithEmailAndPassword('odd@example.com', 'password-1');
+    const bad = [{ nested: [[1]] }, { when: new Date() }, { missing: undefined }];
+    for (const data of bad) {
+      await expect(backend.firestore.setDoc('Users', uid, data as never)).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+    }
+  });
+
+  it('gives each upload to a path a new address and frees the old file', async () => {
+    const backend = await open(freshStore());
+    const uid = await backend.auth.createUserWithEmailAndPassword('photo@example.com', 'password-1');
+    const source = new File(Paths.cache, 'upload-source.jpg');
+    source.create({ overwrite: true });
+    source.write(new Uint8Array([1, 2, 3]));
+    await backend.storage.uploadFile(`users/${uid}/me.jpg`, { uri: source.uri });
+    const first = await backend.storage.getDownloadURL(`users/${uid}/me.jpg`);
+    await backend.storage.uploadFile(`users/${uid}/me.jpg`, { uri: source.uri });
+    const second = await backend.storage.getDownloadURL(`users/${uid}/me.jpg`);
+    expect(second).not.toBe(first);
+    expect(first.startsWith(Paths.document.uri)).toBe(true);
+    expect(new File(first).exists).toBe(false);
+    expect(new File(second).exists).toBe(true);
+  });
+});
+
+describe('local backend messaging', () => {
+  it('has no push token and records the foreground presentation', async () => {
+    const backend = await open(freshStore());
+    await expect(backend.messaging.getToken()).resolves.toBeNull();
+    await expect(backend.messaging.getAPNSToken()).resolves.toBeNull();
+    expect(backend.presentationOptions()).toBeNull();
+    await backend.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: false, sound: true });
+    expect(backend.presentationOptions()).toEqual({ alert: true, badge: false, sound: true });
+  });
+
+  it('delivers test messages to each stream until its listener unsubscribes', async () => {
+    const backend = await open(freshStore());
+    const received: string[] = [];
+    const stop = backend.messaging.onMessage((m) => received.push(`fg ${m.notification?.title}`));
+    backend.messaging.onMessageOpenedApp((m) => received.push(`tap ${m.notification?.title}`));
+    backend.emitMessage({ notification: { title: 'One', body: 'b' } });
+    backend.emitMessageOpenedApp({ notification: { title: 'Two' } });
+    stop();
+    backend.emitMessage({ notification: { title: 'Three' } });
+    expect(received).toEqual(['fg One', 'tap Two']);
+  });
+});
