@@ -35,7 +35,11 @@ const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
 function pick(envValue: string | undefined, extraKey: string, fallback: string): string;
 function pick(envValue: string | undefined, extraKey: string): string | undefined;
-function pick(envValue: string | undefined, extraKey: string, fallback?: string): string | undefined {
+function pick(
+  envValue: string | undefined,
+  extraKey: string,
+  fallback?: string,
+): string | undefined {
   if (envValue) return envValue;
   const fromExtra = extra[extraKey];
   if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
@@ -52,23 +56,50 @@ function hostOf(url: string): string {
   return match ? match[1] : url;
 }
 
-const websiteUrl = pick(process.env.EXPO_PUBLIC_WEBSITE_URL, 'websiteUrl', 'https://www.example.com/');
+const websiteUrl = pick(
+  process.env.EXPO_PUBLIC_WEBSITE_URL,
+  'websiteUrl',
+  'https://www.example.com/',
+);
 
 export const settings: Settings = {
   backend: backendKind(pick(process.env.EXPO_PUBLIC_BACKEND, 'backend', 'local')),
   // Placeholders: a "demo-" project works against the emulators and nowhere else.
   firebase: {
     apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'firebaseApiKey', 'demo-api-key'),
-    authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'firebaseAuthDomain', 'demo-reader.firebaseapp.com'),
-    projectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'firebaseProjectId', 'demo-reader'),
-    storageBucket: pick(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'firebaseStorageBucket', 'demo-reader.appspot.com'),
-    messagingSenderId: pick(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, 'firebaseMessagingSenderId', '000000000000'),
-    appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, 'firebaseAppId', '1:000000000000:web:0000000000000000'),
+    authDomain: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      'firebaseAuthDomain',
+      'demo-reader.firebaseapp.com',
+    ),
+    projectId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      'firebaseProjectId',
+      'demo-reader',
+    ),
+    storageBucket: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      'firebaseStorageBucket',
+      'demo-reader.appspot.com',
+    ),
+    messagingSenderId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      'firebaseMessagingSenderId',
+      '000000000000',
+    ),
+    appId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      'firebaseAppId',
+      '1:000000000000:web:0000000000000000',
+    ),
   },
   emulators: {
     auth: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST, 'firebaseAuthEmulatorHost'),
     firestore: pick(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, 'firestoreEmulatorHost'),
-    storage: pick(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST, 'firebaseStorageEmulatorHost'),
+    storage: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST,
+      'firebaseStorageEmulatorHost',
+    ),
   },
   storeListingUrl: pick(
     process.env.EXPO_PUBLIC_STORE_LISTING_URL,

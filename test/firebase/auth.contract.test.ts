@@ -1,6 +1,11 @@
 import { describeBackendContract } from '../../src/Platform/Backend/backendContract';
 import type { Backend } from '../../src/Platform/Backend/types';
-import { deleteAllAccounts, deleteAllApps, freshFirebaseBackend, setEmailEnumerationProtection } from './emulator';
+import {
+  deleteAllAccounts,
+  deleteAllApps,
+  freshFirebaseBackend,
+  setEmailEnumerationProtection,
+} from './emulator';
 import type { FirestoreStandIn } from './firestoreStandIn';
 import { startFirestoreStandIn } from './firestoreStandIn';
 
@@ -23,23 +28,26 @@ afterAll(async () => {
 describe.each([
   ['classic error codes', false, 'classic'],
   ['e-mail enumeration protection', true, 'protected'],
-] as const)('Firebase backend on the Auth emulator with %s', (_mode, protection, signInFailures) => {
-  beforeAll(async () => {
-    await setEmailEnumerationProtection(protection);
-    await deleteAllAccounts();
-  });
+] as const)(
+  'Firebase backend on the Auth emulator with %s',
+  (_mode, protection, signInFailures) => {
+    beforeAll(async () => {
+      await setEmailEnumerationProtection(protection);
+      await deleteAllAccounts();
+    });
 
-  describeBackendContract(`firebase (${signInFailures})`, {
-    fresh,
-    async withBooks(books) {
-      // The stand-in runs without rules, so the SDK itself can write the catalogue.
-      const backend = await fresh();
-      for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
-      return backend;
-    },
-    signInFailures,
-    collectionOrder: 'document-id',
-    enforcesRules: false,
-    filesNotRun: FILES_NOT_RUN,
-  });
-});
+    describeBackendContract(`firebase (${signInFailures})`, {
+      fresh,
+      async withBooks(books) {
+        // The stand-in runs without rules, so the SDK itself can write the catalogue.
+        const backend = await fresh();
+        for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
+        return backend;
+      },
+      signInFailures,
+      collectionOrder: 'document-id',
+      enforcesRules: false,
+      filesNotRun: FILES_NOT_RUN,
+    });
+  },
+);

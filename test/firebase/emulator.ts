@@ -10,17 +10,22 @@ export const PROJECT_ID = 'demo-reader';
 
 export function authEmulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('Run these tests with `npm run test:firebase`, which starts the Auth emulator');
+  if (!host)
+    throw new Error('Run these tests with `npm run test:firebase`, which starts the Auth emulator');
   return host;
 }
 
 async function emulatorRequest(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`http://${authEmulatorHost()}/emulator/v1/projects/${PROJECT_ID}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${await response.text()}`);
+  const response = await fetch(
+    `http://${authEmulatorHost()}/emulator/v1/projects/${PROJECT_ID}${path}`,
+    {
+      method,
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  if (!response.ok)
+    throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${await response.text()}`);
   return response.json();
 }
 
@@ -42,7 +47,9 @@ let appCount = 0;
 const apps: FirebaseApp[] = [];
 
 /** A backend over its own Firebase app, so each test starts signed out. */
-export function freshFirebaseBackend(emulators: { firestore?: string; storage?: string } = {}): Promise<Backend> {
+export function freshFirebaseBackend(
+  emulators: { firestore?: string; storage?: string } = {},
+): Promise<Backend> {
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: PROJECT_ID, storageBucket: `${PROJECT_ID}.appspot.com` },
     `contract-${++appCount}`,

@@ -56,7 +56,10 @@ function serve(state: FirestoreState) {
         );
       } catch (error) {
         const failure = error as Failure;
-        call.emit('error', { code: failure.code ?? grpc.status.INTERNAL, details: failure.message });
+        call.emit('error', {
+          code: failure.code ?? grpc.status.INTERNAL,
+          details: failure.message,
+        });
       }
     });
     call.on('end', () => call.end());
@@ -68,7 +71,9 @@ function serve(state: FirestoreState) {
         target_change: {
           target_change_type: type,
           target_ids: ids,
-          ...(current ? { resume_token: Uint8Array.from([1]), read_time: TimestampFromNow().toObject() } : {}),
+          ...(current
+            ? { resume_token: Uint8Array.from([1]), read_time: TimestampFromNow().toObject() }
+            : {}),
         },
       });
 
@@ -78,7 +83,9 @@ function serve(state: FirestoreState) {
         const id = target.target_id;
         const documents = target.has_query
           ? state.v1Query(target.query.parent, target.query.structured_query)
-          : target.documents.documents.map((name) => state.getDocument(name)).filter((d) => d.metadata.hasExist);
+          : target.documents.documents
+              .map((name) => state.getDocument(name))
+              .filter((d) => d.metadata.hasExist);
         call.write(targetChange(TargetChangeTargetChangeType.ADD, [id]));
         for (const document of documents) {
           call.write(

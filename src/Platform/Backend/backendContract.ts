@@ -84,61 +84,92 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       const email = uniqueEmail('Mixed.Case');
       const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
       await backend.auth.signOut();
-      await expect(backend.auth.signInWithEmailAndPassword(email.toUpperCase(), PASSWORD)).resolves.toBe(uid);
+      await expect(
+        backend.auth.signInWithEmailAndPassword(email.toUpperCase(), PASSWORD),
+      ).resolves.toBe(uid);
       await backend.auth.signOut();
-      expect(await codeOf(backend.auth.createUserWithEmailAndPassword(email.toLowerCase(), PASSWORD))).toBe(
-        'email-already-in-use',
-      );
+      expect(
+        await codeOf(backend.auth.createUserWithEmailAndPassword(email.toLowerCase(), PASSWORD)),
+      ).toBe('email-already-in-use');
     });
 
     const signInCases: [string, 'unknown' | 'known', string, string, string][] = [
       ['an unknown address', 'unknown', PASSWORD, 'user-not-found', 'invalid-credential'],
       ['a wrong password', 'known', 'not-the-password', 'wrong-password', 'invalid-credential'],
-      ['a password that differs only by case', 'known', PASSWORD.toUpperCase(), 'wrong-password', 'invalid-credential'],
+      [
+        'a password that differs only by case',
+        'known',
+        PASSWORD.toUpperCase(),
+        'wrong-password',
+        'invalid-credential',
+      ],
       ['a malformed address', 'unknown', PASSWORD, 'invalid-email', 'invalid-email'],
       ['an empty password', 'known', '', 'missing-password', 'missing-password'],
     ];
-    it.each(signInCases)('refuses a sign-in with %s', async (label, who, password, classic, merged) => {
-      const email = uniqueEmail();
-      if (who === 'known') {
-        await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
-        await backend.auth.signOut();
-      }
-      const address = label === 'a malformed address' ? 'no-at-sign.example.com' : email;
-      expect(await codeOf(backend.auth.signInWithEmailAndPassword(address, password))).toBe(
-        protectedMode ? merged : classic,
-      );
-      expect(backend.auth.currentUserId()).toBeNull();
-    });
-
-    const createCases: [string, (email: string) => Promise<void>, () => string, string, string][] = [
-      ['a password of five characters', async () => undefined, () => uniqueEmail(), '12345', 'weak-password'],
-      [
-        'an address already registered',
-        async (email) => {
+    it.each(signInCases)(
+      'refuses a sign-in with %s',
+      async (label, who, password, classic, merged) => {
+        const email = uniqueEmail();
+        if (who === 'known') {
           await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
           await backend.auth.signOut();
-        },
-        () => uniqueEmail(),
-        PASSWORD,
-        'email-already-in-use',
-      ],
-      ['a malformed address', async () => undefined, () => 'no-at-sign', PASSWORD, 'invalid-email'],
-    ];
-    it.each(createCases)('refuses to create an account with %s', async (_label, before, address, password, code) => {
-      const email = address();
-      await before(email);
-      expect(await codeOf(backend.auth.createUserWithEmailAndPassword(email, password))).toBe(code);
-    });
+        }
+        const address = label === 'a malformed address' ? 'no-at-sign.example.com' : email;
+        expect(await codeOf(backend.auth.signInWithEmailAndPassword(address, password))).toBe(
+          protectedMode ? merged : classic,
+        );
+        expect(backend.auth.currentUserId()).toBeNull();
+      },
+    );
+
+    const createCases: [string, (email: string) => Promise<void>, () => string, string, string][] =
+      [
+        [
+          'a password of five characters',
+          async () => undefined,
+          () => uniqueEmail(),
+          '12345',
+          'weak-password',
+        ],
+        [
+          'an address already registered',
+          async (email) => {
+            await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+            await backend.auth.signOut();
+          },
+          () => uniqueEmail(),
+          PASSWORD,
+          'email-already-in-use',
+        ],
+        [
+          'a malformed address',
+          async () => undefined,
+          () => 'no-at-sign',
+          PASSWORD,
+          'invalid-email',
+        ],
+      ];
+    it.each(createCases)(
+      'refuses to create an account with %s',
+      async (_label, before, address, password, code) => {
+        const email = address();
+        await before(email);
+        expect(await codeOf(backend.auth.createUserWithEmailAndPassword(email, password))).toBe(
+          code,
+        );
+      },
+    );
 
     it('accepts a password of exactly six characters', async () => {
-      await expect(backend.auth.createUserWithEmailAndPassword(uniqueEmail(), '123456')).resolves.toEqual(
-        expect.any(String),
-      );
+      await expect(
+        backend.auth.createUserWithEmailAndPassword(uniqueEmail(), '123456'),
+      ).resolves.toEqual(expect.any(String));
     });
 
     it('gives failures a readable description besides the code', async () => {
-      const error = await backend.auth.signInWithEmailAndPassword('no-at-sign', PASSWORD).catch((e: unknown) => e);
+      const error = await backend.auth
+        .signInWithEmailAndPassword('no-at-sign', PASSWORD)
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(BackendError);
       const { message, code } = error as BackendError;
       expect(message).not.toContain(code);
@@ -219,7 +250,12 @@ const TYPED: DocMap = {
   emptyList: [],
   entries: [
     { id: 'b1', path: '/docs/b1.pdf' },
-    { id: 'b2', path: '/docs/b2.pdf', at: new Timestamp(1, 2000), nested: { deep: [1, 'two', null] } },
+    {
+      id: 'b2',
+      path: '/docs/b2.pdf',
+      at: new Timestamp(1, 2000),
+      nested: { deep: [1, 'two', null] },
+    },
   ],
   map: { inner: { count: 3, list: [] }, label: 'x' },
 };
@@ -253,7 +289,11 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     it('tells a missing document apart', async () => {
-      await expect(backend.firestore.getDoc('Users', uid)).resolves.toEqual({ id: uid, exists: false, data: undefined });
+      await expect(backend.firestore.getDoc('Users', uid)).resolves.toEqual({
+        id: uid,
+        exists: false,
+        data: undefined,
+      });
     });
 
     it('replaces the whole document on set', async () => {
@@ -264,7 +304,10 @@ function describeDocuments(name: string, harness: ContractHarness) {
 
     it('changes only the given keys on update', async () => {
       await backend.firestore.setDoc('Users', uid, { name: 'A', phone: '1', myBook: ['x'] });
-      await backend.firestore.updateDoc('Users', uid, { myBook: ['x', 'y'], imageUrl: 'http://i/1.png' });
+      await backend.firestore.updateDoc('Users', uid, {
+        myBook: ['x', 'y'],
+        imageUrl: 'http://i/1.png',
+      });
       expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({
         name: 'A',
         phone: '1',
@@ -274,7 +317,9 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     it('refuses to update a document that does not exist', async () => {
-      expect(await codeOf(backend.firestore.updateDoc('Users', uid, { name: 'A' }))).toBe('not-found');
+      expect(await codeOf(backend.firestore.updateDoc('Users', uid, { name: 'A' }))).toBe(
+        'not-found',
+      );
       expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
     });
 
@@ -284,12 +329,17 @@ function describeDocuments(name: string, harness: ContractHarness) {
       (written.list as string[]).push('changed');
       const read = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
       (read.map as DocMap).k = 2;
-      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({ list: ['a'], map: { k: 1 } });
+      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({
+        list: ['a'],
+        map: { k: 1 },
+      });
     });
 
     it(`lists a collection in ${harness.collectionOrder} order with each document's id`, async () => {
       const ids = ['t-zeta', 't-alpha', 't-mid'];
-      const books = await harness.withBooks(ids.map((id, n) => ({ id, data: { name: id, numView: n } })));
+      const books = await harness.withBooks(
+        ids.map((id, n) => ({ id, data: { name: id, numView: n } })),
+      );
       await signedInReader(books);
       const listed = await books.firestore.getCollection('Books');
       const expected = harness.collectionOrder === 'insertion' ? ids : [...ids].sort();
@@ -302,7 +352,7 @@ function describeDocuments(name: string, harness: ContractHarness) {
       return;
     }
 
-    it('keeps a reader out of other readers\' documents', async () => {
+    it("keeps a reader out of other readers' documents", async () => {
       const other = await signedInReader(backend);
       await backend.firestore.setDoc('Users', other, { name: 'Other' });
       await signedInReader(backend);
@@ -335,30 +385,49 @@ function describeDocuments(name: string, harness: ContractHarness) {
       ['lowering numView', { numView: 2 }, 'permission-denied'],
       ['numView as text', { numView: '4' }, 'permission-denied'],
       ['changing another key with numView', { numView: 4, name: 'Renamed' }, 'permission-denied'],
-      ['raising numView while writing the name it already has', { numView: 4, name: 'Counted' }, null],
+      [
+        'raising numView while writing the name it already has',
+        { numView: 4, name: 'Counted' },
+        null,
+      ],
       ['changing the name', { name: 'Renamed' }, 'permission-denied'],
     ];
     it.each(viewCases)('on a title allows only a view step: %s', async (_label, changes, code) => {
-      const books = await harness.withBooks([{ id: 'counted', data: { name: 'Counted', numView: 3 } }]);
+      const books = await harness.withBooks([
+        { id: 'counted', data: { name: 'Counted', numView: 3 } },
+      ]);
       await signedInReader(books);
       const update = books.firestore.updateDoc('Books', 'counted', changes);
       if (code) expect(await codeOf(update)).toBe(code);
       else await update;
       const expected = code ? 3 : changes.numView;
-      expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({ name: 'Counted', numView: expected });
+      expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({
+        name: 'Counted',
+        numView: expected,
+      });
     });
 
     it('lets no reader create or replace a title', async () => {
       const books = await harness.withBooks([{ id: 'kept', data: { name: 'Kept' } }]);
       await signedInReader(books);
-      expect(await codeOf(books.firestore.setDoc('Books', 'kept', { name: 'Replaced' }))).toBe('permission-denied');
-      expect(await codeOf(books.firestore.setDoc('Books', 'new', { name: 'New' }))).toBe('permission-denied');
-      expect(await codeOf(books.firestore.updateDoc('Books', 'missing', { numView: 1 }))).toBe('permission-denied');
+      expect(await codeOf(books.firestore.setDoc('Books', 'kept', { name: 'Replaced' }))).toBe(
+        'permission-denied',
+      );
+      expect(await codeOf(books.firestore.setDoc('Books', 'new', { name: 'New' }))).toBe(
+        'permission-denied',
+      );
+      expect(await codeOf(books.firestore.updateDoc('Books', 'missing', { numView: 1 }))).toBe(
+        'permission-denied',
+      );
     });
   });
 }
 
-function describeFiles(name: string, harness: ContractHarness, files: NonNullable<ContractHarness['files']>) {
+function describeFiles(
+  name: string,
+  harness: ContractHarness,
+  files: NonNullable<ContractHarness['files']>,
+) {
   describe(`${name}: files`, () => {
     let backend: Backend;
     let uid: string;
@@ -367,7 +436,8 @@ function describeFiles(name: string, harness: ContractHarness, files: NonNullabl
       uid = await signedInReader(backend);
     });
 
-    const bytes = (seed: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256);
+    const bytes = (seed: number) =>
+      Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256);
 
     it('gives an uploaded file an address that yields its bytes, and the new bytes after a re-upload', async () => {
       const path = `users/${uid}/photo.png`;
@@ -381,16 +451,22 @@ function describeFiles(name: string, harness: ContractHarness, files: NonNullabl
     });
 
     it('refuses an address for a path where nothing was uploaded', async () => {
-      expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/none.png`))).toBe('object-not-found');
+      expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/none.png`))).toBe(
+        'object-not-found',
+      );
     });
 
     if (harness.enforcesRules) {
       it("refuses uploads outside the reader's own folder, and any upload signed out", async () => {
         const file = await files.localFile(bytes(1), 'x.png');
-        expect(await codeOf(backend.storage.uploadFile('users/someone-else/x.png', file))).toBe('unauthorized');
+        expect(await codeOf(backend.storage.uploadFile('users/someone-else/x.png', file))).toBe(
+          'unauthorized',
+        );
         expect(await codeOf(backend.storage.uploadFile('x.png', file))).toBe('unauthorized');
         await backend.auth.signOut();
-        expect(await codeOf(backend.storage.uploadFile(`users/${uid}/x.png`, file))).toBe('unauthenticated');
+        expect(await codeOf(backend.storage.uploadFile(`users/${uid}/x.png`, file))).toBe(
+          'unauthenticated',
+        );
       });
     }
 

@@ -6,10 +6,13 @@ import type { ImplementationLoaders } from './loadImplementation.types';
 // cannot run import() without experimental VM modules.)
 export const loaders: ImplementationLoaders = {
   local: async () =>
-    (require('./local/startLocalBackend') as typeof import('./local/startLocalBackend')).startLocalBackend,
+    (require('./local/startLocalBackend') as typeof import('./local/startLocalBackend'))
+      .startLocalBackend,
   firebase: async () =>
-    (require('./firebase/initializeFirebaseBackend') as typeof import('./firebase/initializeFirebaseBackend'))
-      .initializeFirebaseBackend,
+    (
+      require('./firebase/initializeFirebaseBackend') as typeof import('./firebase/initializeFirebaseBackend')
+    ).initializeFirebaseBackend,
   bundledCatalogue: async () =>
-    (require('./local/bundledCatalogue') as typeof import('./local/bundledCatalogue')).bundledCatalogue,
+    (require('./local/bundledCatalogue') as typeof import('./local/bundledCatalogue'))
+      .bundledCatalogue,
 };

@@ -20,7 +20,8 @@ export function isStorableValue(value: unknown): value is DocValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return true;
   if (value instanceof Timestamp) return true;
-  if (Array.isArray(value)) return value.every((item) => !Array.isArray(item) && isStorableValue(item));
+  if (Array.isArray(value))
+    return value.every((item) => !Array.isArray(item) && isStorableValue(item));
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.values(value as Record<string, unknown>).every(isStorableValue);
   }
@@ -33,11 +34,19 @@ export function sameValue(a: DocValue, b: DocValue): boolean {
     return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValue(item, b[i]))
+    );
   }
   if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameValue(a[key], b[key]));
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => key in b && sameValue(a[key], b[key]))
+    );
   }
   return Object.is(a, b) || (a === 0 && b === 0);
 }
@@ -45,7 +54,8 @@ export function sameValue(a: DocValue, b: DocValue): boolean {
 /** A copy as the cloud stores it: timestamps keep whole microseconds. */
 export function storedCopy(map: DocMap): DocMap {
   const store = (value: DocValue): DocValue => {
-    if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+    if (value instanceof Timestamp)
+      return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
     if (Array.isArray(value)) return value.map(store);
     if (value !== null && typeof value === 'object') {
       const out: DocMap = {};

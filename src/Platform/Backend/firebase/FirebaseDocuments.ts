@@ -23,7 +23,10 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
       sdkCall(() => {
         const ref = doc(db, name, id);
         // Keys as field paths of one segment each: a key with a dot stays one key, not a nested path.
-        const pairs = Object.entries(changes).flatMap(([key, value]) => [new FieldPath(key), toFirestore(value)]);
+        const pairs = Object.entries(changes).flatMap(([key, value]) => [
+          new FieldPath(key),
+          toFirestore(value),
+        ]);
         if (pairs.length === 0) return updateDoc(ref, {});
         const [field, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
         return updateDoc(ref, field, value, ...more);

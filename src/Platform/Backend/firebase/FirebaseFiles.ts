@@ -10,7 +10,11 @@ export function firebaseFiles(storage: FirebaseStorage): FileStore {
       sdkCall(async () => {
         // fetch reads file:, content:, blob: and data: addresses alike on every platform.
         const blob = await (await fetch(file.uri)).blob();
-        await uploadBytes(ref(storage, path), blob, file.mimeType ? { contentType: file.mimeType } : undefined);
+        await uploadBytes(
+          ref(storage, path),
+          blob,
+          file.mimeType ? { contentType: file.mimeType } : undefined,
+        );
       }),
     getDownloadURL: (path) => sdkCall(() => getDownloadURL(ref(storage, path))),
   };

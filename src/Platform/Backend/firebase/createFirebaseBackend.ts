@@ -26,10 +26,16 @@ function hostAndPort(address: string): [string, number] {
  * The backend over an initialised Firebase app. Resolves once Auth has restored any saved
  * session, so that the first read already knows who is signed in.
  */
-export async function createFirebaseBackend({ app, auth, messaging, emulators = {} }: FirebaseParts): Promise<Backend> {
+export async function createFirebaseBackend({
+  app,
+  auth,
+  messaging,
+  emulators = {},
+}: FirebaseParts): Promise<Backend> {
   const db = getFirestore(app);
   const storage = getStorage(app);
-  if (emulators.auth) connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+  if (emulators.auth)
+    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
   if (emulators.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
   await auth.authStateReady();

@@ -23,7 +23,12 @@ export function toFirestoreMap(map: DocMap): Record<string, unknown> {
  * vectors) make the document unreadable, as a value of a wrong type would.
  */
 export function fromFirestore(value: unknown): DocValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean'
+  ) {
     return value;
   }
   if (value instanceof FirestoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);

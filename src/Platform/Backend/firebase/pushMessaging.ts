@@ -7,12 +7,19 @@ import type { Messaging, PushMessage, PushNotificationPart } from '../types';
 
 function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { content, trigger } = notification.request;
-  const remote = trigger && 'type' in trigger && trigger.type === 'push' ? trigger.remoteMessage?.notification : null;
+  const remote =
+    trigger && 'type' in trigger && trigger.type === 'push'
+      ? trigger.remoteMessage?.notification
+      : null;
   const part: PushNotificationPart = {
     title: content.title ?? undefined,
     body: content.body ?? undefined,
   };
-  if (remote) part.android = { channelId: remote.channelId ?? undefined, imageUrl: remote.imageUrl ?? undefined };
+  if (remote)
+    part.android = {
+      channelId: remote.channelId ?? undefined,
+      imageUrl: remote.imageUrl ?? undefined,
+    };
   return { notification: part };
 }
 
@@ -43,7 +50,9 @@ export function pushMessaging(): Messaging {
       });
     },
     onMessage(listener) {
-      const subscription = Notifications.addNotificationReceivedListener((n) => listener(toPushMessage(n)));
+      const subscription = Notifications.addNotificationReceivedListener((n) =>
+        listener(toPushMessage(n)),
+      );
       return () => subscription.remove();
     },
     onMessageOpenedApp(listener) {

@@ -42,7 +42,11 @@ export class LocalAuth implements AuthService {
     private readonly params: ScryptParams,
   ) {}
 
-  static async open(kv: KeyValueStore, queue: SerialQueue, params = DEFAULT_SCRYPT_PARAMS): Promise<LocalAuth> {
+  static async open(
+    kv: KeyValueStore,
+    queue: SerialQueue,
+    params = DEFAULT_SCRYPT_PARAMS,
+  ): Promise<LocalAuth> {
     const auth = new LocalAuth(kv, queue, params);
     auth.accounts = await readJson<Account[]>(kv, KEYS.accounts, []);
     auth.tickets = await readJson<ResetTicket[]>(kv, KEYS.tickets, []);
@@ -84,7 +88,12 @@ export class LocalAuth implements AuthService {
     const uid = await this.queue(async () => {
       // Checked again: another sign-up for the address may have finished while this one hashed.
       if (this.findByEmail(email)) throw backendError('email-already-in-use');
-      const account: Account = { uid: randomId(), email: emailKey(email), password: hash, createdAt: new Date().toISOString() };
+      const account: Account = {
+        uid: randomId(),
+        email: emailKey(email),
+        password: hash,
+        createdAt: new Date().toISOString(),
+      };
       this.accounts.push(account);
       await this.saveAccounts();
       return account.uid;
@@ -101,7 +110,11 @@ export class LocalAuth implements AuthService {
     const code = randomId(32);
     await this.queue(async () => {
       this.tickets = this.tickets.filter((t) => t.uid !== account.uid);
-      this.tickets.push({ codeHash: hashCode(code), uid: account.uid, expiresAt: Date.now() + RESET_CODE_LIFETIME_MS });
+      this.tickets.push({
+        codeHash: hashCode(code),
+        uid: account.uid,
+        expiresAt: Date.now() + RESET_CODE_LIFETIME_MS,
+      });
       this.mails.push({
         to: account.email,
         subject: 'Reset your password',

@@ -25,7 +25,9 @@ export class LocalDocuments implements DocumentStore {
     checkPath(collection, id);
     checkDocAccess(this.currentUid(), { kind: 'get', collection, id });
     const data = (await this.load(collection)).docs.get(id);
-    return data ? { id, exists: true, data: copyMap(data) } : { id, exists: false, data: undefined };
+    return data
+      ? { id, exists: true, data: copyMap(data) }
+      : { id, exists: false, data: undefined };
   }
 
   /** Every document in the order it was first written. */
@@ -95,7 +97,8 @@ export class LocalDocuments implements DocumentStore {
 
 function checkPath(collection: string, id?: string): void {
   const valid = (part: string) => part !== '' && !part.includes('/');
-  if (!valid(collection) || (id !== undefined && !valid(id))) throw backendError('invalid-argument');
+  if (!valid(collection) || (id !== undefined && !valid(id)))
+    throw backendError('invalid-argument');
 }
 
 function checkStorable(data: DocMap): void {

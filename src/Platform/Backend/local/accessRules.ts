@@ -11,7 +11,13 @@ export type DocAccess =
   | { kind: 'get'; collection: string; id: string }
   | { kind: 'list'; collection: string }
   | { kind: 'set'; collection: string; id: string; next: DocMap }
-  | { kind: 'update'; collection: string; id: string; current: DocMap | undefined; changes: DocMap };
+  | {
+      kind: 'update';
+      collection: string;
+      id: string;
+      current: DocMap | undefined;
+      changes: DocMap;
+    };
 
 export function checkDocAccess(uid: string | null, access: DocAccess): void {
   if (!isAllowed(uid, access)) throw backendError('permission-denied');
@@ -32,7 +38,9 @@ function isAllowed(uid: string | null, access: DocAccess): boolean {
 function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean {
   if (!current) return false;
   // Like the cloud's diff().affectedKeys(): a key written with the value it has is not a change.
-  const affected = Object.keys(changes).filter((key) => !(key in current) || !sameValue(current[key], changes[key]));
+  const affected = Object.keys(changes).filter(
+    (key) => !(key in current) || !sameValue(current[key], changes[key]),
+  );
   if (affected.some((key) => key !== 'numView')) return false;
   const next = changes.numView ?? current.numView ?? 0;
   const before = current.numView ?? 0;

@@ -15,7 +15,11 @@ export const fileKeeper: FileKeeper = {
     if (kept.exists) kept.delete();
     kept.create();
     kept.write(bytes);
-    return { address: kept.uri, contentType: contentTypeOf(file.name ?? path, file.mimeType), size: bytes.length };
+    return {
+      address: kept.uri,
+      contentType: contentTypeOf(file.name ?? path, file.mimeType),
+      size: bytes.length,
+    };
   },
   async discard(kept) {
     const file = new File(kept.address);

@@ -11,7 +11,10 @@ import { openKeyValueStore } from './persistence/keyValueStore';
 const stores = new WeakMap<Backend, KeyValueStore>();
 let storeCount = 0;
 
-async function open(persistence: KeyValueStore, books: { id: string; data: DocMap }[] = []): Promise<Backend> {
+async function open(
+  persistence: KeyValueStore,
+  books: { id: string; data: DocMap }[] = [],
+): Promise<Backend> {
   const backend = await createLocalBackend({ persistence, seed: () => books });
   stores.set(backend, persistence);
   return backend;

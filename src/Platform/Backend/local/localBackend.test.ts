@@ -34,11 +34,32 @@ function recordingStore(): KeyValueStore & { written: () => string } {
 
 const MANIFEST: CatalogueManifest = {
   titles: [
-    { id: 'b-one', name: 'One', numPage: 12, description: 'First', type: 1, cover: 'covers/one.png', pdf: 'pdf/one.pdf', preview: 'pdf/one-preview.pdf' },
-    { id: 'a-two', name: 'Two', numPage: '30', description: 'Second', type: 2, cover: 'covers/two.png', pdf: 'pdf/two.pdf', preview: '' },
+    {
+      id: 'b-one',
+      name: 'One',
+      numPage: 12,
+      description: 'First',
+      type: 1,
+      cover: 'covers/one.png',
+      pdf: 'pdf/one.pdf',
+      preview: 'pdf/one-preview.pdf',
+    },
+    {
+      id: 'a-two',
+      name: 'Two',
+      numPage: '30',
+      description: 'Second',
+      type: 2,
+      cover: 'covers/two.png',
+      pdf: 'pdf/two.pdf',
+      preview: '',
+    },
   ],
 };
-const plainUrls = { manifest: MANIFEST, resolveUrl: (path: string) => `http://127.0.0.1:8081/catalogue/${path}` };
+const plainUrls = {
+  manifest: MANIFEST,
+  resolveUrl: (path: string) => `http://127.0.0.1:8081/catalogue/${path}`,
+};
 
 describe('local backend accounts', () => {
   it('keeps no password in the clear, only a salted scrypt hash with its parameters', async () => {
@@ -79,9 +100,9 @@ describe('local backend accounts', () => {
     const [account] = JSON.parse((await store.get('auth/accounts')) as string);
     expect(account.password.N).toBe(16384);
     await strong.auth.signOut();
-    await expect(strong.auth.signInWithEmailAndPassword('raise@example.com', 'password-1')).resolves.toEqual(
-      expect.any(String),
-    );
+    await expect(
+      strong.auth.signInWithEmailAndPassword('raise@example.com', 'password-1'),
+    ).resolves.toEqual(expect.any(String));
   });
 
   it('puts each reset request in the outbox with a code that sets a new password once', async () => {
@@ -102,12 +123,14 @@ describe('local backend accounts', () => {
     expect(mail.text).not.toContain('old-password');
 
     await backend.confirmPasswordReset(mail.code, 'new-password');
-    await expect(backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'old-password')).rejects.toMatchObject({
+    await expect(
+      backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'old-password'),
+    ).rejects.toMatchObject({
       code: 'wrong-password',
     });
-    await expect(backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'new-password')).resolves.toEqual(
-      expect.any(String),
-    );
+    await expect(
+      backend.auth.signInWithEmailAndPassword('forgetful@example.com', 'new-password'),
+    ).resolves.toEqual(expect.any(String));
     await expect(backend.confirmPasswordReset(mail.code, 'third-password')).rejects.toMatchObject({
       code: 'invalid-action-code',
     });
@@ -135,7 +158,10 @@ describe('local backend accounts', () => {
 
 describe('local backend seeding', () => {
   it('fills Books from the catalogue on the first start, in the manifest order', async () => {
-    const backend = await createLocalBackend({ persistence: freshStore(), seed: () => catalogueBooks(plainUrls) });
+    const backend = await createLocalBackend({
+      persistence: freshStore(),
+      seed: () => catalogueBooks(plainUrls),
+    });
     await backend.auth.createUserWithEmailAndPassword('seed@example.com', 'password-1');
     const books = await backend.firestore.getCollection('Books');
     expect(books.map((b) => b.id)).toEqual(['b-one', 'a-two']);
@@ -171,7 +197,11 @@ describe('local backend documents and files', () => {
     const store = freshStore();
     const backend = await open(store);
     const uid = await backend.auth.createUserWithEmailAndPassword('keep@example.com', 'password-1');
-    await backend.firestore.setDoc('Users', uid, { at: new Timestamp(10, 5000), one: 1.0, list: [{ id: 'x', path: '' }] });
+    await backend.firestore.setDoc('Users', uid, {
+      at: new Timestamp(10, 5000),
+      one: 1.0,
+      list: [{ id: 'x', path: '' }],
+    });
     const restarted = await open(store);
     const data = (await restarted.firestore.getDoc('Users', uid)).data;
     expect(data).toEqual({ at: new Timestamp(10, 5000), one: 1, list: [{ id: 'x', path: '' }] });
@@ -191,7 +221,10 @@ describe('local backend documents and files', () => {
 
   it('gives each upload to a path a new address and frees the old file', async () => {
     const backend = await open(freshStore());
-    const uid = await backend.auth.createUserWithEmailAndPassword('photo@example.com', 'password-1');
+    const uid = await backend.auth.createUserWithEmailAndPassword(
+      'photo@example.com',
+      'password-1',
+    );
     const source = new File(Paths.cache, 'upload-source.jpg');
     source.create({ overwrite: true });
     source.write(new Uint8Array([1, 2, 3]));
@@ -212,7 +245,11 @@ describe('local backend messaging', () => {
     await expect(backend.messaging.getToken()).resolves.toBeNull();
     await expect(backend.messaging.getAPNSToken()).resolves.toBeNull();
     expect(backend.presentationOptions()).toBeNull();
-    await backend.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: false, sound: true });
+    await backend.messaging.setForegroundNotificationPresentationOptions({
+      alert: true,
+      badge: false,
+      sound: true,
+    });
     expect(backend.presentationOptions()).toEqual({ alert: true, badge: false, sound: true });
   });
 

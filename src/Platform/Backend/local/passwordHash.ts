@@ -34,13 +34,20 @@ export async function hashPassword(
 
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const { N, r, p, dkLen } = stored;
-  const actual = await scryptAsync(utf8ToBytes(password), base64ToBytes(stored.salt), { N, r, p, dkLen });
+  const actual = await scryptAsync(utf8ToBytes(password), base64ToBytes(stored.salt), {
+    N,
+    r,
+    p,
+    dkLen,
+  });
   return sameBytes(actual, base64ToBytes(stored.hash));
 }
 
 /** True when a stored hash is weaker than the given parameters, so it is redone at the next sign-in. */
 export function isWeakerThan(stored: PasswordHash, params: ScryptParams): boolean {
-  return stored.N < params.N || stored.r < params.r || stored.p < params.p || stored.dkLen < params.dkLen;
+  return (
+    stored.N < params.N || stored.r < params.r || stored.p < params.p || stored.dkLen < params.dkLen
+  );
 }
 
 // Compares every byte whatever the first difference, so timing tells nothing about the hash.

@@ -5,7 +5,10 @@ import type { CatalogueSource } from './catalogue.types';
 export type SeedBook = { id: string; data: DocMap };
 
 /** The `Books` documents of the sample catalogue, in the manifest's order. */
-export function catalogueBooks({ manifest, resolveUrl }: CatalogueSource, now = Timestamp.now()): SeedBook[] {
+export function catalogueBooks(
+  { manifest, resolveUrl }: CatalogueSource,
+  now = Timestamp.now(),
+): SeedBook[] {
   return manifest.titles.map((title) => ({
     id: title.id,
     data: {

@@ -16,7 +16,10 @@ describe('stored value text', () => {
     ['a boolean', false],
     ['text that looks like a tag', '$type'],
     ['a map using the tag key itself', { $type: 'timestamp', seconds: 1, nanoseconds: 2 }],
-    ['arrays of maps with timestamps inside', [{ id: 'a', at: new Timestamp(5, 0), tags: ['x'] }, { nested: { deep: [] } }]],
+    [
+      'arrays of maps with timestamps inside',
+      [{ id: 'a', at: new Timestamp(5, 0), tags: ['x'] }, { nested: { deep: [] } }],
+    ],
   ])('carries %s through a round trip unchanged', (_label, value) => {
     const back = deserialiseValue(serialiseValue(value));
     expect(back).toEqual(value);
@@ -24,7 +27,9 @@ describe('stored value text', () => {
   });
 
   it('brings a timestamp back as a Timestamp, not a plain map', () => {
-    const back = deserialiseValue(serialiseValue({ at: new Timestamp(3, 4000) })) as { at: Timestamp };
+    const back = deserialiseValue(serialiseValue({ at: new Timestamp(3, 4000) })) as {
+      at: Timestamp;
+    };
     expect(back.at).toBeInstanceOf(Timestamp);
     expect(back.at.toMillis()).toBe(3000.004);
   });
