@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { BackendError } from '../BackendError';
 import { Timestamp } from '../Timestamp';
+import { bundledCatalogue } from './bundledCatalogue';
 import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackendOptions } from './createLocalBackend';
 import type { CatalogueManifest } from './catalogue.types';
@@ -263,5 +264,36 @@ describe('local backend messaging', () => {
     stop();
     backend.emitMessage({ notification: { title: 'Three' } });
     expect(received).toEqual(['fg One', 'tap Two']);
+  });
+});
+
+describe('the catalogue shipped with the app', () => {
+  it('seeds one Books document per title with addresses for all its files', async () => {
+    const shipped = bundledCatalogue();
+    const base = 'http://127.0.0.1:8081/';
+    const backend = await createLocalBackend({
+      persistence: freshStore(),
+      seed: () => catalogueBooks({ manifest: shipped.manifest, resolveUrl: (path) => base + path }),
+    });
+    await backend.auth.createUserWithEmailAndPassword('shipped@example.com', 'password-1');
+    const books = await backend.firestore.getCollection('Books');
+    expect(books.map((b) => b.id)).toEqual(shipped.manifest.titles.map((t) => t.id));
+    expect(books.some((b) => b.data.type === 1)).toBe(true);
+    expect(books.some((b) => b.data.type !== 1)).toBe(true);
+    for (const { data } of books) {
+      expect(data.fileUrl).toMatch(/^http:\/\/127\.0\.0\.1:8081\/.+\.pdf$/);
+      expect(data.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8081\/.+\.png$/);
+      expect(data.contentUrl === '' || String(data.contentUrl).endsWith('.pdf')).toBe(true);
+    }
+  });
+
+  it('has an asset module for every file its manifest names', () => {
+    const shipped = bundledCatalogue();
+    for (const title of shipped.manifest.titles) {
+      for (const path of [title.cover, title.pdf, title.preview].filter(Boolean)) {
+        expect(() => shipped.resolveUrl(path)).not.toThrow();
+      }
+    }
+    expect(() => shipped.resolveUrl('covers/none.png')).toThrow('no file');
   });
 });
