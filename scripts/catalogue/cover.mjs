@@ -235,6 +235,11 @@ const MOTIFS = {
 
 /** The cover of `title` as PNG bytes. */
 export function drawCover(title) {
+  return coverCanvas(title).png({ alpha: false });
+}
+
+/** The cover of `title`, drawn on a canvas (the artwork reuses it). */
+export function coverCanvas(title) {
   const p = title.palette;
   const c = new Canvas(COVER_WIDTH, COVER_HEIGHT, p.bg);
   MOTIFS[title.motif](c, p);
@@ -277,5 +282,5 @@ export function drawCover(title) {
     c.fill(rect(0, 0, 14, COVER_HEIGHT), colour('#000000', 0.22));
     c.fill(rect(14, 0, 2, COVER_HEIGHT), colour('#FFFFFF', 0.25));
   }
-  return c.png({ alpha: false });
+  return c;
 }

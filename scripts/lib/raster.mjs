@@ -129,6 +129,43 @@ export function polygon(points) {
   );
 }
 
+/** Any simple polygon, concave too: exact distance to its edges, inside by the even-odd rule. */
+export function path(points) {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return shape(
+    (x, y) => {
+      let d = Infinity;
+      let inside = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [ax, ay] = points[j];
+        const [bx, by] = points[i];
+        const ex = bx - ax;
+        const ey = by - ay;
+        const t = Math.min(
+          1,
+          Math.max(0, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey || 1)),
+        );
+        d = Math.min(d, Math.hypot(x - ax - ex * t, y - ay - ey * t));
+        if (ay > y !== by > y && x < ax + ((y - ay) * ex) / ey) inside = !inside;
+      }
+      return inside ? -d : d;
+    },
+    [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+  );
+}
+
+/** A star of `points` tips between radii `outer` and `inner`, its first tip pointing up. */
+export function star(cx, cy, outer, inner, points = 5) {
+  return path(
+    Array.from({ length: points * 2 }, (_, k) => {
+      const a = -Math.PI / 2 + (k * Math.PI) / points;
+      const r = k % 2 === 0 ? outer : inner;
+      return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+    }),
+  );
+}
+
 export function union(...shapes) {
   return shape(
     (x, y) => {
@@ -223,6 +260,51 @@ export class Canvas {
       }
     }
     return this;
+  }
+
+  /**
+   * Draws `src` centred on (cx, cy), scaled by `k` and turned by `angle` radians, with corners
+   * rounded by `radius` (in the source's pixels). Bilinear sampling; edges anti-aliased.
+   */
+  drawImage(src, cx, cy, k = 1, angle = 0, radius = 0) {
+    const outline = rotate(
+      transform(
+        roundRect(-src.width / 2, -src.height / 2, src.width, src.height, radius),
+        k,
+        cx,
+        cy,
+      ),
+      angle,
+      cx,
+      cy,
+    );
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const sample = (u, v) => {
+      const x0 = Math.min(src.width - 1, Math.max(0, Math.floor(u - 0.5)));
+      const y0 = Math.min(src.height - 1, Math.max(0, Math.floor(v - 0.5)));
+      const x1 = Math.min(src.width - 1, x0 + 1);
+      const y1 = Math.min(src.height - 1, y0 + 1);
+      const fx = Math.min(1, Math.max(0, u - 0.5 - x0));
+      const fy = Math.min(1, Math.max(0, v - 0.5 - y0));
+      const p = src.pixels;
+      const at = (x, y, c) => p[(y * src.width + x) * 4 + c];
+      const out = [0, 0, 0, 0];
+      for (let c = 0; c < 4; c++) {
+        const top = at(x0, y0, c) * (1 - fx) + at(x1, y0, c) * fx;
+        const bottom = at(x0, y1, c) * (1 - fx) + at(x1, y1, c) * fx;
+        out[c] = top * (1 - fy) + bottom * fy;
+      }
+      return out;
+    };
+    return this.fill(outline, (x, y) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      return sample(
+        (dx * cos + dy * sin) / k + src.width / 2,
+        (-dx * sin + dy * cos) / k + src.height / 2,
+      );
+    });
   }
 
   /** Paints the whole canvas. */
