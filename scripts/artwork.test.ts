@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { readJpegSize, readPngSize } from './testing/imageSize';
+
+const assets = path.join(__dirname, '..', 'assets');
+const sizeOf = (file: string) => {
+  const bytes = readFileSync(path.join(assets, file));
+  return file.endsWith('.jpeg') ? readJpegSize(bytes) : readPngSize(bytes);
+};
+
+// The pictures the screens show, at three times their size on screen.
+const PICTURES: [string, number, number][] = [
+  ['images/logo.png', 390, 453],
+  ['images/logo_login.png', 375, 405],
+  ['images/drawer_icon.png', 108, 108],
+  ['images/drawer_logo.png', 570, 180],
+  ['images/e_book.png', 84, 93],
+  ['images/my_book.png', 105, 75],
+  ['images/about_author.png', 105, 90],
+  ['images/rate.png', 108, 54],
+  ['images/about_slide.jpeg', 1125, 810],
+  ['images/about_albom.png', 960, 858],
+];
+
+describe('the generated artwork', () => {
+  it.each(PICTURES)('%s is a real image of %i x %i', (file, width, height) => {
+    expect(sizeOf(file)).toEqual({ width, height });
+  });
+
+  it('has every icon app.json names, square PNGs', () => {
+    const config = readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8');
+    const named = [...config.matchAll(/"\.\/assets\/([^"]+\.png)"/g)].map((m) => m[1]);
+    expect(named).toEqual(expect.arrayContaining(['icon.png', 'favicon.png']));
+    for (const file of named) {
+      const { width, height } = sizeOf(file);
+      expect(width).toBe(height);
+    }
+  });
+});

@@ -1,0 +1,56 @@
+// The app's icons referenced by app.json: store icon, Android adaptive layers, favicon and the
+// splash icon, all from the same emblem.
+import { Canvas, circle, colour, linear, roundRect } from '../lib/raster.mjs';
+import { ACCENT, DARK, drawEmblem } from './emblem.mjs';
+
+function icon(size) {
+  const c = new Canvas(size, size, ACCENT);
+  c.paint(linear(0, 0, '#FFD83A', size, size, '#F5B800'));
+  drawEmblem(c, size / 2, size / 2, size * 0.36, { disc: DARK, pages: ACCENT, lines: DARK });
+  return c;
+}
+
+// Android masks the adaptive layers to a circle or squircle; the emblem keeps inside the
+// central safe zone (about two thirds of the side).
+function adaptiveForeground(size) {
+  const c = new Canvas(size, size);
+  drawEmblem(c, size / 2, size / 2, size * 0.3, { disc: DARK, pages: ACCENT, lines: DARK });
+  return c;
+}
+
+function adaptiveBackground(size) {
+  const c = new Canvas(size, size, ACCENT);
+  c.paint(linear(0, 0, '#FFD83A', size, size, '#F5B800'));
+  c.fill(circle(size / 2, size / 2, size * 0.42), colour('#FFFFFF', 0.12));
+  return c;
+}
+
+// Only the alpha of the monochrome layer counts; the system tints it.
+function adaptiveMonochrome(size) {
+  const c = new Canvas(size, size);
+  drawEmblem(c, size / 2, size / 2, size * 0.3, { pages: '#FFFFFF' });
+  return c;
+}
+
+function favicon(size) {
+  const c = new Canvas(size, size);
+  c.fill(roundRect(0, 0, size, size, size * 0.22), ACCENT);
+  drawEmblem(c, size / 2, size / 2, size * 0.5, { pages: DARK });
+  return c;
+}
+
+function splashIcon(size) {
+  const c = new Canvas(size, size);
+  drawEmblem(c, size / 2, size / 2, size * 0.4, { disc: ACCENT, pages: DARK, lines: ACCENT });
+  return c;
+}
+
+/** File name under assets/, pixel size, whether the image keeps its alpha, and the drawing. */
+export const ICONS = [
+  { name: 'icon.png', size: 1024, alpha: false, draw: icon },
+  { name: 'android-icon-foreground.png', size: 1024, alpha: true, draw: adaptiveForeground },
+  { name: 'android-icon-background.png', size: 1024, alpha: false, draw: adaptiveBackground },
+  { name: 'android-icon-monochrome.png', size: 1024, alpha: true, draw: adaptiveMonochrome },
+  { name: 'favicon.png', size: 48, alpha: true, draw: favicon },
+  { name: 'splash-icon.png', size: 1024, alpha: true, draw: splashIcon },
+];
