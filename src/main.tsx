@@ -8,15 +8,14 @@ import { runStartup } from './startup';
 type RootState = { kind: 'starting' } | { kind: 'ready'; root: ReactElement } | { kind: 'failed'; message: string };
 
 let handOver: ((root: ReactElement) => void) | undefined;
-let pendingRoot: ReactElement | undefined;
+let shownRoot: ReactElement | undefined;
 let started: Promise<void> | undefined;
 
 /** Runs start-up and then hands a new root application to the UI toolkit. */
 export async function main(): Promise<void> {
   await runStartup();
-  const root = <MyApps />;
-  if (handOver) handOver(root);
-  else pendingRoot = root;
+  shownRoot = <MyApps />;
+  handOver?.(shownRoot);
 }
 
 /**
@@ -25,12 +24,11 @@ export async function main(): Promise<void> {
  */
 export function AppRoot() {
   const [state, setState] = useState<RootState>(() =>
-    pendingRoot ? { kind: 'ready', root: pendingRoot } : { kind: 'starting' },
+    shownRoot ? { kind: 'ready', root: shownRoot } : { kind: 'starting' },
   );
 
   useEffect(() => {
     handOver = (root) => setState({ kind: 'ready', root });
-    if (pendingRoot) setState({ kind: 'ready', root: pendingRoot });
     started ??= main();
     started.catch((error: unknown) => {
       debugError('start-up failed', error);
