@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BackendError } from '../../../../Platform/Backend';
+import { goBack } from '../../../../Platform/Navigation/navigation';
+import { renderInShell } from '../../../../testing/renderInShell';
+import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/libraryBackend';
+import { MainController } from './MainController';
+
+const FIELDS = [
+  'tabIndex',
+  'selectedPage',
+  'pages',
+  'bookPath',
+  'previewPath',
+  'nameController',
+  'phoneController',
+  'isUpdatingProfile',
+  'currentUser',
+  'firestore',
+  'allBooks',
+  'storyItems',
+  'bookItems',
+  'myBooks',
+  'pickedImage',
+  'downloadError',
+  'isOpeningBook',
+  'isLoadingPreview',
+];
+
+const ids = (books: { id: string }[]) => books.map((book) => book.id);
+
+/** Counts the notifications a controller sends from now on. */
+function notifications(controller: MainController) {
+  let count = 0;
+  controller.subscribe(() => (count += 1));
+  return () => count;
+}
+
+const log = () => jest.mocked(console.log).mock.calls.map((parts) => parts.map(String).join(' '));
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.mocked(console.log).mockClear();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+/** A controller whose reader and catalogue have been loaded once. */
+async function loaded(kit: LibraryKit) {
+  const controller = new MainController();
+  await controller.getUserFromFireStore(kit.userId);
+  await waitFor(() => expect(controller.allBooks.length).toBeGreaterThan(0));
+  return controller;
+}
+
+describe('MainController', () => {
+  it('starts with its fields in their order and their initial values', async () => {
+    await libraryBackend([]);
+    const controller = new MainController();
+    expect(Object.keys(controller).filter((key) => FIELDS.includes(key))).toEqual(FIELDS);
+    expect(controller).toMatchObject({
+      tabIndex: 0,
+      selectedPage: 0,
+      bookPath: '',
+      previewPath: '',
+      isUpdatingProfile: false,
+      currentUser: undefined,
+      allBooks: [],
+      storyItems: [],
+      bookItems: [],
+      myBooks: [],
+      pickedImage: undefined,
+      downloadError: '',
+      isOpeningBook: false,
+      isLoadingPreview: false,
+    });
+    expect(controller.pages).toHaveLength(3);
+    expect(controller.nameController.text).toBe('');
+  });
+
+  describe('getUserFromFireStore', () => {
+    it('with the empty id reads nothing and requests a rebuild', async () => {
+      const kit = await libraryBackend([title('b1')]);
+      const getDoc = jest.spyOn(kit.local.firestore, 'getDoc');
+      const controller = new MainController();
+      const notified = notifications(controller);
+
+      await controller.getUserFromFireStore('');
+
+      expect(getDoc).not.toHaveBeenCalled();
+      expect(notified()).toBe(1);
+      expect(controller.currentUser).toBeUndefined();
+    });
+
+    it('with an id that names no user document changes nothing and requests no rebuild', async () => {
+      const kit = await libraryBackend([title('b1')], { withDocument: false });
+      const controller = new MainController();
+      const notified = notifications(controller);
+
+      await controller.getUserFromFireStore(kit.userId);
+
+      expect(notified()).toBe(0);
+      expect(controller.currentUser).toBeUndefined();
+      expect(controller.allBooks).toEqual([]);
+    });
+
+    it('loads the reader, fills the profile fields, then loads the catalogue without waiting for it', async () => {
+      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 })], { name: 'Mona' });
+      await kit.local.firestore.updateDoc('Users', kit.userId, { phone: '0123456789' });
+      const controller = new MainController();
+      const notified = notifications(controller);
+
+      await controller.getUserFromFireStore(kit.userId);
+
+      expect(controller.currentUser).toMatchObject({ userId: kit.userId, name: 'Mona', phone: '0123456789' });
+      expect(controller.nameController.text).toBe('Mona');
+      expect(controller.phoneController.text).toBe('0123456789');
+      expect(notified()).toBe(1);
+      expect(controller.allBooks).toEqual([]);
+
+      await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1', 's1']));
+      expect(notified()).toBe(2);
+    });
+
+    it('replaces the reader by a new record on every load', async () => {
+      const kit = await libraryBackend([title('b1')], { name: 'Mona' });
+      const controller = await loaded(kit);
+      const first = controller.currentUser;
+      await kit.local.firestore.updateDoc('Users', kit.userId, { name: 'Mona Lisa' });
+
+      await controller.getUserFromFireStore(kit.userId);
+
+      expect(controller.currentUser).not.toBe(first);
+      expect(controller.currentUser?.name).toBe('Mona Lisa');
+      expect(controller.nameController.text).toBe('Mona Lisa');
+    });
+  });
+
+  describe('getBooksFromFirebase', () => {
+    it('splits the catalogue by numeric type, in the order the store returned it, every title once', async () => {
+      const kit = await libraryBackend([
+        title('book-int', { type: 1 }),
+        title('story-two', { type: 2 }),
+        title('book-float', { type: 1.0 }),
+        title('story-none', { type: null }),
+        title('story-zero', { type: 0 }),
+        title('book-last', { type: 1 }),
+      ]);
+      const controller = await loaded(kit);
+
+      expect(ids(controller.allBooks)).toEqual([
+        'book-int',
+        'story-two',
+        'book-float',
+        'story-none',
+        'story-zero',
+        'book-last',
+      ]);
+      expect(ids(controller.bookItems)).toEqual(['book-int', 'book-float', 'book-last']);
+      expect(ids(controller.storyItems)).toEqual(['story-two', 'story-none', 'story-zero']);
+    });
+
+    it("takes each title's id from its document, whatever its id key holds", async () => {
+      const kit = await libraryBackend([title('doc-id', { id: 'stale-id' }), title('no-key')]);
+      const controller = await loaded(kit);
+      expect(ids(controller.allBooks)).toEqual(['doc-id', 'no-key']);
+    });
+
+    it("lists the reader's titles in catalogue order, twice when listed twice, ignoring ids of no title", async () => {
+      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 }), title('b2'), title('b3')], {
+        myBook: ['b3', 'ghost', 'b1', 'b3', 's1'],
+      });
+      const controller = await loaded(kit);
+
+      expect(ids(controller.myBooks)).toEqual(['b1', 's1', 'b3', 'b3']);
+      // The stored list is not cleaned of the missing title.
+      expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual([
+        'b3',
+        'ghost',
+        'b1',
+        'b3',
+        's1',
+      ]);
+    });
+
+    it('shares one record per title between the lists', async () => {
+      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 })], { myBook: ['b1', 's1'] });
+      const controller = await loaded(kit);
+
+      expect(controller.bookItems[0]).toBe(controller.allBooks[0]);
+      expect(controller.myBooks[0]).toBe(controller.allBooks[0]);
+      expect(controller.storyItems[0]).toBe(controller.allBooks[1]);
+      expect(controller.myBooks[1]).toBe(controller.allBooks[1]);
+    });
+
+    it('makes four empty lists of an empty catalogue and requests a rebuild', async () => {
+      const kit = await libraryBackend([]);
+      const controller = new MainController();
+      const notified = notifications(controller);
+      await controller.getUserFromFireStore(kit.userId);
+      // The reader's load and the catalogue load it started.
+      await waitFor(() => expect(notified()).toBe(2));
+
+      await controller.getBooksFromFirebase();
+
+      expect([controller.allBooks, controller.bookItems, controller.storyItems, controller.myBooks]).toEqual([
+        [],
+        [],
+        [],
+        [],
+      ]);
+      expect(notified()).toBe(3);
+    });
+
+    it('writes the number of documents, each document and the sizes of the lists to the debug log', async () => {
+      const kit = await libraryBackend([title('b1'), title('b2')], { myBook: ['b2'] });
+      const controller = await loaded(kit);
+      jest.mocked(console.log).mockClear();
+
+      await controller.getBooksFromFirebase();
+
+      const lines = log();
+      expect(lines).toContain('books : 2');
+      expect(lines.filter((line) => line.startsWith('book : '))).toHaveLength(2);
+      expect(jest.mocked(console.log).mock.calls).toContainEqual([
+        'book :',
+        expect.objectContaining({ name: 'Title b1' }),
+      ]);
+      expect(lines).toContain('all books : 2');
+      expect(lines).toContain('mybooks : 1');
+      expect(controller.myBooks).toHaveLength(1);
+    });
+
+    it('leaves every list as it was, and requests no rebuild, when the store cannot be reached', async () => {
+      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 })], { myBook: ['b1'] });
+      const controller = await loaded(kit);
+      const before = {
+        allBooks: controller.allBooks,
+        bookItems: controller.bookItems,
+        storyItems: controller.storyItems,
+        myBooks: controller.myBooks,
+      };
+      const snapshot = Object.values(before).map(ids);
+      // The cloud's failure when it cannot be reached; the local store is always there.
+      jest
+        .spyOn(kit.local.firestore, 'getCollection')
+        .mockRejectedValueOnce(new BackendError('unavailable', 'The service cannot be reached right now.'));
+      const notified = notifications(controller);
+
+      await expect(controller.getBooksFromFirebase()).rejects.toMatchObject({ code: 'unavailable' });
+
+      expect(controller).toMatchObject(before);
+      expect(Object.values(before).map(ids)).toEqual(snapshot);
+      expect(notified()).toBe(0);
+    });
+
+    it('leaves out a document it cannot read, names it in the log and shows the rest', async () => {
+      const kit = await libraryBackend(
+        [
+          title('b1'),
+          title('wrong-name', { name: 42 }),
+          title('s1', { type: 2 }),
+          title('wrong-type', { type: '1' }),
+          title('b2'),
+        ],
+        { myBook: ['wrong-name', 'b2'] },
+      );
+      const controller = await loaded(kit);
+
+      expect(ids(controller.allBooks)).toEqual(['b1', 's1', 'b2']);
+      expect(ids(controller.bookItems)).toEqual(['b1', 'b2']);
+      expect(ids(controller.storyItems)).toEqual(['s1']);
+      expect(ids(controller.myBooks)).toEqual(['b2']);
+      const errors = errorLog.mock.calls.map((parts) => String(parts[0]));
+      expect(errors.filter((line) => line.includes('wrong-name'))).toHaveLength(1);
+      expect(errors.filter((line) => line.includes('wrong-type'))).toHaveLength(1);
+    });
+  });
+
+  it('viewBook writes the count given as the title\'s numView and changes nothing in memory', async () => {
+    const kit = await libraryBackend([title('b1', { numView: 4 })]);
+    const controller = await loaded(kit);
+    const notified = notifications(controller);
+
+    await controller.viewBook('b1', 5);
+
+    expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(5);
+    expect(controller.allBooks[0].numView).toBe(4);
+    expect(notified()).toBe(0);
+  });
+
+  describe('UpdateBookUserToFireStore', () => {
+    it("writes the whole list as the reader's myBook and requests a rebuild", async () => {
+      const kit = await libraryBackend([title('b1'), title('b2')], { myBook: ['b1'] });
+      const controller = await loaded(kit);
+      const notified = notifications(controller);
+
+      await controller.UpdateBookUserToFireStore(kit.userId, ['b1', 'b2']);
+
+      expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['b1', 'b2']);
+      expect(await storedValue(kit.local, 'Users', kit.userId, 'name')).toBe('Mona Reader');
+      expect(notified()).toBe(1);
+    });
+
+    it('passes a failed write on and requests no rebuild', async () => {
+      const kit = await libraryBackend([title('b1')], { withDocument: false });
+      const controller = new MainController();
+      const notified = notifications(controller);
+
+      await expect(controller.UpdateBookUserToFireStore(kit.userId, ['b1'])).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      expect(notified()).toBe(0);
+    });
+  });
+
+  it('showLoading opens a loader that a tap outside does not close, until go-back', async () => {
+    await libraryBackend([]);
+    await renderInShell(<Text>home</Text>);
+    const controller = new MainController();
+
+    await act(async () => controller.showLoading());
+    expect(screen.getByTestId('LoadingDialog')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('LoadingDialog')).toBeOnTheScreen();
+
+    await act(async () => {
+      goBack();
+    });
+    expect(screen.queryByTestId('LoadingDialog')).toBeNull();
+  });
+});

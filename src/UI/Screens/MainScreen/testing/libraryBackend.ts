@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppUser } from '../../../../Helper/Model/app_user';
+import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
+import { installBackendForTests } from '../../../../Platform/Backend';
+import type { DocMap, DocValue, LocalBackend } from '../../../../Platform/Backend';
+import { createLocalBackend } from '../../../../Platform/Backend/local/createLocalBackend';
+import type { KeyValueStore } from '../../../../Platform/Backend/local/persistence/KeyValueStore';
+import type { SeedBook } from '../../../../Platform/Backend/local/seedCatalogue';
+
+/** Cheap hashing: these tests are about the library, not about password storage. */
+const FAST_SCRYPT = { N: 16, r: 1, p: 1, dkLen: 32 };
+const PASSWORD = 'secret-123';
+
+/**
+ * The local backend's storage held in memory: the same backend code over a store that stays
+ * quick with catalogues of thousands of titles.
+ */
+function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key),
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** A `Books` document as the catalogue holds one; `fields` replaces or adds keys. */
+export function title(id: string, fields: DocMap = {}): SeedBook {
+  return {
+    id,
+    data: {
+      name: `Title ${id}`,
+      numPage: '24',
+      fileUrl: `https://files.example.com/${id}.pdf`,
+      contentUrl: `https://files.example.com/${id}-preview.pdf`,
+      description: `About ${id}`,
+      imageUrl: '',
+      favUser: [],
+      numView: 0,
+      type: 1,
+      ...fields,
+    },
+  };
+}
+
+/** `count` titles named t0, t1, ...; books and stories by turns. */
+export function manyTitles(count: number): SeedBook[] {
+  return Array.from({ length: count }, (_, index) => title(`t${index}`, { type: (index % 2) + 1 }));
+}
+
+export type ReaderOptions = {
+  name?: string;
+  myBook?: string[];
+  /** false: an account whose user document was never written. */
+  withDocument?: boolean;
+};
+
+export type LibraryKit = { local: LocalBackend; userId: string };
+
+let count = 0;
+
+/**
+ * A local backend whose catalogue holds `books`, installed as the app's backend, with a reader
+ * signed in and remembered in the session store, as after a sign-in.
+ */
+export async function libraryBackend(
+  books: SeedBook[],
+  { name = 'Mona Reader', myBook = [], withDocument = true }: ReaderOptions = {},
+): Promise<LibraryKit> {
+  count += 1;
+  await AsyncStorage.clear();
+  await spHelper.initSharedPrefrences();
+  const local = await createLocalBackend({
+    persistence: memoryStore(),
+    seed: () => books,
+    scrypt: FAST_SCRYPT,
+  });
+  installBackendForTests(local);
+  const email = `reader${count}@example.com`;
+  const userId = await local.auth.createUserWithEmailAndPassword(email, PASSWORD);
+  if (withDocument) {
+    const user = new AppUser();
+    user.userId = userId;
+    user.email = email;
+    user.name = name;
+    user.myBook = [...myBook];
+    await local.firestore.setDoc('Users', userId, user.toMap());
+  }
+  spHelper.setTokenId(userId);
+  return { local, userId };
+}
+
+/** A key of a stored document, read as the signed-in reader. */
+export async function storedValue(
+  local: LocalBackend,
+  collection: 'Users' | 'Books',
+  id: string,
+  key: string,
+): Promise<DocValue | undefined> {
+  return (await local.firestore.getDoc(collection, id)).data?.[key];
+}

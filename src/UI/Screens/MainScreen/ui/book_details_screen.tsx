@@ -1,0 +1,121 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Book } from '../../../../Helper/Model/book';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { usePut } from '../../../../Platform/Navigation/usePut';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { BackAppBarWidget } from '../../../CustomWidget/BackAppBarWidget';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomImageNetwork } from '../../../CustomWidget/CustomImageNetwork';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { colors } from '../../../theme';
+import { MainController } from '../controller/MainController';
+import {
+  GET_OPEN_LABEL,
+  getOpenLook,
+  pagesText,
+  PREVIEW_LABEL,
+  previewLook,
+  TAG_LINE,
+  TAG_LINE_COLOR,
+} from './widget/book_buttons';
+import { getOpenAction, isOwned, reportFailure } from './widget/get_open_action';
+
+export type BookDetailsScreenProps = { book: Book };
+
+/** The platform's toolbar height, fixed. */
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * One title's page: the cover from the top edge, its texts, and the card's two actions. The
+ * record is the one the card was given; catalogue reloads do not refresh it.
+ */
+export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
+  const controller = useController(usePut(MainController));
+  const { w, h, r, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  const owned = isOwned(book, controller);
+  const look = getOpenLook(owned);
+
+  return (
+    <View style={styles.screen} testID="BookDetailsScreen">
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + h(25) }}>
+        <View style={styles.cover}>
+          <CustomImageNetwork imageUrl={book.imageUrl} radius={0} height={339} fit="cover" />
+        </View>
+        <View style={{ height: h(25) }} />
+        <View style={{ marginHorizontal: w(20) }}>
+          <CustomText text={book.name} fontSize={sp(30)} />
+          <View style={{ height: h(5) }} />
+          <CustomText text={pagesText(book.numPage)} fontSize={sp(20)} />
+          <View style={{ height: h(5) }} />
+          <CustomText text={TAG_LINE} fontSize={sp(11)} color={TAG_LINE_COLOR} />
+          <View style={{ height: h(15) }} />
+          <View testID="BookDetailsScreen-getOpen">
+            <CustomBotton
+              text={owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned}
+              onTap={() => reportFailure(getOpenAction(book, controller), 'get/open', book.id)}
+              isloading={controller.isOpeningBook}
+              borderRadius={10}
+              gradient={look.gradient}
+              boxShadow={look.boxShadow}
+            />
+          </View>
+          <View style={{ height: h(15) }} />
+          <View testID="BookDetailsScreen-preview">
+            <CustomBotton
+              text={PREVIEW_LABEL}
+              onTap={() =>
+                reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)
+              }
+              borderRadius={12}
+              gradient={previewLook.gradient}
+              boxShadow={previewLook.boxShadow}
+              style={{ color: 'black', fontSize: sp(16) }}
+            />
+          </View>
+          <View style={{ height: h(25) }} />
+          <CustomText text="Description" fontSize={sp(19)} />
+          <View style={{ height: h(15) }} />
+          <CustomText text={book.description} fontSize={sp(12)} />
+        </View>
+      </ScrollView>
+      {/* The top bar stays over the page as it scrolls; only its button takes taps. */}
+      <View
+        style={[styles.topBar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}
+        pointerEvents="box-none"
+      >
+        <View style={[styles.leading, { width: w(60), paddingLeft: w(10) }]}>
+          <View
+            style={[
+              styles.backCircle,
+              { width: r(30), height: r(30), borderRadius: r(15) },
+            ]}
+          >
+            <BackAppBarWidget color="white" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  cover: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  backCircle: {
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

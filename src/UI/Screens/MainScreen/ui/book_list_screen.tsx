@@ -1,0 +1,64 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Book } from '../../../../Helper/Model/book';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { usePut } from '../../../../Platform/Navigation/usePut';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { MainController } from '../controller/MainController';
+import { useTabSelection, type TabIndex } from './tab_selection';
+import { BOOK_CARD_HEIGHT, BookWidget } from './widget/book_widget';
+import { RefreshableList } from './widget/refreshable_list';
+
+/** Per tab: which list it shows and the gap between its cards (design units). */
+const TAB_PAGES: Record<TabIndex, { testID: string; gap: number; books: (c: MainController) => Book[] }> = {
+  0: { testID: 'BookListScreen-Books', gap: 25, books: (controller) => controller.bookItems },
+  1: { testID: 'BookListScreen-Stories', gap: 10, books: (controller) => controller.storyItems },
+};
+
+/**
+ * The whole catalogue as cards, one tab page at a time; the page changes only through the
+ * header's tab bar. Only the cards near the visible part of the list are mounted.
+ */
+export function BookListScreen() {
+  const controller = useController(usePut(MainController));
+  const { index } = useTabSelection();
+  const { w, h } = useScale();
+  const page = TAB_PAGES[index];
+  const gap = h(page.gap);
+  const edge = h(15);
+  const row = h(BOOK_CARD_HEIGHT) + gap;
+
+  const Gap = useMemo(() => {
+    const Separator = () => <View style={{ height: gap }} />;
+    return Separator;
+  }, [gap]);
+  const renderItem = useCallback<ListRenderItem<Book>>(
+    ({ item }) => <BookWidget book={item} controller={controller} />,
+    [controller],
+  );
+  const refresh = useCallback(() => controller.getBooksFromFirebase(), [controller]);
+
+  return (
+    <View style={styles.page} testID="BookListScreen">
+      <RefreshableList
+        // Each tab is its own list, so switching tabs starts it at its top.
+        key={page.testID}
+        testID={page.testID}
+        data={page.books(controller)}
+        keyExtractor={(book) => book.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        getItemLayout={(_data, position) => ({
+          length: row,
+          offset: edge + row * position,
+          index: position,
+        })}
+        contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: edge }}
+        onRefresh={refresh}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,40 @@
+import type { BoxShadowValue } from 'react-native';
+
+import type { LinearGradient } from '../../../../CustomWidget/gradient.types';
+
+/** The look of the get/open and preview buttons, shared by the card and the details screen. */
+export const GET_OPEN_LABEL = { owned: 'Open', notOwned: 'Get Book' } as const;
+
+export const PREVIEW_LABEL = 'Preview Content';
+
+/** The green of a title the reader owns, the orange of one still to get. */
+const OWNED = { from: '#5ABD8C', to: '#00FF81', glow: 'rgba(0, 255, 129, 0.3)' };
+const NOT_OWNED = { from: '#F96E3A', to: '#FBB935', glow: 'rgba(251, 185, 53, 0.3)' };
+const PREVIEW = { from: '#FFFFFF', to: '#EEEEEE', glow: 'rgba(158, 158, 158, 0.2)' };
+
+const GLOW_BLUR = 9;
+const GLOW_SPREAD = 5;
+
+function glow(color: string): BoxShadowValue[] {
+  return [{ offsetX: 0, offsetY: 0, blurRadius: GLOW_BLUR, spreadDistance: GLOW_SPREAD, color }];
+}
+
+export type ButtonLook = { gradient: LinearGradient; boxShadow: BoxShadowValue[] };
+
+export function getOpenLook(owned: boolean): ButtonLook {
+  const look = owned ? OWNED : NOT_OWNED;
+  return { gradient: { colors: [look.from, look.to] }, boxShadow: glow(look.glow) };
+}
+
+export const previewLook: ButtonLook = {
+  gradient: { colors: [PREVIEW.from, PREVIEW.to] },
+  boxShadow: glow(PREVIEW.glow),
+};
+
+export const TAG_LINE = "Enjoy it's free";
+export const TAG_LINE_COLOR = '#40D089';
+
+/** The page count as the screens show it. */
+export function pagesText(numPage: string): string {
+  return `${numPage} pages`;
+}

@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Book } from '../../../../../Helper/Model/book';
+import { debugError, debugLog } from '../../../../../Platform/log';
+import { goTo } from '../../../../../Platform/Navigation/navigation';
+import { useController } from '../../../../../Platform/Navigation/useController';
+import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../../../../CustomWidget/CustomBotton';
+import { CustomImageNetwork } from '../../../../CustomWidget/CustomImageNetwork';
+import { CustomText } from '../../../../CustomWidget/CustomText';
+import type { MainController } from '../../controller/MainController';
+import { BookDetailsScreen } from '../book_details_screen';
+import {
+  GET_OPEN_LABEL,
+  getOpenLook,
+  pagesText,
+  PREVIEW_LABEL,
+  previewLook,
+  TAG_LINE,
+  TAG_LINE_COLOR,
+} from './book_buttons';
+import { getOpenAction, isOwned, reportFailure } from './get_open_action';
+
+export type BookWidgetProps = { book: Book; controller: MainController };
+
+/** Design height of a card; lists lay their rows out from it. */
+export const BOOK_CARD_HEIGHT = 205;
+
+const CARD_SHADOW = '0px 2px 8px rgba(0, 0, 0, 0.12)';
+
+/**
+ * One title of the catalogue: cover, name, tag line and page count, with the get/open and
+ * preview buttons. A tap elsewhere on the card opens the details and counts a view.
+ */
+export function BookWidget({ book, controller }: BookWidgetProps) {
+  // Ownership follows the reader's library, which changes without the list changing.
+  useController(controller);
+  const { w, h, sp } = useScale();
+  const owned = isOwned(book, controller);
+  const look = getOpenLook(owned);
+
+  const openDetails = () => {
+    debugLog('book', book.id);
+    goTo(() => <BookDetailsScreen book={book} />);
+    controller
+      .viewBook(book.id, book.numView + 1)
+      .catch((error: unknown) => debugError('view not counted', book.id, error));
+  };
+
+  return (
+    <Pressable
+      testID={`BookWidget-${book.id}`}
+      // Not one accessibility element: its two buttons must stay reachable on their own.
+      accessible={false}
+      onPress={openDetails}
+      style={[styles.card, { height: h(BOOK_CARD_HEIGHT), padding: w(15) }]}
+    >
+      <CustomImageNetwork imageUrl={book.imageUrl} radius={10} width={117} height={175} fit="cover" />
+      <View style={{ width: w(15) }} />
+      <View style={styles.column}>
+        <CustomText text={book.name} fontWeight={700} fontSize={sp(20)} maxLines={2} />
+        <CustomText text={TAG_LINE} fontSize={sp(11)} color={TAG_LINE_COLOR} />
+        <CustomText text={pagesText(book.numPage)} fontSize={sp(18)} />
+        <View style={styles.buttons}>
+          <View style={styles.button} testID={`BookWidget-getOpen-${book.id}`}>
+            <CustomBotton
+              text={owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned}
+              onTap={() => reportFailure(getOpenAction(book, controller), 'get/open', book.id)}
+              borderRadius={12}
+              height={30}
+              gradient={look.gradient}
+              boxShadow={look.boxShadow}
+              style={{ color: 'white', fontSize: sp(11) }}
+            />
+          </View>
+          <View style={{ width: w(10) }} />
+          <View style={styles.button} testID={`BookWidget-preview-${book.id}`}>
+            <CustomBotton
+              text={PREVIEW_LABEL}
+              onTap={() => reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)}
+              borderRadius={12}
+              height={30}
+              gradient={previewLook.gradient}
+              boxShadow={previewLook.boxShadow}
+              style={{ color: 'black', fontSize: sp(10) }}
+            />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    boxShadow: CARD_SHADOW,
+  },
+  column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+});

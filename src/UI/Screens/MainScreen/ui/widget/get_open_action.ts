@@ -1,0 +1,34 @@
+import type { Book } from '../../../../../Helper/Model/book';
+import { spHelper } from '../../../../../Helper/SharedPreferance/shared_preferance';
+import { debugError, debugLog } from '../../../../../Platform/log';
+import type { MainController } from '../../controller/MainController';
+
+/** Whether the reader has the title in the library; asked afresh at every build. */
+export function isOwned(book: Book, controller: MainController): boolean {
+  return controller.currentUser?.myBook.includes(book.id) ?? false;
+}
+
+/**
+ * The get/open button of the card and of the details screen: a title not yet in the library
+ * is added to it and the list saved, then the title is opened. A save that fails ends the
+ * action unopened; the id stays in the list in memory until the reader is next loaded.
+ */
+export async function getOpenAction(book: Book, controller: MainController): Promise<void> {
+  const user = controller.currentUser;
+  if (!user) return;
+  if (!user.myBook.includes(book.id)) {
+    user.myBook.push(book.id);
+    try {
+      await controller.UpdateBookUserToFireStore(spHelper.getTokenId(), user.myBook);
+    } catch (error) {
+      debugLog('library not saved, title not opened', book.id, error);
+      return;
+    }
+  }
+  await controller.showBookPdf(book.fileUrl, book.id, user.myBookPath);
+}
+
+/** A button's operation runs on its own; what goes wrong in it is for the debug log. */
+export function reportFailure(operation: Promise<void>, what: string, id: string): void {
+  operation.catch((error: unknown) => debugError(`${what} failed`, id, error));
+}
