@@ -16,4 +16,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/test/firebase/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
+  // A cold transform cache makes the first render of a suite slow; no test measures time.
+  testTimeout: 30000,
 };
