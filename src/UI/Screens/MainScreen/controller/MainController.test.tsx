@@ -113,7 +113,11 @@ describe('MainController', () => {
 
       await controller.getUserFromFireStore(kit.userId);
 
-      expect(controller.currentUser).toMatchObject({ userId: kit.userId, name: 'Mona', phone: '0123456789' });
+      expect(controller.currentUser).toMatchObject({
+        userId: kit.userId,
+        name: 'Mona',
+        phone: '0123456789',
+      });
       expect(controller.nameController.text).toBe('Mona');
       expect(controller.phoneController.text).toBe('0123456789');
       expect(notified()).toBe(1);
@@ -168,9 +172,12 @@ describe('MainController', () => {
     });
 
     it("lists the reader's titles in catalogue order, twice when listed twice, ignoring ids of no title", async () => {
-      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 }), title('b2'), title('b3')], {
-        myBook: ['b3', 'ghost', 'b1', 'b3', 's1'],
-      });
+      const kit = await libraryBackend(
+        [title('b1'), title('s1', { type: 2 }), title('b2'), title('b3')],
+        {
+          myBook: ['b3', 'ghost', 'b1', 'b3', 's1'],
+        },
+      );
       const controller = await loaded(kit);
 
       expect(ids(controller.myBooks)).toEqual(['b1', 's1', 'b3', 'b3']);
@@ -185,7 +192,9 @@ describe('MainController', () => {
     });
 
     it('shares one record per title between the lists', async () => {
-      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 })], { myBook: ['b1', 's1'] });
+      const kit = await libraryBackend([title('b1'), title('s1', { type: 2 })], {
+        myBook: ['b1', 's1'],
+      });
       const controller = await loaded(kit);
 
       expect(controller.bookItems[0]).toBe(controller.allBooks[0]);
@@ -204,12 +213,12 @@ describe('MainController', () => {
 
       await controller.getBooksFromFirebase();
 
-      expect([controller.allBooks, controller.bookItems, controller.storyItems, controller.myBooks]).toEqual([
-        [],
-        [],
-        [],
-        [],
-      ]);
+      expect([
+        controller.allBooks,
+        controller.bookItems,
+        controller.storyItems,
+        controller.myBooks,
+      ]).toEqual([[], [], [], []]);
       expect(notified()).toBe(3);
     });
 
@@ -245,10 +254,14 @@ describe('MainController', () => {
       // The cloud's failure when it cannot be reached; the local store is always there.
       jest
         .spyOn(kit.local.firestore, 'getCollection')
-        .mockRejectedValueOnce(new BackendError('unavailable', 'The service cannot be reached right now.'));
+        .mockRejectedValueOnce(
+          new BackendError('unavailable', 'The service cannot be reached right now.'),
+        );
       const notified = notifications(controller);
 
-      await expect(controller.getBooksFromFirebase()).rejects.toMatchObject({ code: 'unavailable' });
+      await expect(controller.getBooksFromFirebase()).rejects.toMatchObject({
+        code: 'unavailable',
+      });
 
       expect(controller).toMatchObject(before);
       expect(Object.values(before).map(ids)).toEqual(snapshot);
@@ -278,7 +291,7 @@ describe('MainController', () => {
     });
   });
 
-  it('viewBook writes the count given as the title\'s numView and changes nothing in memory', async () => {
+  it("viewBook writes the count given as the title's numView and changes nothing in memory", async () => {
     const kit = await libraryBackend([title('b1', { numView: 4 })]);
     const controller = await loaded(kit);
     const notified = notifications(controller);

@@ -87,12 +87,7 @@ export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
         pointerEvents="box-none"
       >
         <View style={[styles.leading, { width: w(60), paddingLeft: w(10) }]}>
-          <View
-            style={[
-              styles.backCircle,
-              { width: r(30), height: r(30), borderRadius: r(15) },
-            ]}
-          >
+          <View style={[styles.backCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}>
             <BackAppBarWidget color="white" />
           </View>
         </View>

@@ -11,7 +11,10 @@ import { BOOK_CARD_HEIGHT, BookWidget } from './widget/book_widget';
 import { RefreshableList } from './widget/refreshable_list';
 
 /** Per tab: which list it shows and the gap between its cards (design units). */
-const TAB_PAGES: Record<TabIndex, { testID: string; gap: number; books: (c: MainController) => Book[] }> = {
+const TAB_PAGES: Record<
+  TabIndex,
+  { testID: string; gap: number; books: (c: MainController) => Book[] }
+> = {
   0: { testID: 'BookListScreen-Books', gap: 25, books: (controller) => controller.bookItems },
   1: { testID: 'BookListScreen-Stories', gap: 10, books: (controller) => controller.storyItems },
 };

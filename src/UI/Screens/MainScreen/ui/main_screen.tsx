@@ -1,14 +1,132 @@
-import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-/** The signed-in home (its header, drawer and pages arrive with the library work). */
+import type { AppUser } from '../../../../Helper/Model/app_user';
+import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
+import { debugError } from '../../../../Platform/log';
+import { registerDrawer } from '../../../../Platform/Navigation/navigation';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { usePut } from '../../../../Platform/Navigation/usePut';
+import { LoaderWidget } from '../../../CustomWidget/LoaderWidget';
+import { colors } from '../../../theme';
+import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
+import { MainController } from '../controller/MainController';
+import { DrawerKey } from './drawer_key';
+import { DrawerScreen } from './drawer_screen';
+import { MainHeader } from './main_header';
+import { NoReaderView, type NoReaderReason } from './no_reader_view';
+import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';
+
+/** The platform drawer's width, fixed. */
+const DRAWER_WIDTH = 304;
+const SCRIM = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The home of a signed-in reader. Each time it comes into view (first shown, or back on top
+ * of the stack) it reloads the reader and, through that, the catalogue.
+ */
 export function MainScreen() {
+  const controller = useController(usePut(MainController));
+  const [drawerKey] = useState(() => new DrawerKey());
+  const [tabIndex, setTabIndex] = useState<TabIndex>(0);
+  const [noReader, setNoReader] = useState<NoReaderReason | undefined>(undefined);
+
+  const tabs = useMemo<TabSelection>(
+    () => ({
+      index: tabIndex,
+      select(index) {
+        setTabIndex(index);
+        controller.selectTab(index);
+      },
+    }),
+    [tabIndex, controller],
+  );
+
+  const reload = useCallback(() => {
+    let current = true;
+    // Without a reader the screen would have nothing to show: say why instead of loading on.
+    controller.getUserFromFireStore(spHelper.getTokenId()).then(
+      () => {
+        if (current && !controller.currentUser) setNoReader('no-user-document');
+      },
+      (error: unknown) => {
+        debugError('reader not loaded', error);
+        if (current && !controller.currentUser) setNoReader('load-failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [controller]);
+  useFocusEffect(reload);
+
+  const retry = () => {
+    setNoReader(undefined);
+    reload();
+  };
+
+  const user = controller.currentUser;
   return (
     <View style={styles.screen} testID="MainScreen">
-      <ActivityIndicator color="#FFCC07" />
+      <StatusBar style="light" />
+      {user ? (
+        <TabSelectionContext.Provider value={tabs}>
+          <MainFrame controller={controller} user={user} drawerKey={drawerKey} />
+        </TabSelectionContext.Provider>
+      ) : noReader ? (
+        <NoReaderView reason={noReader} onRetry={retry} />
+      ) : (
+        <LoaderWidget />
+      )}
     </View>
   );
 }
 
+type MainFrameProps = { controller: MainController; user: AppUser; drawerKey: DrawerKey };
+
+/** The page frame: the drawer at its side, the header and the selected page in its body. */
+function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
+  const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+
+  // Go-back (system back, browser back) closes the drawer first while it is open.
+  useEffect(
+    () => registerDrawer({ isOpen: drawerKey.isOpen, close: () => drawerKey.closeDrawer() }),
+    [drawerKey],
+  );
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => drawerKey.openDrawer()}
+      onClose={() => drawerKey.closeDrawer()}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.scrim}
+      renderDrawerContent={() => (
+        // Closed, the drawer is off screen and not read out either.
+        <View style={styles.fill} aria-hidden={!open} testID="MainScreen-drawer">
+          <DrawerScreen controller={controller} />
+        </View>
+      )}
+    >
+      {controller.selectedPage === 2 ? (
+        <AboutAuthorScreen drawerKey={drawerKey} />
+      ) : (
+        <>
+          <MainHeader controller={controller} user={user} drawerKey={drawerKey} />
+          <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
+        </>
+      )}
+    </Drawer>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.accent },
+  scrim: { backgroundColor: SCRIM },
 });

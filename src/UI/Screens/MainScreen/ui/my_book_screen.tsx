@@ -44,7 +44,12 @@ export function MyBookScreen() {
         style={[styles.cell, { width: cellWidth, height: cellHeight }]}
       >
         {/* The image box scales by the smaller factor; this fills the cell's height. */}
-        <CustomImageNetwork imageUrl={item.imageUrl} radius={10} height={cellHeight / r(1)} fit="cover" />
+        <CustomImageNetwork
+          imageUrl={item.imageUrl}
+          radius={10}
+          height={cellHeight / r(1)}
+          fit="cover"
+        />
       </Pressable>
     ),
     [controller, cellWidth, cellHeight, r],

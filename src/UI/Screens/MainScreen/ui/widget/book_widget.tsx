@@ -55,7 +55,13 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
       onPress={openDetails}
       style={[styles.card, { height: h(BOOK_CARD_HEIGHT), padding: w(15) }]}
     >
-      <CustomImageNetwork imageUrl={book.imageUrl} radius={10} width={117} height={175} fit="cover" />
+      <CustomImageNetwork
+        imageUrl={book.imageUrl}
+        radius={10}
+        width={117}
+        height={175}
+        fit="cover"
+      />
       <View style={{ width: w(15) }} />
       <View style={styles.column}>
         <CustomText text={book.name} fontWeight={700} fontSize={sp(20)} maxLines={2} />
@@ -77,7 +83,9 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
           <View style={styles.button} testID={`BookWidget-preview-${book.id}`}>
             <CustomBotton
               text={PREVIEW_LABEL}
-              onTap={() => reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)}
+              onTap={() =>
+                reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)
+              }
               borderRadius={12}
               height={30}
               gradient={previewLook.gradient}

@@ -6,7 +6,12 @@ describe('a pull on a list', () => {
     { drag: 'further than needed', atTop: true, to: PULL_DISTANCE * 3, reload: true },
     { drag: 'not quite far enough', atTop: true, to: PULL_DISTANCE - 1, reload: false },
     { drag: 'upwards', atTop: true, to: -PULL_DISTANCE * 2, reload: false },
-    { drag: 'down while scrolled away from the top', atTop: false, to: PULL_DISTANCE * 2, reload: false },
+    {
+      drag: 'down while scrolled away from the top',
+      atTop: false,
+      to: PULL_DISTANCE * 2,
+      reload: false,
+    },
   ])('asks for a reload only when dragged $drag: $reload', ({ atTop, to, reload }) => {
     const tracker = new PullTracker();
     tracker.start(100, atTop);

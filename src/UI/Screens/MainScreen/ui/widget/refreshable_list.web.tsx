@@ -9,7 +9,11 @@ import { useRefresh } from './use_refresh';
 
 const INDICATOR_SIZE = 36;
 
-type PullHandlers = { atTop: () => boolean; onPull: (distance: number) => void; onReload: () => void };
+type PullHandlers = {
+  atTop: () => boolean;
+  onPull: (distance: number) => void;
+  onReload: () => void;
+};
 
 /**
  * The browser has no pull-to-refresh of a page's own lists: a drag down from the list's top,
@@ -36,7 +40,8 @@ function attachPull(frame: HTMLElement, handlers: PullHandlers): () => void {
   const onPointerUp = (event: PointerEvent) => {
     if (event.pointerType !== 'touch') release();
   };
-  const onTouchStart = (event: TouchEvent) => tracker.start(event.touches[0].clientY, handlers.atTop());
+  const onTouchStart = (event: TouchEvent) =>
+    tracker.start(event.touches[0].clientY, handlers.atTop());
   const onTouchMove = (event: TouchEvent) => {
     handlers.onPull(tracker.move(event.touches[0].clientY));
     // The pull is ours: the browser must not scroll or reload the page meanwhile.
@@ -59,7 +64,8 @@ function attachPull(frame: HTMLElement, handlers: PullHandlers): () => void {
     ['touchcancel', cancel, {}],
     ['click', onClick as EventListener, { capture: true }],
   ];
-  for (const [type, listener, options] of listeners) frame.addEventListener(type, listener, options);
+  for (const [type, listener, options] of listeners)
+    frame.addEventListener(type, listener, options);
   return () => {
     for (const [type, listener, options] of listeners)
       frame.removeEventListener(type, listener, options);
@@ -94,7 +100,10 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...list }: Refreshable
       {shown ? (
         <View
           testID="pull-to-refresh-indicator"
-          style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pulled / PULL_DISTANCE) }]}
+          style={[
+            styles.indicator,
+            { opacity: refreshing ? 1 : Math.min(1, pulled / PULL_DISTANCE) },
+          ]}
           pointerEvents="none"
         >
           <CircularProgress

@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { settings } from '../../../../settings';
+import { renderInShell } from '../../../../testing/renderInShell';
+import { libraryBackend, title } from '../testing/libraryBackend';
+import { drawerIsOpen, openDrawer, pressDrawerRow, settle } from '../testing/mainScreenQueries';
+import { MainScreen } from './main_screen';
+
+// The bundler picks the store listing's platform file; here each test picks it instead.
+const mockPlatform = { os: 'ios' };
+jest.mock('../../../../Platform/Launcher/openStoreListing', () => {
+  const android = jest.requireActual('../../../../Platform/Launcher/openStoreListing.android');
+  const other = jest.requireActual('../../../../Platform/Launcher/openStoreListing');
+  return {
+    openStoreListing: () => (mockPlatform.os === 'android' ? android : other).openStoreListing(),
+  };
+});
+
+const openURL = Linking.openURL as jest.Mock;
+
+describe('the drawer\'s "Rate Us"', () => {
+  it.each([
+    {
+      os: 'android',
+      what: 'opens the store listing from settings',
+      opens: [[settings.storeListingUrl]],
+    },
+    // iOS and the web share one file: neither has a listing to open.
+    { os: 'ios', what: 'does nothing', opens: [] },
+  ])('on $os $what, and the drawer stays open', async ({ os, opens }) => {
+    mockPlatform.os = os;
+    openURL.mockReset();
+    await libraryBackend([title('b1')]);
+    await renderInShell(<MainScreen />);
+    await screen.findByTestId('MainHeader');
+    await openDrawer();
+
+    await pressDrawerRow('Rate Us');
+    await settle();
+
+    expect(openURL.mock.calls).toEqual(opens);
+    expect(drawerIsOpen()).toBe(true);
+  });
+});

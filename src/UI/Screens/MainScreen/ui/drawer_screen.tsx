@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { debugError, debugLog } from '../../../../Platform/log';
+import { goBack, openDialog } from '../../../../Platform/Navigation/navigation';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { SignOutShowDialog } from '../../../Dialog/Sign_out_show_dialog_widget';
+import { colors } from '../../../theme';
+import type { MainController } from '../controller/MainController';
+import { mainImages } from './main_images';
+import { openProfile } from './open_profile';
+import { UserPhoto } from './user_photo';
+
+export type DrawerScreenProps = { controller: MainController };
+
+const TOP_BLOCK = '#110A0B';
+const LOGOUT_ICON_SIZE = 30;
+
+type Row = { label: string; testID: string; icon: ReactNode; onTap: () => void };
+
+/** The main screen's side drawer: the reader on top, then the pages and actions. */
+export function DrawerScreen({ controller }: DrawerScreenProps) {
+  useController(controller);
+  const { w, h, sp } = useScale();
+  const user = controller.currentUser;
+
+  const selectPage = (page: number) => {
+    controller.selectPage(page);
+    // Closes the drawer.
+    goBack();
+    debugLog(String(controller.selectedPage));
+  };
+
+  const picture = (source: ImageSourcePropType, width: number, height: number) => (
+    <Image source={source} style={{ width: w(width), height: h(height) }} tintColor="black" />
+  );
+
+  const rows: Row[] = [
+    {
+      label: 'E-Book',
+      testID: 'DrawerScreen-eBook',
+      icon: picture(mainImages.eBook, 28, 31),
+      onTap: () => selectPage(0),
+    },
+    {
+      label: 'My Books',
+      testID: 'DrawerScreen-myBooks',
+      icon: picture(mainImages.myBook, 35, 25),
+      onTap: () => selectPage(1),
+    },
+    {
+      label: 'About Auther',
+      testID: 'DrawerScreen-aboutAuthor',
+      icon: picture(mainImages.aboutAuthor, 35, 30),
+      onTap: () => selectPage(2),
+    },
+    {
+      label: 'Rate Us',
+      testID: 'DrawerScreen-rateUs',
+      icon: picture(mainImages.rate, 36, 18),
+      onTap: () => {
+        controller.rateApp().catch((error: unknown) => debugError('rate failed', error));
+      },
+    },
+    {
+      label: 'Logout',
+      testID: 'DrawerScreen-logout',
+      icon: <MaterialIcons name="logout" size={LOGOUT_ICON_SIZE} color="black" />,
+      // Over the open drawer: cancelling the dialog leaves the drawer as it was.
+      onTap: () => void openDialog(<SignOutShowDialog />),
+    },
+  ];
+
+  return (
+    <ScrollView testID="DrawerScreen" style={styles.drawer}>
+      <View style={[styles.top, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
+        <View style={{ height: h(50) }} />
+        <Image
+          source={mainImages.drawerLogo}
+          style={{ width: w(190), height: h(60) }}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
+        <View style={{ height: h(35) }} />
+        <Pressable
+          testID="DrawerScreen-user"
+          accessibilityRole="button"
+          accessibilityLabel={user?.name ?? ''}
+          onPress={() => {
+            goBack();
+            openProfile();
+          }}
+          style={styles.userRow}
+        >
+          <UserPhoto imageUrl={user?.imageUrl ?? ''} />
+          <View style={{ width: w(15) }} />
+          <CustomText text={user?.name ?? ''} fontSize={sp(14)} fontWeight={700} color="white" />
+        </Pressable>
+      </View>
+      {rows.map((row, index) => (
+        <Fragment key={row.label}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <Pressable
+            testID={row.testID}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            onPress={row.onTap}
+            style={[styles.row, { height: h(94), paddingHorizontal: w(25) }]}
+          >
+            <View style={[styles.icon, { width: w(36) }]}>{row.icon}</View>
+            <View style={{ width: w(20) }} />
+            <CustomText text={row.label} fontSize={sp(20)} color="black" />
+          </Pressable>
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.accent },
+  top: { backgroundColor: TOP_BLOCK },
+  userRow: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { alignItems: 'center' },
+});

@@ -1,0 +1,153 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+
+import type { AppUser } from '../../../../Helper/Model/app_user';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { colors, fontFor } from '../../../theme';
+import type { MainController } from '../controller/MainController';
+import type { DrawerKey } from './drawer_key';
+import { mainImages } from './main_images';
+import { openProfile } from './open_profile';
+import { useTabSelection, type TabIndex } from './tab_selection';
+import { UserPhoto } from './user_photo';
+
+export const HEADER_ORANGE = '#FF9100';
+/** The header's height on the all-books page, fixed; on My Books it is a design height. */
+export const ALL_BOOKS_HEADER_HEIGHT = 220;
+export const MY_BOOKS_HEADER_HEIGHT = 177;
+const CORNER = 20;
+/** The platform's height of a tab bar of text tabs, fixed. */
+const TAB_BAR_HEIGHT = 46;
+const TABS: readonly { index: TabIndex; label: string }[] = [
+  { index: 0, label: 'Books' },
+  { index: 1, label: 'Stories' },
+];
+
+/** The header colour: yellow on "Books", orange on "Stories", black on My Books. */
+export function headerColor(selectedPage: number, tabIndex: number): string {
+  if (selectedPage !== 0) return 'black';
+  return tabIndex === 0 ? colors.accent : HEADER_ORANGE;
+}
+
+type MainHeaderProps = { controller: MainController; user: AppUser; drawerKey: DrawerKey };
+
+/** The coloured header over the first two pages: greeting, reader, and the page's title. */
+export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
+  const { w, h, r, sp } = useScale();
+  const drawerOpen = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+  const allBooks = controller.selectedPage === 0;
+
+  return (
+    <View
+      testID="MainHeader"
+      style={[
+        styles.header,
+        {
+          height: allBooks ? ALL_BOOKS_HEADER_HEIGHT : h(MY_BOOKS_HEADER_HEIGHT),
+          backgroundColor: headerColor(controller.selectedPage, controller.tabIndex),
+        },
+      ]}
+    >
+      <View style={{ paddingHorizontal: w(20) }}>
+        <View style={{ height: h(50) }} />
+        <View style={styles.row}>
+          <Pressable
+            testID="MainHeader-drawerIcon"
+            accessibilityRole="button"
+            accessibilityLabel="Open drawer"
+            accessibilityState={{ expanded: drawerOpen }}
+            onPress={() => drawerKey.openDrawer()}
+          >
+            <Image source={mainImages.drawerIcon} style={{ width: r(36), height: r(36) }} />
+          </Pressable>
+          <View style={styles.names}>
+            <CustomText
+              text="Welcome Back"
+              fontSize={sp(12)}
+              fontWeight={600}
+              color="rgba(255, 255, 255, 0.5)"
+            />
+            <View testID="MainHeader-name">
+              <CustomText
+                text={user.name}
+                fontSize={sp(14)}
+                fontWeight={700}
+                color="white"
+                onTap={openProfile}
+              />
+            </View>
+          </View>
+          <View style={{ width: w(10) }} />
+          <Pressable
+            testID="MainHeader-photo"
+            accessibilityRole="button"
+            accessibilityLabel="Profile photo"
+            onPress={openProfile}
+          >
+            <UserPhoto imageUrl={user.imageUrl} />
+          </Pressable>
+        </View>
+        {allBooks ? (
+          <CustomText text="All Books" fontSize={sp(28)} fontWeight={700} color="white" />
+        ) : (
+          <CustomText text="My Books" fontSize={sp(35)} fontWeight={700} color={colors.accent} />
+        )}
+      </View>
+      {allBooks ? (
+        <>
+          <View style={styles.fill} />
+          <HeaderTabBar tabIndex={controller.tabIndex} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Books" and "Stories": the selected one a filled block, the indicator's colour by `tabIndex`. */
+function HeaderTabBar({ tabIndex }: { tabIndex: number }) {
+  const { sp } = useScale();
+  const selection = useTabSelection();
+  const indicator = tabIndex === 1 ? colors.accent : HEADER_ORANGE;
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map(({ index, label }) => {
+        const selected = selection.index === index;
+        return (
+          <Pressable
+            key={label}
+            testID={`MainHeader-tab-${label}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => selection.select(index)}
+            style={[
+              styles.tab,
+              selected ? [styles.selectedTab, { backgroundColor: indicator }] : null,
+            ]}
+          >
+            <Text
+              style={{ color: selected ? 'white' : 'black', fontSize: sp(14), ...fontFor(500) }}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    borderBottomLeftRadius: CORNER,
+    borderBottomRightRadius: CORNER,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, alignItems: 'flex-end' },
+  fill: { flex: 1 },
+  tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selectedTab: { borderBottomLeftRadius: CORNER, borderBottomRightRadius: CORNER },
+});

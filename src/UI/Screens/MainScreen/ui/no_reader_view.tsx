@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { colors } from '../../../theme';
+import { backToSignIn } from './back_to_sign_in';
+
+/** Why the main screen has no reader to show once its load has ended. */
+export type NoReaderReason = 'no-user-document' | 'load-failed';
+
+export const NO_READER_TEXTS: Record<NoReaderReason, { title: string; message: string }> = {
+  'no-user-document': {
+    title: 'Your account could not be found',
+    message: 'Your reader details are missing. Please sign in again.',
+  },
+  'load-failed': {
+    title: 'Your library could not be loaded',
+    message: 'Check your connection and try again, or sign in again.',
+  },
+};
+
+export const BACK_TO_SIGN_IN = 'Back to Sign In';
+export const TRY_AGAIN = 'Try Again';
+
+type NoReaderViewProps = { reason: NoReaderReason; onRetry: () => void };
+
+/** In place of an endless loader: what went wrong and the way back to the sign-in screen. */
+export function NoReaderView({ reason, onRetry }: NoReaderViewProps) {
+  const { w, h, sp } = useScale();
+  const texts = NO_READER_TEXTS[reason];
+  return (
+    <View
+      testID="MainScreen-noReader"
+      accessibilityRole="alert"
+      style={[styles.page, { paddingHorizontal: w(30) }]}
+    >
+      <CustomText
+        text={texts.title}
+        fontSize={sp(20)}
+        fontWeight={700}
+        color={colors.darkText}
+        textAlign="center"
+      />
+      <View style={{ height: h(12) }} />
+      <CustomText text={texts.message} fontSize={sp(14)} textAlign="center" />
+      <View style={{ height: h(30) }} />
+      {reason === 'load-failed' ? (
+        <>
+          <CustomBotton
+            text={TRY_AGAIN}
+            onTap={onRetry}
+            borderColor="black"
+            style={buttonLabel(sp)}
+          />
+          <View style={{ height: h(15) }} />
+        </>
+      ) : null}
+      <CustomBotton
+        text={BACK_TO_SIGN_IN}
+        onTap={backToSignIn}
+        borderColor="black"
+        style={buttonLabel(sp)}
+      />
+    </View>
+  );
+}
+
+function buttonLabel(sp: (size: number) => number) {
+  return { color: 'black', fontSize: sp(16), fontWeight: 500 as const };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', backgroundColor: 'white' },
+});
