@@ -15,11 +15,15 @@ const DIST = join(ROOT, 'dist');
 /** Builds the web export (unless E2E_REUSE_EXPORT is set and one exists) and serves it. */
 export default async function globalSetup(): Promise<void> {
   if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(DIST, 'index.html')))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      },
+    );
   }
   mkdirSync(ARTIFACTS, { recursive: true });
   const site = await serveStatic(DIST);

@@ -34,8 +34,12 @@ export function SnackbarHost() {
       >
         {snackbar.icon ? <View style={styles.icon}>{snackbar.icon}</View> : null}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: snackbar.colorText }]}>{snackbar.title}</Text>
-          <Text style={[styles.message, { color: snackbar.colorText }]}>{snackbar.message}</Text>
+          <Text style={[styles.title, snackbar.titleStyle, { color: snackbar.colorText }]}>
+            {snackbar.title}
+          </Text>
+          <Text style={[styles.message, snackbar.messageStyle, { color: snackbar.colorText }]}>
+            {snackbar.message}
+          </Text>
         </View>
       </View>
     </View>

@@ -7,10 +7,12 @@ describe('the Android back button', () => {
   it('goes through go-back and lets the app close when nothing was open', () => {
     let pressed: (() => boolean | null | undefined) | undefined;
     const remove = jest.fn();
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      pressed = handler;
-      return { remove };
-    });
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        pressed = handler;
+        return { remove };
+      });
     let answer = true;
     const goBack = jest.fn(() => answer);
     const uninstall = installNative(goBack);
@@ -51,7 +53,8 @@ describe("the browser's back button", () => {
     const win = {
       history,
       addEventListener: (_: string, l: (event: { state: unknown }) => void) => listeners.add(l),
-      removeEventListener: (_: string, l: (event: { state: unknown }) => void) => listeners.delete(l),
+      removeEventListener: (_: string, l: (event: { state: unknown }) => void) =>
+        listeners.delete(l),
     };
     return { win, entries: () => entries.length, index: () => index, left: () => left };
   }

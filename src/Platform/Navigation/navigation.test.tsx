@@ -3,7 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInShell } from '../../testing/renderInShell';
 import { Controller } from './Controller';
-import { goBack, goTo, navigationRef, openDialog, registerDrawer, replace, replaceAll } from './navigation';
+import {
+  goBack,
+  goTo,
+  navigationRef,
+  openDialog,
+  registerDrawer,
+  replace,
+  replaceAll,
+} from './navigation';
 import { registry } from './registry';
 import { showSnackbar } from './snackbar';
 import { usePut } from './usePut';
@@ -61,7 +69,10 @@ describe('navigation facility', () => {
     await renderInShell(<Page name="home" />);
     await run(() => goTo(<Page name="pushed" />));
     let drawerOpen = true;
-    const unregister = registerDrawer({ isOpen: () => drawerOpen, close: () => (drawerOpen = false) });
+    const unregister = registerDrawer({
+      isOpen: () => drawerOpen,
+      close: () => (drawerOpen = false),
+    });
     await run(() => openDialog(<Text>first dialog</Text>));
     await run(() => openDialog(<Text>second dialog</Text>));
 

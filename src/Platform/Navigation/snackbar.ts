@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { Store } from './store';
 
 export type SnackbarOptions = {
   title: string;
   message: string;
+  titleStyle?: TextStyle;
+  messageStyle?: TextStyle;
   backgroundColor: string;
   colorText: string;
   icon?: ReactElement;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { showSnackbar } from '../../Platform/Navigation/snackbar';
-import { colors } from '../theme';
+import { colors, fontFor } from '../theme';
 
 export const SNACKBAR_MS = 3000;
 
@@ -13,6 +13,8 @@ export function showResultSnackbar(message: string, isSuccess = false): void {
   showSnackbar({
     title: 'Result',
     message,
+    titleStyle: { ...fontFor(800), fontSize: 16 },
+    messageStyle: { ...fontFor(300), fontSize: 14 },
     backgroundColor: isSuccess ? colors.success : colors.failure,
     colorText: 'white',
     icon: <MaterialIcons name="add-alert" size={24} color="white" />,
