@@ -5,6 +5,7 @@ import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance'
 import { installBackendForTests } from '../../../../Platform/Backend';
 import type { DocMap, DocValue, LocalBackend } from '../../../../Platform/Backend';
 import { createLocalBackend } from '../../../../Platform/Backend/local/createLocalBackend';
+import { LocalDocuments } from '../../../../Platform/Backend/local/LocalDocuments';
 import type { KeyValueStore } from '../../../../Platform/Backend/local/persistence/KeyValueStore';
 import type { SeedBook } from '../../../../Platform/Backend/local/seedCatalogue';
 
@@ -103,4 +104,10 @@ export async function storedValue(
   key: string,
 ): Promise<DocValue | undefined> {
   return (await local.firestore.getDoc(collection, id)).data?.[key];
+}
+
+/** A title added to the catalogue from outside the app, as its publisher does. */
+export async function publishTitle(local: LocalBackend, book: SeedBook): Promise<void> {
+  if (!(local.firestore instanceof LocalDocuments)) throw new Error('not the local document store');
+  await local.firestore.writeUnchecked('Books', book.id, book.data);
 }

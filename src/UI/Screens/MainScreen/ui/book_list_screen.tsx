@@ -33,7 +33,7 @@ export function BookListScreen() {
   const row = h(BOOK_CARD_HEIGHT) + gap;
 
   const Gap = useMemo(() => {
-    const Separator = () => <View style={{ height: gap }} />;
+    const Separator = () => <View testID="BookListScreen-gap" style={{ height: gap }} />;
     return Separator;
   }, [gap]);
   const renderItem = useCallback<ListRenderItem<Book>>(

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { BackendError } from '../../../../../Platform/Backend';
+import { goBack } from '../../../../../Platform/Navigation/navigation';
+import { renderInShell } from '../../../../../testing/renderInShell';
+import { MainController } from '../../controller/MainController';
+import {
+  libraryBackend,
+  publishTitle,
+  storedValue,
+  title,
+  type LibraryKit,
+} from '../../testing/libraryBackend';
+import { gradientOf, mainController, onScreen, settle } from '../../testing/mainScreenQueries';
+import { MainScreen } from '../main_screen';
+
+const LONG_NAME = 'A title so long that it cannot possibly fit on two lines of a card on any phone';
+
+const CATALOGUE = [
+  title('b1', { name: 'First Book', numPage: '24', numView: 3 }),
+  title('owned', { name: 'Owned Book' }),
+  title('bare', { name: 'Bare Book', numPage: null, numView: null }),
+  title('long', { name: LONG_NAME }),
+];
+
+let kit: LibraryKit;
+let showBookPdf: jest.SpyInstance;
+let showBookPdfDialog: jest.SpyInstance;
+
+beforeEach(async () => {
+  kit = await libraryBackend(CATALOGUE, { myBook: ['owned'] });
+  // The reader and the preview are built elsewhere; here their calls are what matters.
+  showBookPdf = jest.spyOn(MainController.prototype, 'showBookPdf');
+  showBookPdfDialog = jest.spyOn(MainController.prototype, 'showBookPdfDialog');
+  await renderInShell(<MainScreen />);
+  await screen.findByTestId('BookWidget-b1');
+  await settle();
+});
+
+afterEach(() => {
+  showBookPdf.mockRestore();
+  showBookPdfDialog.mockRestore();
+});
+
+const card = (id: string) => onScreen(`BookWidget-${id}`);
+const getOpen = (id: string) =>
+  within(screen.getByTestId(`BookWidget-getOpen-${id}`)).getByRole('button');
+const myBookInMemory = () => mainController().currentUser?.myBook;
+
+describe('BookWidget', () => {
+  it('shows the name on at most two lines, the tag line and the page count', () => {
+    expect(card('b1').getByText('First Book')).toHaveProp('numberOfLines', 2);
+    expect(card('b1').getByText("Enjoy it's free")).toHaveStyle({ color: '#40D089' });
+    expect(card('b1').getByText('24 pages')).toBeOnTheScreen();
+    expect(card('long').getByText(LONG_NAME)).toHaveProp('ellipsizeMode', 'tail');
+    expect(card('b1').getByTestId('CustomImageNetwork')).toBeOnTheScreen();
+  });
+
+  it('shows nothing before " pages" for a title without a page count', () => {
+    expect(card('bare').getByText(' pages')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { id: 'b1', state: 'not owned', label: 'Get Book', colors: ['#F96E3A', '#FBB935'] },
+    { id: 'owned', state: 'owned', label: 'Open', colors: ['#5ABD8C', '#00FF81'] },
+  ])('labels a title $state "$label" with its gradient', ({ id, label, colors }) => {
+    const button = getOpen(id);
+    expect(button).toHaveAccessibleName(label);
+    expect(gradientOf(button)).toEqual(colors);
+    expect(card(id).getByRole('button', { name: 'Preview Content' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { id: 'b1', stored: 3, written: 4 },
+    { id: 'bare', stored: 'no', written: 1 },
+  ])(
+    'a tap on a card with $stored views opens its details and writes $written views',
+    async ({ id, written }) => {
+      const name = CATALOGUE.find((book) => book.id === id)!.data.name as string;
+
+      await fireEvent.press(screen.getByTestId(`BookWidget-${id}`));
+
+      expect(onScreen('BookDetailsScreen').getByText(name)).toBeOnTheScreen();
+      await waitFor(async () =>
+        expect(await storedValue(kit.local, 'Books', id, 'numView')).toBe(written),
+      );
+      // The record in memory keeps the count it was loaded with.
+      expect(mainController().allBooks.find((book) => book.id === id)?.numView).toBe(written - 1);
+    },
+  );
+
+  it('counts from the count last loaded: coming back to the list reloads it', async () => {
+    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await act(async () => {
+      goBack();
+    });
+    await waitFor(() =>
+      expect(mainController().allBooks.find((book) => book.id === 'b1')?.numView).toBe(4),
+    );
+
+    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+
+    await waitFor(async () =>
+      expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(5),
+    );
+  });
+
+  it('a view count the store refuses changes nothing the reader sees', async () => {
+    // Counted elsewhere meanwhile: the store refuses to lower the count to the one known here.
+    await publishTitle(kit.local, title('b1', { name: 'First Book', numPage: '24', numView: 10 }));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('view not counted', 'b1', expect.anything()),
+    );
+
+    expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(10);
+    expect(screen.getByTestId('BookDetailsScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    errors.mockRestore();
+  });
+
+  it('"Get Book" adds the title once at the end of the library, saves the whole list, turns to "Open" and opens it', async () => {
+    const updateDoc = jest.spyOn(kit.local.firestore, 'updateDoc');
+
+    await fireEvent.press(getOpen('b1'));
+
+    await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
+    const user = mainController().currentUser!;
+    expect(showBookPdf).toHaveBeenCalledWith(
+      'https://files.example.com/b1.pdf',
+      'b1',
+      user.myBookPath,
+    );
+    expect(showBookPdf.mock.calls[0][2]).toBe(user.myBookPath);
+    expect(updateDoc).toHaveBeenCalledWith('Users', kit.userId, { myBook: ['owned', 'b1'] });
+    // Saved first, opened after.
+    expect(updateDoc.mock.invocationCallOrder[0]).toBeLessThan(
+      showBookPdf.mock.invocationCallOrder[0],
+    );
+    expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned', 'b1']);
+    expect(getOpen('b1')).toHaveAccessibleName('Open');
+
+    await fireEvent.press(getOpen('b1'));
+
+    await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(2));
+    expect(myBookInMemory()).toEqual(['owned', 'b1']);
+    expect(updateDoc).toHaveBeenCalledTimes(1);
+    updateDoc.mockRestore();
+  });
+
+  it('"Open" on an owned title opens it at once, writing nothing', async () => {
+    const updateDoc = jest.spyOn(kit.local.firestore, 'updateDoc');
+
+    await fireEvent.press(getOpen('owned'));
+
+    await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
+    expect(showBookPdf).toHaveBeenCalledWith('https://files.example.com/owned.pdf', 'owned', []);
+    expect(updateDoc).not.toHaveBeenCalled();
+    updateDoc.mockRestore();
+  });
+
+  it('a save that fails ends the action unopened and silent; the card shows "Open" from its next rebuild', async () => {
+    const updateDoc = jest
+      .spyOn(kit.local.firestore, 'updateDoc')
+      .mockRejectedValueOnce(
+        new BackendError('unavailable', 'The service cannot be reached right now.'),
+      );
+
+    await fireEvent.press(getOpen('b1'));
+    await settle();
+
+    expect(showBookPdf).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(myBookInMemory()).toEqual(['owned', 'b1']);
+    expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
+    expect(getOpen('b1')).toHaveAccessibleName('Open');
+    updateDoc.mockRestore();
+  });
+
+  it('"Preview Content" asks for the preview of the title\'s sample', async () => {
+    await fireEvent.press(card('b1').getByRole('button', { name: 'Preview Content' }));
+
+    expect(showBookPdfDialog).toHaveBeenCalledWith('https://files.example.com/b1-preview.pdf');
+    expect(screen.queryByTestId('BookDetailsScreen')).toBeNull();
+    expect(showBookPdf).not.toHaveBeenCalled();
+  });
+});
