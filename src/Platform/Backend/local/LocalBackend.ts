@@ -1,4 +1,4 @@
-import type { Backend, PresentationOptions, PushMessage } from '../types';
+import type { Backend, DocMap, PresentationOptions, PushMessage } from '../types';
 import type { ResetMail } from './LocalAuth';
 
 export type { ResetMail };
@@ -8,6 +8,11 @@ export type LocalBackend = Backend & {
   kind: 'local';
   /** Every password-reset mail "sent" so far, oldest first. */
   outbox(): Promise<ResetMail[]>;
+  /**
+   * Writes `Books` documents as the publisher does, outside the readers' rules: for trying
+   * a catalogue locally and for benchmarks with large catalogues.
+   */
+  writeBooks(books: readonly { id: string; data: DocMap }[]): Promise<void>;
   /** Sets a new password with the code of a reset mail. */
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   /** The foreground presentation last set, or null. */

@@ -61,6 +61,30 @@ export class LocalDocuments implements DocumentStore {
     await this.write(collection, id, data);
   }
 
+  /**
+   * Writes many documents past the access rules with one update of the collection's index
+   * (the catalogue is seeded or replaced this way, whatever its size).
+   */
+  async writeManyUnchecked(collection: string, entries: readonly { id: string; data: DocMap }[]) {
+    checkPath(collection);
+    for (const { id, data } of entries) {
+      checkPath(collection, id);
+      checkStorable(data);
+    }
+    const state = await this.load(collection);
+    const copies = entries.map(({ id, data }) => ({ id, copy: storedCopy(data) }));
+    for (const { id, copy } of copies) {
+      if (!state.docs.has(id)) state.ids.push(id);
+      state.docs.set(id, copy);
+    }
+    const ids = [...state.ids];
+    await this.queue(async () => {
+      for (const { id, copy } of copies)
+        await this.kv.set(docKey(collection, id), serialiseMap(copy));
+      await this.kv.set(indexKey(collection), JSON.stringify(ids));
+    });
+  }
+
   private async write(collection: string, id: string, data: DocMap): Promise<void> {
     const state = await this.load(collection);
     const copy = storedCopy(data);

@@ -43,9 +43,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const messaging = new LocalMessaging();
 
   if ((await kv.get(SEEDED_KEY)) === undefined) {
-    for (const book of await (options.seed ?? bundledBooks)()) {
-      await documents.writeUnchecked('Books', book.id, book.data);
-    }
+    await documents.writeManyUnchecked('Books', await (options.seed ?? bundledBooks)());
     await kv.set(SEEDED_KEY, new Date().toISOString());
   }
 
@@ -56,6 +54,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     storage: files,
     messaging,
     outbox: () => auth.outbox(),
+    writeBooks: (books) => documents.writeManyUnchecked('Books', books),
     confirmPasswordReset: (code, newPassword) => auth.confirmPasswordReset(code, newPassword),
     presentationOptions: () => messaging.presentation,
     emitMessage: (message) => messaging.emitMessage(message),

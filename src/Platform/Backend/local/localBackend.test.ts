@@ -297,3 +297,27 @@ describe('the catalogue shipped with the app', () => {
     expect(() => shipped.resolveUrl('covers/none.png')).toThrow('no file');
   });
 });
+
+describe('writing the catalogue as the publisher', () => {
+  it('adds new titles in order, replaces known ones in place and keeps them across a restart', async () => {
+    const store = freshStore();
+    const first = await open(store);
+    await first.writeBooks([
+      { id: 'x', data: { name: 'X', type: 1 } },
+      { id: 'y', data: { name: 'Y', type: 2 } },
+    ]);
+    await first.writeBooks([
+      { id: 'x', data: { name: 'X again', type: 1 } },
+      { id: 'z', data: { name: 'Z', type: 2 } },
+    ]);
+
+    const reopened = await open(store);
+    await reopened.auth.createUserWithEmailAndPassword('pub@example.com', 'secret1');
+    const books = await reopened.firestore.getCollection('Books');
+    expect(books.map(({ id, data }) => [id, data.name])).toEqual([
+      ['x', 'X again'],
+      ['y', 'Y'],
+      ['z', 'Z'],
+    ]);
+  });
+});
