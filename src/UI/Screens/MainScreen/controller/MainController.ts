@@ -9,6 +9,7 @@ import type { DocumentStore, LocalFile } from '../../../../Platform/Backend';
 import { TextController } from '../../../../Platform/Forms/TextController';
 import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '../../../../Platform/log';
+import { markTime } from '../../../../Platform/perf';
 import { Controller } from '../../../../Platform/Navigation/Controller';
 import { openDialog } from '../../../../Platform/Navigation/navigation';
 import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
@@ -92,6 +93,7 @@ export class MainController extends Controller {
    */
   async getBooksFromFirebase(): Promise<void> {
     const docs = await this.firestore.getCollection(BOOKS);
+    markTime('catalogue-read');
     debugLog('books :', docs.length);
     const catalogue = buildCatalogue(docs, this.currentUser?.myBook ?? []);
     this.allBooks = catalogue.allBooks;

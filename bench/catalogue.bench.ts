@@ -1,0 +1,60 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { siteUrl } from '../e2e/support/site';
+import { report, round } from './support/report';
+import { CARD_COUNT, FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
+
+const SIZES = [10, 1000, 10000];
+const RUNS = 3;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Figures = { firstCardsMs: number; cardsMounted: number };
+
+async function measure(titles: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(siteUrl());
+  await prepareLibrary(page, titles);
+  await page.addInitScript(FIRST_CARD_OBSERVER);
+  await page.reload();
+  await page.waitForFunction('Boolean(window.__firstCardAt)', undefined, { timeout: 120000 });
+  // Let the list settle: whatever it mounts beyond the first screen comes within a few frames.
+  await page.waitForTimeout(1000);
+  const figures = (await page.evaluate(`({
+    readAt: performance.getEntriesByName('catalogue-read')[0]?.startTime ?? NaN,
+    firstCardAt: window.__firstCardAt,
+    cardsMounted: ${CARD_COUNT},
+  })`)) as { readAt: number; firstCardAt: number; cardsMounted: number };
+  await context.close();
+  return { firstCardsMs: figures.firstCardAt - figures.readAt, cardsMounted: figures.cardsMounted };
+}
+
+it('catalogue size: time from the catalogue read to the first screen of cards, cards mounted', async () => {
+  const results = new Map<number, Figures[]>();
+  // Sizes interleaved run by run, so drift in the machine's load touches every size alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const titles of SIZES) {
+      results.set(titles, [...(results.get(titles) ?? []), await measure(titles)]);
+    }
+  }
+  const best = (titles: number) => Math.min(...results.get(titles)!.map((f) => f.firstCardsMs));
+  const base = best(SIZES[0]);
+  const rows = SIZES.map((titles) => ({
+    titles,
+    'first cards (ms, best of 3)': round(best(titles), 1),
+    'ratio to 10 titles': round(best(titles) / base),
+    'cards mounted': Math.max(...results.get(titles)!.map((f) => f.cardsMounted)),
+  }));
+  report('catalogue', rows);
+  for (const row of rows) expect(Number.isFinite(row['first cards (ms, best of 3)'])).toBe(true);
+});
