@@ -1,0 +1,118 @@
+import type { Browser } from 'playwright-core';
+
+import { newReader, signIn, signInScreen, signUp, waitForSignIn } from './support/accounts';
+import { openApp, screenshot, testId } from './support/app';
+import { launchBrowser } from './support/browser';
+import {
+  BOOK,
+  card,
+  getOpenButton,
+  headerColour,
+  openDrawer,
+  pullToRefresh,
+  STORY,
+  storedUser,
+} from './support/library';
+import { siteUrl } from './support/site';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the library in a browser', () => {
+  it('browses, gets a book, keeps it through sign-out and sign-in', async () => {
+    const { page, context, errors } = await openApp(browser);
+    const reader = newReader();
+    await signUp(page, reader);
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    const booksColour = await headerColour(page);
+    await screenshot(page, 'library-1-books');
+
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    await card(page, STORY).waitFor({ state: 'visible' });
+    expect(await card(page, BOOK).count()).toBe(0);
+    const storiesColour = await headerColour(page);
+    expect(storiesColour).not.toBe(booksColour);
+    await screenshot(page, 'library-2-stories');
+
+    await page.getByRole('tab', { name: 'Books' }).click();
+    await card(page, BOOK).waitFor({ state: 'visible' });
+    expect(await headerColour(page)).toBe(booksColour);
+
+    // Get the book: the card turns to "Open" and the reader's document lists it once.
+    await getOpenButton(page, BOOK).click();
+    await testId(page, `BookWidget-getOpen-${BOOK}`)
+      .getByText('Open')
+      .waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBook.length === 1)()`,
+    );
+    expect((await storedUser(page)).myBook).toEqual([BOOK]);
+    await screenshot(page, 'library-3-got-book');
+
+    // Its details, then back.
+    await card(page, BOOK).getByText('Raising Kind Hearts').click();
+    const details = testId(page, 'BookDetailsScreen');
+    await details.waitFor({ state: 'visible' });
+    await details.getByText('Open', { exact: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'library-4-details');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.waitFor({ state: 'detached' });
+
+    // A title the publisher adds meanwhile appears after a pull to refresh.
+    await page.evaluate(`window.__localBackend.writeBooks([{ id: 'fresh-title', data: {
+      name: 'A Fresh Title', numPage: '3', description: 'Just published.', type: 1,
+      fileUrl: '', contentUrl: '', imageUrl: '', favUser: [], numView: 0 } }])`);
+    expect(await card(page, 'fresh-title').count()).toBe(0);
+    await pullToRefresh(page, 'BookListScreen-Books');
+    await page.getByText('A Fresh Title').waitFor({ state: 'visible', timeout: 10000 });
+
+    // Pages through the drawer.
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-myBooks').click();
+    await testId(page, `MyBookScreen-cell-${BOOK}`).waitFor({ state: 'visible' });
+    await screenshot(page, 'library-5-my-books');
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-eBook').click();
+    await card(page, BOOK).waitFor({ state: 'visible' });
+
+    // Logout: cancel leaves the drawer open; sign out lands on the sign-in screen.
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-logout').click();
+    await page.getByText('Do you really want to log out?').waitFor({ state: 'visible' });
+    await screenshot(page, 'library-6-sign-out-dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Do you really want to log out?').waitFor({ state: 'detached' });
+    expect(await testId(page, 'MainScreen-drawer').getAttribute('aria-hidden')).not.toBe('true');
+
+    await testId(page, 'DrawerScreen-logout').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await waitForSignIn(page);
+    expect(await testId(page, 'MainScreen').count()).toBe(0);
+
+    // The browser's back leaves the app rather than returning to the main screen.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    expect(await testId(page, 'MainScreen').count()).toBe(0);
+
+    // A restart opens on the sign-in screen; the library is as it was after signing in.
+    await page.goto(siteUrl());
+    await signIn(page, reader.email, 'not-the-password');
+    await page.getByText('Wrong password provided for that user.').waitFor({ state: 'visible' });
+    expect(await signInScreen(page).count()).toBe(1);
+    await signIn(page, reader.email, reader.password);
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await testId(page, `BookWidget-getOpen-${BOOK}`)
+      .getByText('Open')
+      .waitFor({ state: 'visible' });
+    await screenshot(page, 'library-7-signed-in-again');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+import { testId } from './app';
+
+export const BOOK = 'raising-kind-hearts';
+export const STORY = 'the-moon-and-the-date-palm';
+
+export const card = (page: Page, id: string) => testId(page, `BookWidget-${id}`);
+export const getOpenButton = (page: Page, id: string) =>
+  testId(page, `BookWidget-getOpen-${id}`).getByRole('button');
+
+export async function headerColour(page: Page): Promise<string> {
+  return testId(page, 'MainHeader').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await testId(page, 'MainHeader-drawerIcon').click();
+  await testId(page, 'DrawerScreen').waitFor({ state: 'visible' });
+}
+
+/** The signed-in reader's `Users` document, read from the page's local backend. */
+export async function storedUser(
+  page: Page,
+): Promise<{ myBook: string[] } & Record<string, unknown>> {
+  return (await page.evaluate(`(async () => {
+    const uid = window.localStorage.getItem('Token');
+    const snapshot = await window.__localBackend.firestore.getDoc('Users', uid);
+    return snapshot.data;
+  })()`)) as { myBook: string[] };
+}
+
+/** A drag down from the top of a list, the browser's stand-in for pull-to-refresh. */
+export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
+  const box = await testId(page, listTestId).first().boundingBox();
+  if (!box) throw new Error(`${listTestId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
