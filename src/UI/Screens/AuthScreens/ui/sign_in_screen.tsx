@@ -1,15 +1,118 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** The sign-in screen (its form arrives with the accounts work). */
+import { Form } from '../../../../Platform/Forms/Form';
+import { useFormKey } from '../../../../Platform/Forms/useFormKey';
+import { goTo } from '../../../../Platform/Navigation/navigation';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { usePut } from '../../../../Platform/Navigation/usePut';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { CustomTextField } from '../../../CustomWidget/CustomTextField';
+import { colors } from '../../../theme';
+import { AuthController } from '../controller/AuthController';
+import { ForgetPasswordScreen } from './forget_password_screen';
+import { SignUpScreen } from './sign_up_screen';
+import { TransparentTopBar } from './widget/transparent_top_bar';
+import { VerticalSpace } from './widget/vertical_space';
+
+const doNothing = () => {};
+
+/** The entry for a reader who is not signed in; always the bottom of the stack. */
 export function SignInScreen() {
+  const auth = useController(usePut(AuthController));
+  const formKey = useFormKey();
+  const { w, h, r, sp } = useScale();
+
+  const signupValidate = (): boolean => formKey.validate();
+
+  const onSignIn = () => {
+    if (signupValidate() && !auth.isLoading) void auth.signInWithFirebase();
+  };
+
   return (
     <View style={styles.screen} testID="SignInScreen">
-      <Text style={styles.title}>Sign In</Text>
+      <TransparentTopBar />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form formKey={formKey}>
+          <VerticalSpace height={110} />
+          <Image
+            source={require('../../../../../assets/images/logo_login.png')}
+            style={[styles.logo, { width: r(125), height: r(135) }]}
+            resizeMode="contain"
+            accessibilityLabel="logo"
+          />
+          <VerticalSpace height={53} />
+          <CustomTextField
+            textController={auth.emailController}
+            fillColor="white"
+            hint="Email Address"
+            isPassword={false}
+            onTap={doNothing}
+            verticalInset={h(20)}
+            validator={auth.emailValidation}
+            textColor="black"
+          />
+          <VerticalSpace height={28} />
+          <CustomTextField
+            textController={auth.passwordController}
+            fillColor="white"
+            hint="Password"
+            isPassword
+            onTap={doNothing}
+            verticalInset={h(20)}
+            validator={auth.passwordValidator}
+            textColor="black"
+          />
+          <VerticalSpace height={20} />
+          <View style={styles.endOfRow}>
+            <CustomText
+              text="forget password ?"
+              color="black"
+              decoration="underline"
+              onTap={() => goTo(() => <ForgetPasswordScreen />)}
+            />
+          </View>
+          <VerticalSpace height={32} />
+          <CustomBotton
+            text="Sign In"
+            onTap={onSignIn}
+            isloading={auth.isLoading}
+            height={50}
+            borderColor="black"
+            style={{
+              color: 'black',
+              fontSize: sp(16),
+              fontWeight: 500,
+              textDecorationLine: 'underline',
+            }}
+          />
+          <VerticalSpace height={29} />
+          <Pressable
+            onPress={() => goTo(() => <SignUpScreen />)}
+            accessibilityRole="button"
+            accessibilityLabel="Sign Up"
+            style={styles.signUpLink}
+          >
+            <CustomText text="Sign Up" color="black" textAlign="center" />
+            <View style={{ height: h(5) }} />
+            <View style={[styles.bar, { width: w(80) }]} />
+          </Pressable>
+          <VerticalSpace height={115} />
+          <VerticalSpace height={15} />
+        </Form>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
+  screen: { flex: 1, backgroundColor: colors.accent },
+  logo: { alignSelf: 'center' },
+  endOfRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  signUpLink: { alignSelf: 'center', alignItems: 'center' },
+  bar: { height: 5, backgroundColor: 'black' },
 });

@@ -1,0 +1,52 @@
+import { BackendError, errorCode } from '../../../../Platform/Backend';
+
+const SIGN_IN_MESSAGES: Record<string, string> = {
+  'user-not-found': 'No user found for that email.',
+  'wrong-password': 'Wrong password provided for that user.',
+};
+
+const SIGN_UP_MESSAGES: Record<string, string> = {
+  'weak-password': 'The password provided is too weak.',
+  'email-already-in-use': 'The account already exists for that email.',
+};
+
+/** Shown when an account signs in but has no user document to load. */
+export const NO_USER_DOCUMENT = 'No user data found for that account.';
+
+/** Shown when the account's user document is there but does not hold a reader's record. */
+export const USER_DOCUMENT_UNREADABLE = 'The data of this account could not be read.';
+
+/** The failure's own description, as the reader is shown it. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}
+
+/**
+ * A rejected sign-in: the two codes the reader can act on get a sentence, any other code is
+ * shown as it is ("invalid-credential" under e-mail enumeration protection, which on purpose
+ * does not tell an unknown address from a wrong password).
+ */
+export function signInFailureMessage(error: unknown): string {
+  const code = errorCode(error);
+  if (code === undefined) return describeFailure(error);
+  return SIGN_IN_MESSAGES[code] ?? code;
+}
+
+/**
+ * A rejected sign-up: the two usual codes get their sentence; any other ("invalid-email",
+ * "too-many-requests", "network-request-failed", ...) shows the service's description, so the
+ * reader learns what to change instead of watching the button stop turning.
+ */
+export function signUpFailureMessage(error: unknown): string {
+  const code = errorCode(error);
+  return (code !== undefined ? SIGN_UP_MESSAGES[code] : undefined) ?? describeFailure(error);
+}
+
+/**
+ * Why a signed-in account's user document could not be loaded: the store's own description
+ * when the store failed (the reader may retry), else the document itself is at fault.
+ */
+export function userDocumentFailureMessage(error: unknown): string {
+  return error instanceof BackendError ? describeFailure(error) : USER_DOCUMENT_UNREADABLE;
+}

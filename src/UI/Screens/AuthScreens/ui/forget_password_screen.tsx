@@ -1,0 +1,90 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Form } from '../../../../Platform/Forms/Form';
+import { useFormKey } from '../../../../Platform/Forms/useFormKey';
+import { useController } from '../../../../Platform/Navigation/useController';
+import { usePut } from '../../../../Platform/Navigation/usePut';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { CustomTextField } from '../../../CustomWidget/CustomTextField';
+import { colors } from '../../../theme';
+import { AuthController } from '../controller/AuthController';
+import { StandardBackButton } from './widget/standard_back_button';
+import { TransparentTopBar } from './widget/transparent_top_bar';
+import { VerticalSpace } from './widget/vertical_space';
+
+const doNothing = () => {};
+
+/** Asks for a password-reset e-mail; pushed from the sign-in screen. */
+export function ForgetPasswordScreen() {
+  const auth = useController(usePut(AuthController));
+  const formKey = useFormKey();
+  const { w, h, sp } = useScale();
+
+  const signupValidate = (): boolean => formKey.validate();
+
+  const onReset = () => {
+    if (signupValidate() && !auth.isLoading) void auth.forgetPasswordFirebase();
+  };
+
+  return (
+    <View style={styles.screen} testID="ForgetPasswordScreen">
+      <TransparentTopBar leading={<StandardBackButton />} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form formKey={formKey}>
+          <VerticalSpace height={210} />
+          <CustomText
+            text="Forget Password"
+            fontSize={sp(28)}
+            fontWeight={500}
+            letterSpacing={5}
+            color={colors.darkText}
+            textAlign="center"
+          />
+          <VerticalSpace height={15} />
+          <CustomText
+            text="we will send an email to your email to reset password"
+            fontSize={sp(24)}
+            fontWeight={300}
+            letterSpacing={0}
+            color="black"
+            textAlign="center"
+          />
+          <VerticalSpace height={59} />
+          <CustomTextField
+            textController={auth.resetEmailController}
+            fillColor={colors.fieldFill}
+            hint="e-mail"
+            isPassword={false}
+            onTap={doNothing}
+            verticalInset={h(20)}
+            validator={auth.emailValidation}
+          />
+          <VerticalSpace height={28} />
+          <CustomBotton
+            text="Reset"
+            onTap={onReset}
+            isloading={auth.isLoading}
+            height={55}
+            style={{
+              color: 'white',
+              fontSize: sp(16),
+              fontWeight: 500,
+              textDecorationLine: 'underline',
+            }}
+          />
+          <VerticalSpace height={15} />
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The default page background.
+  screen: { flex: 1 },
+});

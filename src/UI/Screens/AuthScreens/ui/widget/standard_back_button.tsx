@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+
+import { goBack } from '../../../../../Platform/Navigation/navigation';
+import { colors } from '../../../../theme';
+
+const ICON_SIZE = 24;
+const HIT_SLOP = 12;
+
+/** The plain back arrow a pushed screen's top bar carries. */
+export function StandardBackButton() {
+  return (
+    <Pressable
+      onPress={() => goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={HIT_SLOP}
+    >
+      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={colors.darkText} />
+    </Pressable>
+  );
+}
