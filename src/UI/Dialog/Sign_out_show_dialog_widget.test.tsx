@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';
 import { createLocalBackend } from '../../Platform/Backend/local/createLocalBackend';
@@ -129,7 +129,9 @@ describe('SignOutShowDialog', () => {
     await openSignOutDialog();
     await press(DIALOG, 'Sign out');
 
-    // A new process: the session store and the backend read back what was stored.
+    // A new process: the old one's views are gone, the session store and the backend read
+    // back what was stored.
+    await cleanup();
     await spHelper.initSharedPrefrences();
     expect(spHelper.getTokenId()).toBe('');
     const restarted = await createLocalBackend({ persistence: kit.storage, seed: () => [] });
