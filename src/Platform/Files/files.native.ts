@@ -1,0 +1,53 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { Files } from './files.types';
+import { temporaryName } from './temporaryName';
+
+/** The file:// address of an absolute path, as the platform's file APIs and views take it. */
+export function fileUri(path: string): string {
+  return `file://${encodeURI(path)}`;
+}
+
+/** The absolute path of a file:// address. */
+function pathOf(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+function splitPath(path: string): { folder: string; name: string } {
+  const slash = path.lastIndexOf('/');
+  return { folder: path.slice(0, slash), name: path.slice(slash + 1) };
+}
+
+export const files: Files = {
+  async documentsFolder() {
+    return pathOf(Paths.document.uri);
+  },
+
+  async writeFile(path, bytes) {
+    const { folder, name } = splitPath(path);
+    const directory = new Directory(fileUri(folder));
+    if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+    const temporary = new File(fileUri(`${folder}/${temporaryName(name)}`));
+    try {
+      temporary.create({ overwrite: true });
+      // The platform closes the file before `write` returns: its bytes are handed to storage.
+      temporary.write(bytes);
+      temporary.moveSync(new File(fileUri(path)), { overwrite: true });
+    } catch (error) {
+      if (temporary.exists) temporary.delete();
+      throw error;
+    }
+  },
+
+  async exists(path) {
+    try {
+      return new File(fileUri(path)).exists;
+    } catch {
+      return false;
+    }
+  },
+
+  async readFile(path) {
+    return new File(fileUri(path)).bytes();
+  },
+};

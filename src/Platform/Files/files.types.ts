@@ -1,0 +1,17 @@
+/** A file in the app's documents folder, by its absolute path. */
+export type StoredFile = { path: string };
+
+/** The app's private documents folder: where downloaded books and the preview are kept. */
+export type Files = {
+  /** The folder's absolute path, without a trailing "/". */
+  documentsFolder(): Promise<string>;
+  /**
+   * Writes the bytes as the whole file at `path` and resolves once they are stored. They go to
+   * a temporary name first and are moved into place only when complete: a write that fails
+   * half way leaves whatever was at `path` before, never a truncated file.
+   */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether a file is at `path`; answers false rather than failing. */
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+};

@@ -1,0 +1,82 @@
+import type { Files } from './files.types';
+import { temporaryName } from './temporaryName';
+
+/** The documents folder: a folder of that name in the origin's private file system. */
+const DOCUMENTS = '/Documents';
+
+/** Chromium's `move`, not yet in the DOM typings. */
+type MovableHandle = FileSystemFileHandle & {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+async function folderAt(segments: readonly string[], create: boolean) {
+  let folder = await navigator.storage.getDirectory();
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+/** The folder a file path lies in, and the file's name. */
+async function folderOf(path: string, create: boolean) {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`Not a file path: "${path}"`);
+  return { folder: await folderAt(segments, create), name };
+}
+
+async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const stream = await handle.createWritable();
+  try {
+    await stream.write(bytes as Uint8Array<ArrayBuffer>);
+    // Closing commits what was written: until then the file keeps its earlier content.
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+export const files: Files = {
+  async documentsFolder() {
+    await folderAt(segmentsOf(DOCUMENTS), true);
+    return DOCUMENTS;
+  },
+
+  async writeFile(path, bytes) {
+    const { folder, name } = await folderOf(path, true);
+    const partName = temporaryName(name);
+    const part: MovableHandle = await folder.getFileHandle(partName, { create: true });
+    try {
+      await writeWhole(part, bytes);
+      if (part.move) {
+        await part.move(folder, name);
+      } else {
+        // Without `move`, the browser's own swap file keeps the write whole until it closes.
+        await writeWhole(await folder.getFileHandle(name, { create: true }), bytes);
+        await folder.removeEntry(partName);
+      }
+    } catch (error) {
+      await folder.removeEntry(partName).catch(() => undefined);
+      throw error;
+    }
+  },
+
+  async exists(path) {
+    try {
+      const { folder, name } = await folderOf(path, false);
+      await folder.getFileHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async readFile(path) {
+    const { folder, name } = await folderOf(path, false);
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+};
