@@ -88,14 +88,29 @@ export class LocalDocuments implements DocumentStore {
   private async write(collection: string, id: string, data: DocMap): Promise<void> {
     const state = await this.load(collection);
     const copy = storedCopy(data);
-    const isNew = !state.docs.has(id);
+    const previous = state.docs.get(id);
+    const isNew = previous === undefined;
     state.docs.set(id, copy);
     if (isNew) state.ids.push(id);
     const ids = [...state.ids];
-    await this.queue(async () => {
-      await this.kv.set(docKey(collection, id), serialiseMap(copy));
-      if (isNew) await this.kv.set(indexKey(collection), JSON.stringify(ids));
-    });
+    try {
+      await this.queue(async () => {
+        await this.kv.set(docKey(collection, id), serialiseMap(copy));
+        if (isNew) await this.kv.set(indexKey(collection), JSON.stringify(ids));
+      });
+    } catch (error) {
+      // A write that did not reach the disk did not happen: reads must not see it either,
+      // unless a later write has replaced it meanwhile.
+      if (state.docs.get(id) === copy) {
+        if (isNew) {
+          state.docs.delete(id);
+          state.ids.splice(state.ids.indexOf(id), 1);
+        } else {
+          state.docs.set(id, previous);
+        }
+      }
+      throw error;
+    }
   }
 
   private load(collection: string): Promise<Collection> {
@@ -103,6 +118,8 @@ export class LocalDocuments implements DocumentStore {
     if (!state) {
       state = this.read(collection);
       this.loaded.set(collection, state);
+      // A failed read is not remembered: the next call reads the disk again.
+      state.catch(() => this.loaded.delete(collection));
     }
     return state;
   }

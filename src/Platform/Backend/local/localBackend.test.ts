@@ -321,3 +321,54 @@ describe('writing the catalogue as the publisher', () => {
     ]);
   });
 });
+
+describe('storage failures', () => {
+  function failingStore(): KeyValueStore & { failWrites: boolean; failReads: boolean } {
+    const inner = freshStore();
+    const store = {
+      failWrites: false,
+      failReads: false,
+      get: (key: string) =>
+        store.failReads ? Promise.reject(new Error('disk unreadable')) : inner.get(key),
+      set: (key: string, value: string) =>
+        store.failWrites ? Promise.reject(new Error('disk full')) : inner.set(key, value),
+      remove: (key: string) => inner.remove(key),
+    };
+    return store;
+  }
+
+  it('a write that fails leaves no trace in later reads', async () => {
+    const store = failingStore();
+    const local = await open(store);
+    const uid = await local.auth.createUserWithEmailAndPassword('w@example.com', 'secret1');
+
+    store.failWrites = true;
+    await expect(local.firestore.setDoc('Users', uid, { name: 'New' })).rejects.toThrow(
+      'disk full',
+    );
+    store.failWrites = false;
+    expect((await local.firestore.getDoc('Users', uid)).exists).toBe(false);
+
+    await local.firestore.setDoc('Users', uid, { name: 'Before' });
+    store.failWrites = true;
+    await expect(local.firestore.updateDoc('Users', uid, { name: 'After' })).rejects.toThrow(
+      'disk full',
+    );
+    store.failWrites = false;
+    expect((await local.firestore.getDoc('Users', uid)).data?.name).toBe('Before');
+  });
+
+  it('a read that fails is tried again by the next call', async () => {
+    const store = failingStore();
+    const seeded = await open(store);
+    await seeded.writeBooks([{ id: 'b', data: { name: 'B' } }]);
+
+    const local = await open(store);
+    await local.auth.signInWithEmailAndPassword('nobody@example.com', 'x').catch(() => undefined);
+    await local.auth.createUserWithEmailAndPassword('r@example.com', 'secret1');
+    store.failReads = true;
+    await expect(local.firestore.getCollection('Books')).rejects.toThrow('disk unreadable');
+    store.failReads = false;
+    expect((await local.firestore.getCollection('Books')).map((doc) => doc.id)).toEqual(['b']);
+  });
+});
