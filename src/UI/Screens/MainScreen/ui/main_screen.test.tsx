@@ -251,11 +251,14 @@ describe('MainScreen', () => {
     expect(userReads()).toBe(1);
 
     await fireEvent.press(screen.getByTestId('MainHeader-photo'));
+    await settle();
+    // The profile loads the reader as it opens; coming back, the main screen loads it again.
+    expect(userReads()).toBe(2);
     await act(async () => {
       goBack();
     });
     await settle();
-    expect(userReads()).toBe(2);
+    expect(userReads()).toBe(3);
   });
 
   it("shows a reload's new name in the header and the drawer", async () => {

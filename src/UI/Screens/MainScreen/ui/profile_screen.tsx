@@ -1,28 +1,112 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
+import { Form } from '../../../../Platform/Forms/Form';
+import { useFormKey } from '../../../../Platform/Forms/useFormKey';
+import { debugError } from '../../../../Platform/log';
+import { useController } from '../../../../Platform/Navigation/useController';
 import { usePut } from '../../../../Platform/Navigation/usePut';
-import { BackAppBarWidget } from '../../../CustomWidget/BackAppBarWidget';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomText } from '../../../CustomWidget/CustomText';
+import { CustomTextField } from '../../../CustomWidget/CustomTextField';
 import { colors } from '../../../theme';
+import { StandardBackButton } from '../../AuthScreens/ui/widget/standard_back_button';
+import { VerticalSpace } from '../../AuthScreens/ui/widget/vertical_space';
 import { MainController } from '../controller/MainController';
+import { ProfilePhotoArea } from './profile_photo_area';
 
 /** The platform's toolbar height, fixed. */
 const TOOLBAR_HEIGHT = 56;
 
+const doNothing = () => {};
+
 /**
- * The reader's profile. Its form and photo arrive with the profile's own work; for now the
- * page is reachable from the header and the drawer and leads back.
+ * The reader's name, phone and photo. Each time it comes into view it reloads the reader,
+ * which puts the stored name and phone back into the fields.
  */
 export function ProfileScreen() {
-  usePut(MainController);
+  const controller = useController(usePut(MainController));
+  const formKey = useFormKey();
   const insets = useSafeAreaInsets();
+  const { w, h, sp } = useScale();
+
+  useFocusEffect(
+    useCallback(() => {
+      controller
+        .getUserFromFireStore(spHelper.getTokenId())
+        .catch((error: unknown) => debugError('reader not reloaded', error));
+    }, [controller]),
+  );
+
+  const nameValidator = useCallback(
+    (text: string) => controller.userNameValidator(text),
+    [controller],
+  );
+  const phoneValidator = useCallback((text: string) => controller.phoneValidation(text), [controller]);
+
+  const signupValidate = (): boolean => formKey.validate();
+
+  const onSave = () => {
+    if (!signupValidate()) return;
+    if (controller.isUpdatingProfile) return;
+    void controller.UpdateUserFireStore();
+  };
+
+  const onPickImage = () => {
+    controller.pickImage().catch((error: unknown) => debugError('gallery not opened', error));
+  };
+
   return (
     <View style={styles.screen} testID="ProfileScreen">
+      <StatusBar style="dark" />
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}>
         <View style={styles.leading}>
-          <BackAppBarWidget color="white" />
+          <StandardBackButton />
         </View>
       </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <ProfilePhotoArea
+            pickedImage={controller.pickedImage}
+            imageUrl={controller.currentUser?.imageUrl ?? ''}
+            onTap={onPickImage}
+          />
+          <View style={{ marginHorizontal: w(20) }}>
+            <CustomText text="Name :" fontSize={sp(18)} />
+            <VerticalSpace height={10} />
+            <CustomTextField
+              textController={controller.nameController}
+              fillColor={colors.fieldFill}
+              hint="First & Last Name"
+              isPassword={false}
+              onTap={doNothing}
+              verticalInset={h(20)}
+              validator={nameValidator}
+            />
+            <VerticalSpace height={20} />
+            <CustomText text="Phone :" fontSize={sp(18)} />
+            <VerticalSpace height={10} />
+            <CustomTextField
+              textController={controller.phoneController}
+              fillColor={colors.fieldFill}
+              hint="Mobile Phone"
+              isPassword={false}
+              onTap={doNothing}
+              verticalInset={h(20)}
+              validator={phoneValidator}
+              textInputType="numeric"
+            />
+            <VerticalSpace height={50} />
+            <CustomBotton text="Save" isloading={controller.isUpdatingProfile} onTap={onSave} />
+            <VerticalSpace height={20} />
+          </View>
+        </Form>
+      </ScrollView>
     </View>
   );
 }
@@ -30,5 +114,10 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: TOOLBAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

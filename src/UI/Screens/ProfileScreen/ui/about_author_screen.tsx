@@ -1,9 +1,17 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { debugError } from '../../../../Platform/log';
 import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import { settings } from '../../../../settings';
+import { CustomBotton } from '../../../CustomWidget/CustomBotton';
+import { CustomText } from '../../../CustomWidget/CustomText';
 import { colors } from '../../../theme';
+import { VerticalSpace } from '../../AuthScreens/ui/widget/vertical_space';
 import type { DrawerKey } from '../../MainScreen/ui/drawer_key';
 import { mainImages } from '../../MainScreen/ui/main_images';
+import { aboutImages, PUBLICATIONS_ASPECT_RATIO } from './about_images';
+import { PUBLICATIONS_HEADING, STATEMENT_OF_AIMS } from './about_texts';
+import { openWebsite } from './open_website';
 
 export type AboutAuthorScreenProps = {
   /** The main screen's drawer; the copy kept in the controller's pages has none. */
@@ -11,15 +19,27 @@ export type AboutAuthorScreenProps = {
 };
 
 /**
- * The page about the author's publishing house, with its own header from which the main
- * screen's drawer opens. The publisher's picture, statement and website button arrive with
- * the page's own work.
+ * The page about the author's publishing house: its picture with the drawer icon, its
+ * statement of aims in Arabic, its website and its publications. Only the Arabic texts run
+ * right to left; the page itself keeps the app's direction.
  */
 export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
-  const { w, h, r } = useScale();
+  const { w, h, r, sp } = useScale();
+
+  const onWebsite = () => {
+    // Nothing is shown to the reader when no application opens the address.
+    openWebsite().catch((error: unknown) => debugError(error));
+  };
+
   return (
     <ScrollView testID="AboutAuthorScreen" style={styles.page}>
-      <View style={[styles.header, { height: h(270) }]}>
+      <View style={{ height: h(270) }}>
+        <Image
+          testID="AboutAuthorScreen-slide"
+          source={aboutImages.slide}
+          resizeMode="stretch"
+          style={[styles.fullWidth, { height: h(270) }]}
+        />
         <Pressable
           testID="AboutAuthorScreen-drawerIcon"
           accessibilityRole="button"
@@ -30,12 +50,47 @@ export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
           <Image source={mainImages.drawerIcon} style={{ width: r(35), height: r(35) }} />
         </Pressable>
       </View>
+      <VerticalSpace height={15} />
+      <View testID="AboutAuthorScreen-aims" style={{ paddingHorizontal: w(20) }}>
+        <CustomText
+          text={STATEMENT_OF_AIMS}
+          color="black"
+          fontWeight={700}
+          fontSize={12}
+          height={1.5}
+          textDirection="rtl"
+        />
+      </View>
+      <VerticalSpace height={20} />
+      <CustomBotton
+        text={settings.websiteHost}
+        onTap={onWebsite}
+        margin={{ left: w(50), right: w(50) }}
+        style={{ color: 'black', fontSize: sp(16), fontWeight: 600 }}
+        borderColor={colors.accent}
+      />
+      <VerticalSpace height={20} />
+      <View testID="AboutAuthorScreen-heading" style={{ paddingHorizontal: w(20) }}>
+        <CustomText text={PUBLICATIONS_HEADING} fontWeight={700} textDirection="rtl" />
+      </View>
+      <VerticalSpace height={5} />
+      <Image
+        testID="AboutAuthorScreen-publications"
+        source={aboutImages.publications}
+        resizeMode="contain"
+        style={[
+          styles.centered,
+          { height: h(286), width: h(286) * PUBLICATIONS_ASPECT_RATIO },
+        ]}
+      />
+      <VerticalSpace height={50} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { backgroundColor: colors.accent },
+  fullWidth: { width: '100%' },
   drawerIcon: { position: 'absolute' },
+  centered: { alignSelf: 'center' },
 });
