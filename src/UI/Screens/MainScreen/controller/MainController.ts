@@ -3,6 +3,8 @@ import { createElement, type ReactElement } from 'react';
 import { AppUser } from '../../../../Helper/Model/app_user';
 import type { Book } from '../../../../Helper/Model/book';
 import type { BookUrl } from '../../../../Helper/Model/bookUrl';
+import { firebaseStorageHelper } from '../../../../Helper/Firebase/firebase_storage_helper';
+import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
 import { phoneValidation, userNameValidator } from '../../../../Helper/Validation/validators';
 import { backend } from '../../../../Platform/Backend';
 import type { DocumentStore, LocalFile } from '../../../../Platform/Backend';
@@ -11,7 +13,9 @@ import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing
 import { debugError, debugLog } from '../../../../Platform/log';
 import { markTime } from '../../../../Platform/perf';
 import { Controller } from '../../../../Platform/Navigation/Controller';
-import { openDialog } from '../../../../Platform/Navigation/navigation';
+import { goBack, openDialog } from '../../../../Platform/Navigation/navigation';
+import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
+import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
 import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
 import { BookListScreen } from '../ui/book_list_screen';
 import { MyBookScreen } from '../ui/my_book_screen';
@@ -137,6 +141,63 @@ export class MainController extends Controller {
   /** The preview. The preview dialog arrives with the reader's own work; until then it shows nothing. */
   async showBookPdfDialog(contentUrl: string): Promise<void> {
     debugLog('no preview yet for', contentUrl);
+  }
+
+  /**
+   * The profile's "Save": writes the name and phone as typed, then leaves the profile with a
+   * green message. A failed write is only logged and the profile stays open.
+   */
+  async UpdateUserFireStore(): Promise<void> {
+    this.isUpdatingProfile = true;
+    this.notify();
+    try {
+      await this.firestore.updateDoc(USERS, spHelper.getTokenId(), {
+        name: this.nameController.text,
+        phone: this.phoneController.text,
+      });
+      goBack();
+      showResultSnackbar('Profile update successfully', true);
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.isUpdatingProfile = false;
+      this.notify();
+    }
+  }
+
+  /**
+   * A new profile photo from the gallery: uploaded under the blocking loader and saved as the
+   * reader's `imageUrl`. The profile shows the picked file from now on, even when the upload
+   * fails.
+   */
+  async pickImage(): Promise<void> {
+    const picked = await pickFromGallery();
+    if (!picked) {
+      this.notify();
+      return;
+    }
+    this.pickedImage = picked;
+    this.showLoading();
+    try {
+      const url = await firebaseStorageHelper.uploadImage(picked);
+      await this.UpdateImageUrlToFireStore(spHelper.getTokenId(), url);
+      goBack();
+      showResultSnackbar('photo updated successfully', true);
+      debugLog(picked.uri);
+    } catch (error) {
+      debugLog('photo not saved', error);
+      goBack();
+      showResultSnackbar('something ent wrong!');
+    }
+    this.notify();
+  }
+
+  /** Saves the photo's address, then reloads the reader so every view shows the new photo. */
+  async UpdateImageUrlToFireStore(id: string, url: string): Promise<void> {
+    await this.firestore.updateDoc(USERS, id, { imageUrl: url });
+    this.getUserFromFireStore(id).catch((error: unknown) =>
+      debugError('reader not reloaded', error),
+    );
   }
 
   userNameValidator(text: string): string | undefined {

@@ -71,7 +71,8 @@ export function MainScreen() {
   const user = controller.currentUser;
   return (
     <View style={styles.screen} testID="MainScreen">
-      <StatusBar style="light" />
+      {/* Light icons over the coloured header; dark ones over the white loader. */}
+      <StatusBar style={user ? 'light' : 'dark'} />
       {user ? (
         <TabSelectionContext.Provider value={tabs}>
           <MainFrame controller={controller} user={user} drawerKey={drawerKey} />
