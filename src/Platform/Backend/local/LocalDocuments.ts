@@ -61,12 +61,34 @@ export class LocalDocuments implements DocumentStore {
     await this.write(collection, id, data);
   }
 
+  /** Every document of a collection, past the access rules (the catalogue sync). */
+  async readAllUnchecked(collection: string): Promise<QueryDoc[]> {
+    checkPath(collection);
+    const { ids, docs } = await this.load(collection);
+    return ids.map((id) => ({ id, data: copyMap(docs.get(id) as DocMap) }));
+  }
+
+  /** Removes documents past the access rules: titles the publisher no longer lists. */
+  async removeManyUnchecked(collection: string, ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const state = await this.load(collection);
+    const gone = new Set(ids);
+    for (const id of gone) state.docs.delete(id);
+    state.ids = state.ids.filter((id) => !gone.has(id));
+    const remaining = [...state.ids];
+    await this.queue(async () => {
+      for (const id of gone) await this.kv.remove(docKey(collection, id));
+      await this.kv.set(indexKey(collection), JSON.stringify(remaining));
+    });
+  }
+
   /**
    * Writes many documents past the access rules with one update of the collection's index
    * (the catalogue is seeded or replaced this way, whatever its size).
    */
   async writeManyUnchecked(collection: string, entries: readonly { id: string; data: DocMap }[]) {
     checkPath(collection);
+    if (entries.length === 0) return;
     for (const { id, data } of entries) {
       checkPath(collection, id);
       checkStorable(data);

@@ -12,12 +12,13 @@ import { openKeyValueStore } from './persistence/keyValueStore';
 import type { SeedBook } from './seedCatalogue';
 import { catalogueBooks } from './seedCatalogue';
 import { createSerialQueue } from './serialQueue';
+import { syncCatalogue } from './syncCatalogue';
 
 export type LocalBackendOptions = {
   /** Where everything is kept; by default the platform's storage under "reader-local-backend". */
   persistence?: KeyValueStore;
   /**
-   * The `Books` documents a first start writes; by default those of the catalogue shipped with
+   * The publisher's `Books` documents, brought in line at each start; by default those of the catalogue shipped with
    * the app. Tests pass `catalogueBooks(...)` of a manifest with plain addresses, or documents.
    */
   seed?: () => SeedBook[] | Promise<SeedBook[]>;
@@ -27,12 +28,11 @@ export type LocalBackendOptions = {
 };
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
-const SEEDED_KEY = 'meta/seeded';
 
-// The catalogue's manifest and asset modules load only on a first start.
+// The catalogue's manifest and asset modules load with the backend, in their own chunk on web.
 const bundledBooks = async () => catalogueBooks((await loaders.bundledCatalogue())());
 
-/** Opens the embedded backend over its storage, filling the catalogue on the very first start. */
+/** Opens the embedded backend over its storage and brings its catalogue in line with the manifest. */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
   const queue = createSerialQueue();
@@ -42,10 +42,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
   const messaging = new LocalMessaging();
 
-  if ((await kv.get(SEEDED_KEY)) === undefined) {
-    await documents.writeManyUnchecked('Books', await (options.seed ?? bundledBooks)());
-    await kv.set(SEEDED_KEY, new Date().toISOString());
-  }
+  await syncCatalogue(documents, kv, await (options.seed ?? bundledBooks)());
 
   return {
     kind: 'local',

@@ -181,15 +181,47 @@ describe('local backend seeding', () => {
     expect(books[1].data).toMatchObject({ numPage: '30', contentUrl: '', type: 2 });
   });
 
-  it('seeds only once, so a raised view counter survives a restart', async () => {
+  it('brings the catalogue in line at each start, keeping view counts and titles of other origin', async () => {
     const store = freshStore();
-    const seed = jest.fn(() => catalogueBooks(plainUrls));
-    const first = await createLocalBackend({ persistence: store, seed });
+    const first = await createLocalBackend({
+      persistence: store,
+      seed: () => catalogueBooks(plainUrls),
+    });
     await first.auth.createUserWithEmailAndPassword('count@example.com', 'password-1');
     await first.firestore.updateDoc('Books', 'b-one', { numView: 1 });
-    const second = await createLocalBackend({ persistence: store, seed });
-    expect(seed).toHaveBeenCalledTimes(1);
-    expect((await second.firestore.getDoc('Books', 'b-one')).data?.numView).toBe(1);
+    await first.writeBooks([{ id: 'trial', data: { name: 'Written by hand' } }]);
+
+    const changed: CatalogueManifest = {
+      titles: [
+        { ...MANIFEST.titles[0], name: 'One, revised' },
+        {
+          id: 'c-three',
+          name: 'Three',
+          numPage: '3',
+          description: 'New',
+          type: 2,
+          cover: 'covers/three.png',
+          pdf: 'pdf/three.pdf',
+          preview: '',
+        },
+      ],
+    };
+    const second = await createLocalBackend({
+      persistence: store,
+      seed: () => catalogueBooks({ ...plainUrls, manifest: changed }),
+    });
+    await second.auth.signInWithEmailAndPassword('count@example.com', 'password-1');
+    const books = await second.firestore.getCollection('Books');
+    expect(books.map((book) => book.id)).toEqual(['b-one', 'trial', 'c-three']);
+    expect(books[0].data).toMatchObject({ name: 'One, revised', numView: 1 });
+  });
+
+  it('writes nothing when the catalogue has not changed', async () => {
+    const store = recordingStore();
+    await createLocalBackend({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+    const set = jest.spyOn(store, 'set');
+    await createLocalBackend({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+    expect(set.mock.calls.filter(([key]) => key.startsWith('docs/Books'))).toEqual([]);
   });
 });
 
@@ -361,14 +393,13 @@ describe('storage failures', () => {
   it('a read that fails is tried again by the next call', async () => {
     const store = failingStore();
     const seeded = await open(store);
-    await seeded.writeBooks([{ id: 'b', data: { name: 'B' } }]);
+    const uid = await seeded.auth.createUserWithEmailAndPassword('r@example.com', 'secret1');
+    await seeded.firestore.setDoc('Users', uid, { name: 'Kept' });
 
     const local = await open(store);
-    await local.auth.signInWithEmailAndPassword('nobody@example.com', 'x').catch(() => undefined);
-    await local.auth.createUserWithEmailAndPassword('r@example.com', 'secret1');
     store.failReads = true;
-    await expect(local.firestore.getCollection('Books')).rejects.toThrow('disk unreadable');
+    await expect(local.firestore.getDoc('Users', uid)).rejects.toThrow('disk unreadable');
     store.failReads = false;
-    expect((await local.firestore.getCollection('Books')).map((doc) => doc.id)).toEqual(['b']);
+    expect((await local.firestore.getDoc('Users', uid)).data?.name).toBe('Kept');
   });
 });
