@@ -21,9 +21,7 @@ export function PdfView({
   const scroller = useRef<HTMLDivElement>(null);
   const created = useEffectEvent(() => onViewCreated?.());
   const rendered = useEffectEvent((pages: number) => onRender?.(pages));
-  const pageChanged = useEffectEvent((page: number, total: number) =>
-    onPageChanged?.(page, total),
-  );
+  const pageChanged = useEffectEvent((page: number, total: number) => onPageChanged?.(page, total));
   const failed = useEffectEvent((error: unknown) => onError?.(error));
 
   useEffect(() => {
