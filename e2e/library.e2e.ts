@@ -6,6 +6,7 @@ import { launchBrowser } from './support/browser';
 import {
   BOOK,
   card,
+  drawerClosed,
   getOpenButton,
   headerColour,
   openDrawer,
@@ -77,6 +78,7 @@ describe('the library in a browser', () => {
     await openDrawer(page);
     await testId(page, 'DrawerScreen-myBooks').click();
     await testId(page, `MyBookScreen-cell-${BOOK}`).waitFor({ state: 'visible' });
+    await drawerClosed(page);
     await screenshot(page, 'library-5-my-books');
     await openDrawer(page);
     await testId(page, 'DrawerScreen-eBook').click();

@@ -40,3 +40,11 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
   await page.mouse.up();
 }
+
+/** Waits until the drawer has closed and its slide has ended. */
+export async function drawerClosed(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="MainScreen-drawer"][aria-hidden="true"]')
+    .waitFor({ state: 'attached' });
+  await page.waitForTimeout(400);
+}
