@@ -2,19 +2,25 @@ import { createElement, type ReactElement } from 'react';
 
 import { AppUser } from '../../../../Helper/Model/app_user';
 import type { Book } from '../../../../Helper/Model/book';
-import type { BookUrl } from '../../../../Helper/Model/bookUrl';
+import { BookUrl } from '../../../../Helper/Model/bookUrl';
 import { firebaseStorageHelper } from '../../../../Helper/Firebase/firebase_storage_helper';
 import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
 import { phoneValidation, userNameValidator } from '../../../../Helper/Validation/validators';
 import { backend } from '../../../../Platform/Backend';
 import type { DocumentStore, LocalFile } from '../../../../Platform/Backend';
+import { files } from '../../../../Platform/Files/files';
+import type { StoredFile } from '../../../../Platform/Files/files.types';
 import { TextController } from '../../../../Platform/Forms/TextController';
+import { getBytes } from '../../../../Platform/Http/getBytes';
 import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '../../../../Platform/log';
 import { markTime } from '../../../../Platform/perf';
 import { Controller } from '../../../../Platform/Navigation/Controller';
-import { goBack, openDialog } from '../../../../Platform/Navigation/navigation';
+import { goBack, goTo, openDialog } from '../../../../Platform/Navigation/navigation';
+import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
 import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
+import { PdfDialog } from '../../../Dialog/pdf_dialog';
+import { PdfMiniDialog } from '../../../Dialog/pdf_mini_dialog';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
 import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
 import { BookListScreen } from '../ui/book_list_screen';
@@ -24,6 +30,15 @@ import { buildCatalogue } from './catalogue';
 
 const USERS = 'Users';
 const BOOKS = 'Books';
+/** What `downloadError` reads after a download that gave nothing. */
+export const NO_CONTENT = 'No content for this book';
+/** The file name of the current preview in the documents folder. */
+const PREVIEW_NAME = 'content';
+
+/** Work started without waiting for it: a failure goes to the debug log only. */
+function unawaited(operation: Promise<unknown>, what: string): void {
+  operation.catch((error: unknown) => debugError(`${what} failed`, error));
+}
 
 /** The state of everything after sign-in: the reader, the catalogue, the page shown. */
 export class MainController extends Controller {
@@ -131,16 +146,122 @@ export class MainController extends Controller {
   }
 
   /**
-   * The book opener. The reader page and the download arrive with the reader's own work;
-   * until then this opens nothing.
+   * The book opener: shows the reader at once, then makes sure `bookPath` names a copy of the
+   * title's file in the documents folder, downloading it the first time and whenever the
+   * recorded copy is gone. An opening asked for while another runs is refused: the reader
+   * page of the first stays as it is and keeps the flags and the path to itself.
    */
-  async showBookPdf(fileUrl: string, id: string, list: readonly BookUrl[]): Promise<void> {
-    debugLog('no reader yet to open', id, fileUrl, list.length);
+  async showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
+    if (this.isOpeningBook) {
+      debugLog('an opening is running; not opening', id);
+      return;
+    }
+    this.isOpeningBook = true;
+    this.notify();
+    goTo(() => createElement(PdfDialog));
+    const workingCopy = [...list];
+    const userId = spHelper.getTokenId();
+    try {
+      await this._requestPermission();
+      if (!this.checkIfFileDownloads(id)) {
+        const file = await this.getFileFromUrl(fileUrl, id);
+        if (file) {
+          const entry = new BookUrl(id, file.path);
+          workingCopy.push(entry);
+          debugLog('downloaded', entry.toMap());
+          unawaited(this.UpdateBookPathToFireStore(userId, workingCopy), 'saving the copies');
+          unawaited(this.getUserFromFireStore(userId), 'reloading the reader');
+          unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
+          this.bookPath = file.path;
+        }
+        this.notify();
+      } else {
+        debugLog('recorded copy', this.bookPath);
+        if (!(await files.exists(this.bookPath))) {
+          debugLog('the recorded copy is gone; downloading it again', this.bookPath);
+          const file = await this.getFileFromUrl(fileUrl, id);
+          if (file) {
+            const entry = list.find((candidate) => candidate.id === id);
+            if (entry) entry.path = file.path;
+            unawaited(this.UpdateBookPathToFireStore(userId, list), 'saving the copies');
+            await this.getUserFromFireStore(userId);
+            unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
+            this.bookPath = file.path;
+          }
+        }
+      }
+    } finally {
+      // Cleared whatever happened, or every later opening would be refused.
+      this.isOpeningBook = false;
+      this.notify();
+    }
   }
 
-  /** The preview. The preview dialog arrives with the reader's own work; until then it shows nothing. */
+  /** Whether the reader has a recorded copy of the title; the first entry for it sets `bookPath`. */
+  checkIfFileDownloads(id: string): boolean {
+    const entry = this.currentUser?.myBookPath.find((candidate) => candidate.id === id);
+    if (!entry) {
+      this.bookPath = '';
+      return false;
+    }
+    this.bookPath = entry.path;
+    debugLog('recorded id', id);
+    debugLog('recorded path', entry.path);
+    return true;
+  }
+
+  /**
+   * Downloads a file into the documents folder as `name`.pdf, replacing an earlier one. Only a
+   * whole, successful download is kept; anything else leaves the folder as it was, answers
+   * nothing and sets `downloadError`.
+   */
+  async getFileFromUrl(url: string, name: string): Promise<StoredFile | undefined> {
+    debugLog('downloading', name);
+    try {
+      const bytes = await getBytes(url);
+      const folder = await files.documentsFolder();
+      const path = `${folder}/${name}.pdf`;
+      debugLog('documents folder', folder);
+      await files.writeFile(path, bytes);
+      this.downloadError = '';
+      return { path };
+    } catch (error) {
+      debugLog('download failed', name, error);
+      this.downloadError = NO_CONTENT;
+      return undefined;
+    }
+  }
+
+  /** Asks for the storage permission; a permanent refusal opens the app's settings page. */
+  async _requestPermission(): Promise<void> {
+    try {
+      const answer = await storagePermission.request();
+      if (answer === 'permanentlyDenied') await storagePermission.openAppSettings();
+    } catch (error) {
+      // Downloads go to the app's own folder either way.
+      debugLog('permission request failed', error);
+    }
+  }
+
+  /** Writes the reader's list of downloaded copies. */
+  async UpdateBookPathToFireStore(id: string, list: readonly BookUrl[]): Promise<void> {
+    await this.firestore.updateDoc(USERS, id, { myBookPath: list.map((entry) => entry.toMap()) });
+  }
+
+  /**
+   * The preview: opens the dialog over the current screen and fetches the sample as the file
+   * "content", the dialog showing a loader until it is in. `previewPath` reads "error" when
+   * nothing came.
+   */
   async showBookPdfDialog(contentUrl: string): Promise<void> {
-    debugLog('no preview yet for', contentUrl);
+    this.isLoadingPreview = true;
+    this.notify();
+    await this._requestPermission();
+    void openDialog(createElement(PdfMiniDialog));
+    const file = await this.getFileFromUrl(contentUrl, PREVIEW_NAME);
+    this.previewPath = file ? file.path : 'error';
+    this.isLoadingPreview = false;
+    this.notify();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { goBack } from '../../../../Platform/Navigation/navigation';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { MainController } from '../controller/MainController';
 import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/libraryBackend';
@@ -78,6 +79,11 @@ describe('BookDetailsScreen', () => {
       mainController().currentUser?.myBookPath,
     );
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned', 'b1']);
+    // The opener now shows the reader over the screen: back from it first.
+    await screen.findByTestId('PdfDialog');
+    await act(async () => {
+      goBack();
+    });
     expect(getOpen()).toHaveAccessibleName('Open');
     expect(gradientOf(getOpen())).toEqual(['#5ABD8C', '#00FF81']);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { BackendError } from '../../../../Platform/Backend';
+import { goBack } from '../../../../Platform/Navigation/navigation';
 import { makeScale } from '../../../../Platform/Scale/scale';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { MainController } from '../controller/MainController';
@@ -235,7 +236,7 @@ describe('MyBookScreen', () => {
     updateDoc.mockRestore();
   });
 
-  it('shows a title just got only after the next reload, which a pull brings', async () => {
+  it('shows a title just got only after the next reload, which coming back from the reader brings', async () => {
     kit = await libraryBackend(MIXED, { myBook: ['b1'] });
     await showMainScreen();
 
@@ -243,8 +244,17 @@ describe('MyBookScreen', () => {
       within(screen.getByTestId('BookWidget-getOpen-b3')).getByRole('button', { name: 'Get Book' }),
     );
     await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
+    // The opener shows the reader over the main screen; the action itself reloads nothing.
+    await screen.findByTestId('PdfDialog');
+    expect(mainController().myBooks.map((book) => book.id)).toEqual(['b1']);
+
+    // Back in view, the main screen reloads; a pull after that keeps the list.
+    await act(async () => {
+      goBack();
+    });
+    await settle();
     await showMyBooks();
-    expect(cellIds()).toEqual(['b1']);
+    expect(cellIds()).toEqual(['b1', 'b3']);
 
     await pull('MyBookScreen');
     await settle();

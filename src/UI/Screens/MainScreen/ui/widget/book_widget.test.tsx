@@ -140,6 +140,11 @@ describe('BookWidget', () => {
       showBookPdf.mock.invocationCallOrder[0],
     );
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned', 'b1']);
+    // The opener now shows the reader over the screen: back from it first.
+    await screen.findByTestId('PdfDialog');
+    await act(async () => {
+      goBack();
+    });
     expect(getOpen('b1')).toHaveAccessibleName('Open');
 
     await fireEvent.press(getOpen('b1'));

@@ -1,0 +1,74 @@
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugLog } from '../../Platform/log';
+import { useController } from '../../Platform/Navigation/useController';
+import { usePut } from '../../Platform/Navigation/usePut';
+import { PdfView } from '../../Platform/Pdf/PdfView';
+import { BackAppBarWidget } from '../CustomWidget/BackAppBarWidget';
+import { LoaderWidget } from '../CustomWidget/LoaderWidget';
+import { MainController } from '../Screens/MainScreen/controller/MainController';
+import { colors } from '../theme';
+
+/** The platform's toolbar height and its leading slot's width, fixed. */
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The reader: a yellow bar with the back arrow over the whole book, or a loader while the
+ * opening runs or when it found no file. It shows no error text of its own.
+ */
+export function PdfDialog() {
+  const controller = useController(usePut(MainController));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const insets = useSafeAreaInsets();
+  const showsBook = !controller.isOpeningBook && controller.bookPath !== '';
+
+  return (
+    <View style={styles.page} testID="PdfDialog">
+      <View
+        style={[styles.topBar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}
+        testID="PdfDialog-topBar"
+      >
+        <View style={styles.leading}>
+          <BackAppBarWidget color="white" />
+        </View>
+      </View>
+      {showsBook ? (
+        <PdfView
+          path={controller.bookPath}
+          testID="PdfDialog-pdf"
+          onViewCreated={() => {
+            debugLog('onViewCreated');
+            rebuild();
+          }}
+          onRender={(pages) => {
+            debugLog('Render', pages);
+            rebuild();
+          }}
+          onPageChanged={(page, total) => {
+            debugLog('onPageChanged', page, total);
+            rebuild();
+          }}
+          onError={(error) => {
+            debugLog('onError');
+            debugLog(String(error));
+          }}
+        />
+      ) : (
+        <LoaderWidget />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  topBar: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center' },
+  leading: {
+    width: TOOLBAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

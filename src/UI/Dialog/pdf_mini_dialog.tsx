@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../Platform/log';
+import { goBack } from '../../Platform/Navigation/navigation';
+import { useController } from '../../Platform/Navigation/useController';
+import { usePut } from '../../Platform/Navigation/usePut';
+import { PdfView } from '../../Platform/Pdf/PdfView';
+import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../CustomWidget/CustomBotton';
+import { CustomText } from '../CustomWidget/CustomText';
+import { LoaderWidget } from '../CustomWidget/LoaderWidget';
+import { MainController } from '../Screens/MainScreen/controller/MainController';
+
+/**
+ * The preview of a title's sample, over the current screen: a loader until the sample is in,
+ * then the sample, or the download's error text, above a "Back" button.
+ */
+export function PdfMiniDialog() {
+  const controller = useController(usePut(MainController));
+  const { w, h, sp } = useScale();
+  const loading = controller.isLoadingPreview || controller.previewPath === '';
+
+  return (
+    <View
+      style={[styles.dialog, { marginHorizontal: w(10), marginVertical: h(30) }]}
+      testID="PdfMiniDialog"
+    >
+      {loading ? (
+        <LoaderWidget />
+      ) : (
+        <>
+          <View style={styles.fill}>
+            {controller.downloadError === '' ? (
+              <PdfView
+                path={controller.previewPath}
+                testID="PdfMiniDialog-pdf"
+                onViewCreated={() => {
+                  debugLog('onViewCreated');
+                  controller.notify();
+                }}
+                onRender={(pages) => {
+                  debugLog('Render', pages);
+                  controller.notify();
+                }}
+                onPageChanged={(page, total) => {
+                  debugLog('onPageChanged', page, total);
+                  controller.notify();
+                }}
+                onError={(error) => {
+                  debugLog('onError');
+                  debugLog(String(error));
+                }}
+              />
+            ) : (
+              <View style={styles.message}>
+                <CustomText
+                  text={controller.downloadError}
+                  fontSize={sp(25)}
+                  fontWeight={600}
+                  textAlign="center"
+                />
+              </View>
+            )}
+          </View>
+          <CustomBotton text="Back" onTap={() => goBack()} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, backgroundColor: 'white', borderRadius: 4, overflow: 'hidden' },
+  fill: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
