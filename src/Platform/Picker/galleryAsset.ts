@@ -19,7 +19,10 @@ export function lastSegment(uri: string): string {
  * The image's type, which the file store's rules look at: the picker's, or else the one its
  * name's extension stands for.
  */
-export function imageMimeType(mimeType: string | null | undefined, name: string): string | undefined {
+export function imageMimeType(
+  mimeType: string | null | undefined,
+  name: string,
+): string | undefined {
   if (mimeType) return mimeType;
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return TYPES_BY_EXTENSION[extension];

@@ -47,7 +47,10 @@ export function ProfileScreen() {
     (text: string) => controller.userNameValidator(text),
     [controller],
   );
-  const phoneValidator = useCallback((text: string) => controller.phoneValidation(text), [controller]);
+  const phoneValidator = useCallback(
+    (text: string) => controller.phoneValidation(text),
+    [controller],
+  );
 
   const signupValidate = (): boolean => formKey.validate();
 

@@ -78,10 +78,7 @@ export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
         testID="AboutAuthorScreen-publications"
         source={aboutImages.publications}
         resizeMode="contain"
-        style={[
-          styles.centered,
-          { height: h(286), width: h(286) * PUBLICATIONS_ASPECT_RATIO },
-        ]}
+        style={[styles.centered, { height: h(286), width: h(286) * PUBLICATIONS_ASPECT_RATIO }]}
       />
       <VerticalSpace height={50} />
     </ScrollView>
