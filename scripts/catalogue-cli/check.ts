@@ -1,0 +1,241 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { imageKind, readPdf } from './fileKinds';
+import type { JsonValue } from './jsonLines';
+import { JsonSyntaxError, parseJsonWithLines } from './jsonLines';
+
+/** One title as the manifest gives it, once checked; file fields are paths inside the catalogue. */
+export type Title = {
+  id: string;
+  name: string;
+  numPage: string;
+  description: string;
+  type: number;
+  cover: string;
+  pdf: string;
+  preview: string;
+  /** The publisher left the PDF out on purpose: the title is listed but not published. */
+  pdfAbsent: boolean;
+  line: number;
+};
+
+export type Problem = { level: 'error' | 'warning'; line: number; message: string };
+
+export type CheckResult = { manifestFile: string; titles: Title[]; problems: Problem[] };
+
+export const MANIFEST_NAME = 'manifest.json';
+
+type Field = 'id' | 'name' | 'numPage' | 'description' | 'cover' | 'pdf' | 'preview';
+const TEXT_FIELDS: Field[] = ['id', 'name', 'numPage', 'description', 'cover', 'pdf', 'preview'];
+const ABSENT_FLAGS = ['pdfAbsent', 'pdfMissing', 'noPdf'] as const;
+
+/** Why a text cannot name a Firestore document, or null when it can. */
+export function documentIdProblem(id: string): string | null {
+  if (id === '') return 'is empty';
+  if (id.includes('/')) return 'contains "/"';
+  if (id === '.' || id === '..') return 'is "." or ".."';
+  if (/^__.*__$/.test(id)) return 'has the reserved form __...__';
+  if (Buffer.byteLength(id) > 1500) return 'is longer than 1,500 bytes';
+  if (/[\u0000-\u001f\u007f]/.test(id)) return 'contains a control character';
+  return null;
+}
+
+const isObject = (value: JsonValue | undefined): value is { [key: string]: JsonValue } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Checks the manifest in `dir` and every file it names; errors block publishing, warnings do not. */
+export async function checkCatalogue(dir: string): Promise<CheckResult> {
+  const manifestFile = path.join(dir, MANIFEST_NAME);
+  const problems: Problem[] = [];
+  const titles: Title[] = [];
+  const result = { manifestFile, titles, problems };
+
+  let text: string;
+  try {
+    text = await readFile(manifestFile, 'utf8');
+  } catch (error) {
+    problems.push({
+      level: 'error',
+      line: 0,
+      message: `cannot read the manifest: ${(error as Error).message}`,
+    });
+    return result;
+  }
+  let parsed;
+  try {
+    parsed = parseJsonWithLines(text);
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    problems.push({
+      level: 'error',
+      line: error.line,
+      message: `not valid JSON: ${error.message}`,
+    });
+    return result;
+  }
+  const { value, lineOf } = parsed;
+  const error = (at: string, message: string) =>
+    problems.push({ level: 'error', line: lineOf(at), message });
+  const warning = (at: string, message: string) =>
+    problems.push({ level: 'warning', line: lineOf(at), message });
+
+  const list = isObject(value) ? value.titles : undefined;
+  if (!Array.isArray(list)) {
+    error(isObject(value) ? '/titles' : '', 'the manifest must be an object with a "titles" list');
+    return result;
+  }
+
+  const seen = new Map<string, number>();
+  for (const [index, entry] of list.entries()) {
+    const at = `/titles/${index}`;
+    if (!isObject(entry)) {
+      error(at, `title ${index + 1} is not an object`);
+      continue;
+    }
+    const label = typeof entry.id === 'string' && entry.id ? `"${entry.id}"` : `title ${index + 1}`;
+    let valid = true;
+    const text = (field: Field): string => {
+      const v = entry[field];
+      if (typeof v === 'string') return v;
+      error(
+        `${at}/${field}`,
+        `${label}: "${field}" must be a text${v === undefined ? ', and is missing' : ''}`,
+      );
+      valid = false;
+      return '';
+    };
+    const [id, name, numPage, description, cover, pdf, preview] = TEXT_FIELDS.map(text);
+
+    if (typeof entry.type !== 'number') {
+      error(
+        `${at}/type`,
+        `${label}: "type" must be a number${entry.type === undefined ? ', and is missing' : ''}`,
+      );
+      valid = false;
+    }
+    const flag = ABSENT_FLAGS.find((key) => entry[key] !== undefined);
+    const flagValue = flag === undefined ? false : entry[flag];
+    if (typeof flagValue !== 'boolean') {
+      error(`${at}/${flag}`, `${label}: "${flag}" must be true or false`);
+      valid = false;
+    }
+    const pdfAbsent = flagValue === true;
+
+    if (typeof entry.id === 'string') {
+      const idProblem = documentIdProblem(id);
+      if (idProblem) {
+        error(`${at}/id`, `${label}: "id" cannot be a document id: it ${idProblem}`);
+        valid = false;
+      }
+      const first = seen.get(id);
+      if (first !== undefined) {
+        error(`${at}/id`, `${label}: "id" is also used by the title on line ${first}`);
+        valid = false;
+      } else seen.set(id, lineOf(at));
+    }
+    if (typeof entry.name === 'string' && name.trim() === '') {
+      error(`${at}/name`, `${label}: "name" is empty`);
+      valid = false;
+    }
+    if (typeof entry.numPage === 'string' && !/^[1-9]\d*$/.test(numPage)) {
+      error(
+        `${at}/numPage`,
+        `${label}: "numPage" must be a page count written as digits, not "${numPage}"`,
+      );
+      valid = false;
+    }
+
+    if (typeof entry.cover === 'string')
+      valid = (await checkImage(cover, `${at}/cover`, label)) && valid;
+    if (typeof entry.pdf === 'string') {
+      if (pdfAbsent) {
+        warning(
+          `${at}/${flag}`,
+          `${label}: its PDF is left out on purpose; publish skips this title`,
+        );
+      } else {
+        valid = (await checkPdf(pdf, `${at}/pdf`, label, numPage)) && valid;
+      }
+    }
+    if (typeof entry.preview === 'string' && preview !== '') {
+      valid = (await checkPdf(preview, `${at}/preview`, label, null)) && valid;
+    }
+    if (valid) {
+      titles.push({
+        id,
+        name,
+        numPage,
+        description,
+        type: entry.type as number,
+        cover,
+        pdf,
+        preview,
+        pdfAbsent,
+        line: lineOf(at),
+      });
+    }
+  }
+  return result;
+
+  async function readNamed(
+    file: string,
+    at: string,
+    label: string,
+    field: string,
+  ): Promise<Buffer | null> {
+    if (file === '') {
+      error(at, `${label}: "${field}" names no file`);
+      return null;
+    }
+    const full = path.resolve(dir, file);
+    if (path.relative(dir, full).startsWith('..') || path.isAbsolute(file)) {
+      error(at, `${label}: "${field}" must be a path inside the catalogue folder, not "${file}"`);
+      return null;
+    }
+    try {
+      return await readFile(full);
+    } catch {
+      error(at, `${label}: "${field}" names "${file}", which is not there`);
+      return null;
+    }
+  }
+
+  async function checkImage(file: string, at: string, label: string): Promise<boolean> {
+    const bytes = await readNamed(file, at, label, 'cover');
+    if (!bytes) return false;
+    if (imageKind(bytes)) return true;
+    error(at, `${label}: "${file}" is not a PNG or JPEG image`);
+    return false;
+  }
+
+  async function checkPdf(
+    file: string,
+    at: string,
+    label: string,
+    numPage: string | null,
+  ): Promise<boolean> {
+    const field = at.slice(at.lastIndexOf('/') + 1);
+    const bytes = await readNamed(file, at, label, field);
+    if (!bytes) return false;
+    const pdf = await readPdf(bytes);
+    if ('problem' in pdf) {
+      error(at, `${label}: "${file}" ${pdf.problem}`);
+      return false;
+    }
+    if (numPage !== null && /^[1-9]\d*$/.test(numPage) && pdf.pages !== Number(numPage)) {
+      warning(at, `${label}: "${file}" has ${pdf.pages} pages but "numPage" says ${numPage}`);
+    }
+    return true;
+  }
+}
+
+/** The problems as lines for the terminal, each with the manifest line it comes from. */
+export function formatProblems(result: CheckResult): string[] {
+  const name = path.relative(process.cwd(), result.manifestFile) || result.manifestFile;
+  return [...result.problems]
+    .sort((a, b) => a.line - b.line)
+    .map((p) => `${name}:${p.line}: ${p.level}: ${p.message}`);
+}
+
+export const hasErrors = (result: CheckResult) => result.problems.some((p) => p.level === 'error');
