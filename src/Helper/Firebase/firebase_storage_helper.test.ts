@@ -1,0 +1,81 @@
+import { File, Paths } from 'expo-file-system';
+
+import { BackendError } from '../../Platform/Backend';
+import {
+  existingReader,
+  freshLocalBackend,
+  PASSWORD,
+  type ScreenTestBackend,
+} from '../../UI/Screens/AuthScreens/testing/localBackendForScreens';
+import { spHelper } from '../SharedPreferance/shared_preferance';
+import { fileNameOf, firebaseStorageHelper } from './firebase_storage_helper';
+
+let kit: ScreenTestBackend;
+let count = 0;
+
+beforeEach(async () => {
+  kit = await freshLocalBackend();
+});
+
+/** A file on the phone's storage holding these bytes. */
+function phoneFile(name: string, bytes: number[]) {
+  count += 1;
+  const folder = `${Paths.cache.uri}picked-${count}/`;
+  const file = new File(folder + name);
+  file.create({ intermediates: true });
+  file.write(new Uint8Array(bytes));
+  return { uri: file.uri, mimeType: 'image/png' };
+}
+
+async function signIn(email: string): Promise<string> {
+  const userId = await existingReader(kit.local, email);
+  await kit.local.auth.signInWithEmailAndPassword(email, PASSWORD);
+  spHelper.setTokenId(userId);
+  return userId;
+}
+
+const bytesAt = (address: string) => new File(address).bytes();
+
+describe('firebaseStorageHelper.uploadImage', () => {
+  it("keeps each reader's photo apart, even under the same file name", async () => {
+    const first = await signIn('first@example.com');
+    const firstAddress = await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [1, 2, 3]));
+    await kit.local.auth.signOut();
+    const second = await signIn('second@example.com');
+    const secondAddress = await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [9, 9]));
+
+    expect(secondAddress).not.toBe(firstAddress);
+    expect(await kit.local.storage.getDownloadURL(`users/${first}/photo.png`)).toBe(firstAddress);
+    expect(await kit.local.storage.getDownloadURL(`users/${second}/photo.png`)).toBe(secondAddress);
+    expect(await bytesAt(firstAddress)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await bytesAt(secondAddress)).toEqual(new Uint8Array([9, 9]));
+  });
+
+  it("replaces the reader's earlier photo of the same name", async () => {
+    const userId = await signIn('mona@example.com');
+    await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [1]));
+    const address = await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [2, 2]));
+    expect(await kit.local.storage.getDownloadURL(`users/${userId}/photo.png`)).toBe(address);
+    expect(await bytesAt(address)).toEqual(new Uint8Array([2, 2]));
+  });
+
+  it('is refused when nobody is signed in, as the store allows no anonymous writes', async () => {
+    await signIn('mona@example.com');
+    await kit.local.auth.signOut();
+    const failure = await firebaseStorageHelper
+      .uploadImage(phoneFile('photo.png', [1]))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendError);
+    expect((failure as BackendError).code).toBe('unauthenticated');
+  });
+});
+
+describe('fileNameOf', () => {
+  it.each([
+    ['a phone path', { uri: 'file:///data/user/0/cache/ImagePicker/3f2a.jpeg' }, '3f2a.jpeg'],
+    ['a name given by the picker', { uri: 'blob:http://127.0.0.1/9c1e', name: 'me.png' }, 'me.png'],
+    ['an address without folders', { uri: 'photo.jpg' }, 'photo.jpg'],
+  ])('takes the file name from %s', (_label, file, name) => {
+    expect(fileNameOf(file)).toBe(name);
+  });
+});
