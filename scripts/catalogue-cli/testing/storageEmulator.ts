@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+/**
+ * The Storage emulator of firebase-tools, started from its own modules without the emulator
+ * suite: its rules engine is a Java process, so a stand-in ruleset that permits nothing takes
+ * its place. The admin SDK's calls (owner credentials) and reads with a valid download token
+ * pass as they do in the cloud; anything else is refused, as the project's rules refuse any
+ * reader access to catalogue/ objects.
+ */
+type Emulator = { args: { port?: number }; _rulesManager: unknown };
+type EmulatorModule = {
+  StorageEmulator: new (args: { projectId: string; host: string; port: number }) => Emulator;
+};
+
+const emulatorModule: EmulatorModule = require('firebase-tools/lib/emulator/storage');
+const { createApp } = require('firebase-tools/lib/emulator/storage/server') as {
+  createApp(
+    projectId: string,
+    emulator: Emulator,
+  ): Promise<{ listen(port: number, host: string, ready: () => void): Server }>;
+};
+const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry') as {
+  EmulatorRegistry: { set(name: string, emulator: Emulator): void; clear(name: string): void };
+};
+
+const refuseAll = {
+  getRuleset: () => ({
+    verify: async () => ({ permitted: false, issues: { exist: () => false, all: [] } }),
+  }),
+  start: async () => undefined,
+  stop: async () => undefined,
+};
+
+export type StorageEmulator = { host: string; stop(): Promise<void> };
+
+export async function startStorageEmulator(projectId: string): Promise<StorageEmulator> {
+  const blobs = mkdtempSync(path.join(tmpdir(), 'catalogue-storage-'));
+  class InTempDir extends emulatorModule.StorageEmulator {
+    getPersistenceTmpDir() {
+      return blobs;
+    }
+  }
+  const emulator = new InTempDir({ projectId, host: '127.0.0.1', port: 0 });
+  emulator._rulesManager = refuseAll;
+  const app = await createApp(projectId, emulator);
+  const server = await new Promise<Server>((resolve) => {
+    const listening = app.listen(0, '127.0.0.1', () => resolve(listening));
+  });
+  const { port } = server.address() as AddressInfo;
+  // The emulator writes its own address into object metadata through the registry.
+  emulator.args.port = port;
+  EmulatorRegistry.set('storage', emulator);
+  return {
+    host: `127.0.0.1:${port}`,
+    stop: async () => {
+      EmulatorRegistry.clear('storage');
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(blobs, { recursive: true, force: true });
+    },
+  };
+}
