@@ -1,0 +1,7 @@
+import type { PushNotificationPart } from '../Backend/types';
+
+/**
+ * Shows a push message that arrived while the app is in the foreground as a local
+ * notification, where the app itself has to (Android); elsewhere the system does it.
+ */
+export type ShowForegroundNotification = (part: PushNotificationPart) => Promise<void>;

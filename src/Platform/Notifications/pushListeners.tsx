@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+
+import { backend } from '../Backend';
+import type { PushMessage, Unsubscribe } from '../Backend/types';
+import { debugError, debugLog } from '../log';
+import { closeAllDialogs } from '../Navigation/dialogs';
+import { goBack, goTo, openDialog } from '../Navigation/navigation';
+import { showForegroundNotification } from './foregroundNotification';
+import { PushAlertDialog } from './PushAlertDialog';
+import { PushMessageDialog } from './PushMessageDialog';
+
+/** A message that arrived while the app is in the foreground. */
+function onForegroundMessage(message: PushMessage): void {
+  const part = message.notification;
+  // Without an Android part the system has presented it already (iOS).
+  if (!part?.android) return;
+  showForegroundNotification(part).catch((error: unknown) =>
+    debugError('local notification not shown', error),
+  );
+}
+
+/** A tapped message, in the platform's plain dialog; Android's messages only. */
+function showMessageDialog(message: PushMessage): void {
+  debugLog('A new onMessageOpenedApp event was published!');
+  const part = message.notification;
+  if (!part?.android) return;
+  void openDialog(<PushMessageDialog title={part.title ?? ''} body={part.body ?? ''} />);
+}
+
+/** A tapped message in the "Ok" alert, whose "Ok" starts the app afresh on a new page. */
+function showAlertDialog(message: PushMessage, freshRoot: () => ReactElement): void {
+  const part = message.notification;
+  if (!part) return;
+  const onOk = () => {
+    goBack();
+    // The new page covers whatever was open below this alert; dialogs are drawn above every
+    // page here, so they are closed rather than left over the fresh app.
+    closeAllDialogs();
+    goTo(freshRoot);
+  };
+  void openDialog(<PushAlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />);
+}
+
+/**
+ * The root application's push listeners, in order: foreground messages, then the two for
+ * tapped messages (the "Ok" alert opens last, so it is on top). `freshRoot` builds the new
+ * root application that "Ok" opens.
+ */
+export function registerPushListeners(freshRoot: () => ReactElement): Unsubscribe {
+  const { messaging } = backend();
+  const stops = [
+    messaging.onMessage(onForegroundMessage),
+    messaging.onMessageOpenedApp(showMessageDialog),
+    messaging.onMessageOpenedApp((message) => showAlertDialog(message, freshRoot)),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
