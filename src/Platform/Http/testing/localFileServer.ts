@@ -11,6 +11,8 @@ export type LocalFileServer = {
   requests: string[];
   /** Changes or adds what a path answers. */
   serve(path: string, answer: Served): void;
+  /** Keeps the answers to a path back until the function handed out is called. */
+  hold(path: string): () => void;
   close(): Promise<void>;
 };
 
@@ -20,9 +22,11 @@ export async function localFileServer(
 ): Promise<LocalFileServer> {
   const table = new Map(Object.entries(answers));
   const requests: string[] = [];
-  const server = createServer((req, res) => {
+  const held = new Map<string, Promise<void>>();
+  const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     requests.push(path);
+    await held.get(path);
     const answer = table.get(path) ?? { status: 404, page: '<h1>Not found</h1>' };
     if (answer instanceof Uint8Array) {
       res.writeHead(200, { 'content-type': 'application/pdf' }).end(Buffer.from(answer));
@@ -36,6 +40,14 @@ export async function localFileServer(
     url: (path) => `http://127.0.0.1:${port}${path}`,
     requests,
     serve: (path, answer) => table.set(path, answer),
+    hold(path) {
+      let release = () => {};
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        held.delete(path);
+        release();
+      };
+    },
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

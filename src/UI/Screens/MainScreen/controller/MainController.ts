@@ -169,8 +169,7 @@ export class MainController extends Controller {
           const entry = new BookUrl(id, file.path);
           workingCopy.push(entry);
           debugLog('downloaded', entry.toMap());
-          unawaited(this.UpdateBookPathToFireStore(userId, workingCopy), 'saving the copies');
-          unawaited(this.getUserFromFireStore(userId), 'reloading the reader');
+          unawaited(this.saveCopiesThenReload(userId, workingCopy), 'reloading the reader');
           unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
           this.bookPath = file.path;
         }
@@ -183,8 +182,7 @@ export class MainController extends Controller {
           if (file) {
             const entry = list.find((candidate) => candidate.id === id);
             if (entry) entry.path = file.path;
-            unawaited(this.UpdateBookPathToFireStore(userId, list), 'saving the copies');
-            await this.getUserFromFireStore(userId);
+            await this.saveCopiesThenReload(userId, list);
             unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
             this.bookPath = file.path;
           }
@@ -195,6 +193,18 @@ export class MainController extends Controller {
       this.isOpeningBook = false;
       this.notify();
     }
+  }
+
+  /**
+   * Writes the list of copies and reloads the reader once the store has taken the write, so
+   * that the reload reads the new entry whatever order the store answers in; a failed write is
+   * only logged and the reader is reloaded all the same.
+   */
+  private async saveCopiesThenReload(userId: string, list: readonly BookUrl[]): Promise<void> {
+    await this.UpdateBookPathToFireStore(userId, list).catch((error: unknown) =>
+      debugError('saving the copies failed', error),
+    );
+    await this.getUserFromFireStore(userId);
   }
 
   /** Whether the reader has a recorded copy of the title; the first entry for it sets `bookPath`. */

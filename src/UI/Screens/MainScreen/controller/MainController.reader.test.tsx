@@ -1,0 +1,481 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+
+import { BookUrl } from '../../../../Helper/Model/bookUrl';
+import type { DocMap } from '../../../../Platform/Backend';
+import { fileUri, files } from '../../../../Platform/Files/files.native';
+import {
+  fetchThroughNode,
+  localFileServer,
+  type LocalFileServer,
+} from '../../../../Platform/Http/testing/localFileServer';
+import { goBack } from '../../../../Platform/Navigation/navigation';
+import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
+import { renderInShell } from '../../../../testing/renderInShell';
+import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/libraryBackend';
+import { mainController, onScreen, routeCount, settle } from '../testing/mainScreenQueries';
+import { MainScreen } from '../ui/main_screen';
+import { getOpenAction } from '../ui/widget/get_open_action';
+import { NO_CONTENT } from './MainController';
+
+// Downloads are real GETs to a server on 127.0.0.1; files land in expo-file-system's stand-in
+// for its native module, which keeps them in memory.
+fetchThroughNode();
+
+const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7 ${text}`);
+const BOOK_1 = pdf('the first book');
+const BOOK_2 = pdf('the second book');
+const SAMPLE_1 = pdf('a sample of the first book');
+const SAMPLE_2 = pdf('a sample of the second book');
+
+let server: LocalFileServer;
+beforeAll(async () => {
+  server = await localFileServer();
+});
+afterAll(() => server.close());
+
+let folder = '';
+let kit: LibraryKit;
+beforeEach(async () => {
+  server.requests.length = 0;
+  for (const [path, bytes] of Object.entries({
+    '/b1.pdf': BOOK_1,
+    '/b2.pdf': BOOK_2,
+    '/b1-sample.pdf': SAMPLE_1,
+    '/b2-sample.pdf': SAMPLE_2,
+  }))
+    server.serve(path, bytes);
+  folder = await files.documentsFolder();
+  for (const name of ['b1.pdf', 'b2.pdf', 'content.pdf']) {
+    const file = new File(fileUri(`${folder}/${name}`));
+    if (file.exists) file.delete();
+  }
+});
+
+const catalogue = (fields: Record<string, DocMap> = {}) => [
+  title('b1', {
+    fileUrl: server.url('/b1.pdf'),
+    contentUrl: server.url('/b1-sample.pdf'),
+    ...fields.b1,
+  }),
+  title('b2', {
+    fileUrl: server.url('/b2.pdf'),
+    contentUrl: server.url('/b2-sample.pdf'),
+    ...fields.b2,
+  }),
+];
+
+type Setup = { myBook?: string[]; myBookPath?: BookUrl[]; fields?: Record<string, DocMap> };
+
+/** The main screen of a signed-in reader, with the catalogue's cards shown. */
+async function mainScreen({ myBook = [], myBookPath = [], fields }: Setup = {}) {
+  kit = await libraryBackend(catalogue(fields), { myBook });
+  await kit.local.firestore.updateDoc('Users', kit.userId, {
+    myBookPath: myBookPath.map((entry) => entry.toMap()),
+  });
+  await renderInShell(<MainScreen />);
+  await screen.findByTestId('BookWidget-b1');
+  await settle();
+}
+
+const getOpen = (id: string) =>
+  within(screen.getByTestId(`BookWidget-getOpen-${id}`)).getByRole('button');
+const preview = (id: string) =>
+  within(screen.getByTestId(`BookWidget-${id}`)).getByRole('button', { name: 'Preview Content' });
+const pathOf = (id: string) => `${folder}/${id}.pdf`;
+const bytesAt = (path: string) => new File(fileUri(path)).bytesSync();
+const exists = (path: string) => new File(fileUri(path)).exists;
+const storedCopies = () => storedValue(kit.local, 'Users', kit.userId, 'myBookPath');
+
+/** Waits until the opening in progress has ended and its renders are done. */
+async function openingEnded() {
+  await waitFor(() => expect(mainController().isOpeningBook).toBe(false));
+  await settle();
+}
+
+/** The file the reader shows, or undefined while it shows its loader. */
+function readerFile(): string | undefined {
+  const reader = onScreen('PdfDialog');
+  if (reader.queryByTestId('LoaderWidget-progress')) return undefined;
+  return reader.getByTestId('Pdf').props.source.uri;
+}
+
+describe('the book opener', () => {
+  it('downloads a title on its first opening, records it once, reloads, and shows it', async () => {
+    await mainScreen();
+    const getDoc = jest.spyOn(kit.local.firestore, 'getDoc');
+    const getCollection = jest.spyOn(kit.local.firestore, 'getCollection');
+
+    await fireEvent.press(getOpen('b1'));
+    expect(await screen.findByTestId('PdfDialog')).toBeOnTheScreen();
+    await openingEnded();
+
+    expect(server.requests).toEqual(['/b1.pdf']);
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]);
+    const controller = mainController();
+    expect(controller.bookPath).toBe(pathOf('b1'));
+    expect(controller.downloadError).toBe('');
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+    // The reader and the catalogue were read again after the download.
+    expect(getDoc).toHaveBeenCalledWith('Users', kit.userId);
+    expect(getCollection).toHaveBeenCalledWith('Books');
+    await waitFor(() =>
+      expect(controller.currentUser?.myBookPath.map((entry) => entry.toMap())).toEqual([
+        { id: 'b1', path: pathOf('b1') },
+      ]),
+    );
+    expect(controller.myBooks.map((book) => book.id)).toEqual(['b1']);
+  });
+
+  it('opens a title just downloaded from its copy, even where no screen reloads in between', async () => {
+    await mainScreen();
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+    const controller = mainController();
+    const book = controller.allBooks.find((candidate) => candidate.id === 'b1')!;
+
+    // As from the details screen, which starts no reload when the reader closes.
+    await act(() => getOpenAction(book, controller));
+    await settle();
+
+    expect(server.requests).toEqual(['/b1.pdf']);
+    expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]);
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+
+  it('opens a title whose copy is on the phone without any download or write', async () => {
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
+    await files.writeFile(pathOf('b1'), BOOK_1);
+    const updateDoc = jest.spyOn(kit.local.firestore, 'updateDoc');
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(server.requests).toEqual([]);
+    expect(updateDoc).not.toHaveBeenCalled();
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+
+  it('downloads a recorded title again when its copy is gone, replacing the path of its one entry', async () => {
+    const elsewhere = '/another/phone/Documents/b1.pdf';
+    await mainScreen({
+      myBook: ['b1', 'b2'],
+      myBookPath: [new BookUrl('b2', pathOf('b2')), new BookUrl('b1', elsewhere)],
+    });
+    await files.writeFile(pathOf('b2'), BOOK_2);
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(server.requests).toEqual(['/b1.pdf']);
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    await waitFor(async () =>
+      expect(await storedCopies()).toEqual([
+        { id: 'b2', path: pathOf('b2') },
+        { id: 'b1', path: pathOf('b1') },
+      ]),
+    );
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+
+  it.each([
+    ['an empty address', () => '', undefined],
+    ['a file missing on the server (404)', () => server.url('/nothing-here.pdf'), undefined],
+    ['a server error (500)', () => server.url('/broken.pdf'), undefined],
+    ['a server error over an earlier, unrecorded copy', () => server.url('/broken.pdf'), BOOK_2],
+  ])(
+    'a failed download (%s) writes nothing, records nothing and leaves the reader on its loader',
+    async (_case, fileUrl, earlierCopy) => {
+      server.serve('/broken.pdf', { status: 500, page: '<h1>Internal Server Error</h1>' });
+      await mainScreen({ myBook: ['b1'], fields: { b1: { fileUrl: fileUrl() } } });
+      if (earlierCopy) await files.writeFile(pathOf('b1'), earlierCopy);
+
+      await fireEvent.press(getOpen('b1'));
+      await openingEnded();
+
+      const controller = mainController();
+      expect(controller.downloadError).toBe(NO_CONTENT);
+      expect(controller.bookPath).toBe('');
+      expect(await storedCopies()).toEqual([]);
+      if (earlierCopy) expect(bytesAt(pathOf('b1'))).toEqual(earlierCopy);
+      else expect(exists(pathOf('b1'))).toBe(false);
+      expect(readerFile()).toBeUndefined();
+      expect(screen.queryByText(NO_CONTENT)).toBeNull();
+
+      // The reader leaves with the back arrow.
+      await fireEvent.press(onScreen('PdfDialog').getByRole('button', { name: 'Back' }));
+      expect(screen.queryByTestId('PdfDialog')).toBeNull();
+    },
+  );
+
+  it('a failed download of a recorded title whose copy is gone keeps its entry as it was', async () => {
+    const gone = pathOf('b1');
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', gone)] });
+    server.serve('/b1.pdf', { status: 404, page: 'Not found' });
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(mainController().downloadError).toBe(NO_CONTENT);
+    expect(await storedCopies()).toEqual([{ id: 'b1', path: gone }]);
+    expect(exists(gone)).toBe(false);
+    // The recorded path stays in `bookPath`; the view's error for it is only logged.
+    expect(mainController().bookPath).toBe(gone);
+  });
+
+  it('a write that fails half way leaves no file and records nothing', async () => {
+    await mainScreen({ myBook: ['b1'] });
+    await files.writeFile(pathOf('b1'), BOOK_2);
+    const write = jest.spyOn(File.prototype, 'write').mockImplementationOnce(function (
+      this: File,
+      content,
+    ) {
+      write.mockRestore();
+      this.write((content as Uint8Array).slice(0, 5));
+      throw new Error('No space left on device');
+    });
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(mainController().downloadError).toBe(NO_CONTENT);
+    expect(await storedCopies()).toEqual([]);
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_2);
+    expect(readerFile()).toBeUndefined();
+  });
+
+  it.each([
+    ['the same title (a double tap)', 'b1'],
+    ['another title', 'b2'],
+  ])(
+    'refuses a second opening of %s while one runs: one reader, one download, one entry',
+    async (_case, second) => {
+      await mainScreen({ myBook: ['b1', 'b2'] });
+      const release = server.hold('/b1.pdf');
+      const controller = mainController();
+
+      await fireEvent.press(getOpen('b1'));
+      await screen.findByTestId('PdfDialog');
+      await waitFor(() => expect(server.requests).toEqual(['/b1.pdf']));
+      const routes = routeCount();
+      const book = controller.allBooks.find((candidate) => candidate.id === second)!;
+      await act(() => getOpenAction(book, controller));
+
+      expect(routeCount()).toBe(routes);
+      expect(controller.isOpeningBook).toBe(true);
+      expect(readerFile()).toBeUndefined();
+
+      release();
+      await openingEnded();
+
+      expect(server.requests).toEqual(['/b1.pdf']);
+      expect(controller.bookPath).toBe(pathOf('b1'));
+      expect(readerFile()).toBe(fileUri(pathOf('b1')));
+      await waitFor(async () =>
+        expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]),
+      );
+      expect(exists(pathOf('b2'))).toBe(false);
+    },
+  );
+
+  it('opens again once the first opening has ended', async () => {
+    await mainScreen({ myBook: ['b1', 'b2'] });
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+    await act(async () => {
+      goBack();
+    });
+    await settle();
+
+    await fireEvent.press(getOpen('b2'));
+    await openingEnded();
+
+    expect(server.requests).toEqual(['/b1.pdf', '/b2.pdf']);
+    expect(readerFile()).toBe(fileUri(pathOf('b2')));
+  });
+
+  it('clears the busy flag when a reload it waits for fails, so later openings still run', async () => {
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
+    jest
+      .spyOn(kit.local.firestore, 'getDoc')
+      .mockRejectedValueOnce(new Error('The service cannot be reached right now.'));
+    const controller = mainController();
+    const book = controller.allBooks.find((candidate) => candidate.id === 'b1')!;
+
+    await act(async () => {
+      await expect(getOpenAction(book, controller)).rejects.toThrow('cannot be reached');
+    });
+
+    expect(controller.isOpeningBook).toBe(false);
+    expect(exists(pathOf('b1'))).toBe(true);
+  });
+});
+
+describe('checkIfFileDownloads', () => {
+  it.each([
+    { case: 'an empty list', entries: [], answer: false, path: '' },
+    {
+      case: 'no entry for the title',
+      entries: [new BookUrl('b2', '/docs/b2.pdf')],
+      answer: false,
+      path: '',
+    },
+    {
+      case: 'an entry for the title',
+      entries: [new BookUrl('b2', '/docs/b2.pdf'), new BookUrl('b1', '/docs/b1.pdf')],
+      answer: true,
+      path: '/docs/b1.pdf',
+    },
+    {
+      case: 'two entries for the title, the first counting',
+      entries: [new BookUrl('b1', '/first/b1.pdf'), new BookUrl('b1', '/second/b1.pdf')],
+      answer: true,
+      path: '/first/b1.pdf',
+    },
+  ])(
+    'with $case answers $answer and sets bookPath to "$path"',
+    async ({ entries, answer, path }) => {
+      await mainScreen({ myBookPath: entries });
+      const controller = mainController();
+      controller.bookPath = '/left/over.pdf';
+
+      expect(controller.checkIfFileDownloads('b1')).toBe(answer);
+      expect(controller.bookPath).toBe(path);
+    },
+  );
+});
+
+describe('_requestPermission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['granted', 0],
+    ['denied', 0],
+    ['permanentlyDenied', 1],
+  ] as const)('after the answer %s opens the settings page %s times', async (answer, opened) => {
+    await mainScreen();
+    // The platform's permission dialog cannot run here; its answer is given.
+    jest.spyOn(storagePermission, 'request').mockResolvedValue(answer);
+    const settings = jest.spyOn(storagePermission, 'openAppSettings').mockResolvedValue();
+
+    await mainController()._requestPermission();
+
+    expect(settings).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each([
+    ['a refusal for good', () => Promise.resolve('permanentlyDenied' as const)],
+    ['a request that fails', () => Promise.reject(new Error('no activity'))],
+  ])('lets the opening go on after %s', async (_case, answer) => {
+    await mainScreen({ myBook: ['b1'] });
+    jest.spyOn(storagePermission, 'request').mockImplementation(answer);
+    jest.spyOn(storagePermission, 'openAppSettings').mockResolvedValue();
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+});
+
+describe('UpdateBookPathToFireStore', () => {
+  it("replaces the reader's whole list of copies and notifies no view", async () => {
+    await mainScreen();
+    const controller = mainController();
+    let notified = 0;
+    controller.subscribe(() => (notified += 1));
+
+    await controller.UpdateBookPathToFireStore(kit.userId, [
+      new BookUrl('b1', '/docs/b1.pdf'),
+      new BookUrl('b2', '/docs/b2.pdf'),
+    ]);
+
+    expect(await storedCopies()).toEqual([
+      { id: 'b1', path: '/docs/b1.pdf' },
+      { id: 'b2', path: '/docs/b2.pdf' },
+    ]);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('the preview', () => {
+  /** What the preview dialog shows: a loader, the sample's file, or the error text. */
+  function dialogShows(): string {
+    const dialog = onScreen('PdfMiniDialog');
+    if (dialog.queryByTestId('LoaderWidget-progress')) return 'loader';
+    if (dialog.queryByText(NO_CONTENT)) return NO_CONTENT;
+    return dialog.getByTestId('Pdf').props.source.uri;
+  }
+
+  it('fetches the sample as the file "content" and shows it in the dialog', async () => {
+    await mainScreen();
+    const release = server.hold('/b1-sample.pdf');
+
+    await fireEvent.press(preview('b1'));
+
+    await screen.findByTestId('PdfMiniDialog');
+    expect(dialogShows()).toBe('loader');
+    expect(mainController().isLoadingPreview).toBe(true);
+    release();
+    await waitFor(() => expect(mainController().isLoadingPreview).toBe(false));
+    const sample = `${folder}/content.pdf`;
+    expect(mainController().previewPath).toBe(sample);
+    expect(bytesAt(sample)).toEqual(SAMPLE_1);
+    expect(dialogShows()).toBe(fileUri(sample));
+    expect(onScreen('PdfMiniDialog').getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it('shows the second of two previews only once its file is in, never the first', async () => {
+    await mainScreen();
+    await fireEvent.press(preview('b1'));
+    await waitFor(() => expect(mainController().isLoadingPreview).toBe(false));
+    await fireEvent.press(onScreen('PdfMiniDialog').getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('PdfMiniDialog')).toBeNull();
+    const release = server.hold('/b2-sample.pdf');
+
+    await fireEvent.press(preview('b2'));
+    await screen.findByTestId('PdfMiniDialog');
+
+    expect(dialogShows()).toBe('loader');
+    release();
+    await waitFor(() => expect(mainController().isLoadingPreview).toBe(false));
+    expect(bytesAt(`${folder}/content.pdf`)).toEqual(SAMPLE_2);
+    expect(dialogShows()).toBe(fileUri(`${folder}/content.pdf`));
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['a sample missing on the server', 'MISSING'],
+  ])('for %s shows "No content for this book" above "Back"', async (_case, contentUrl) => {
+    await mainScreen({
+      fields: {
+        b1: { contentUrl: contentUrl === 'MISSING' ? server.url('/no-sample.pdf') : contentUrl },
+      },
+    });
+
+    await fireEvent.press(preview('b1'));
+    await waitFor(() => expect(mainController().isLoadingPreview).toBe(false));
+
+    expect(mainController().previewPath).toBe('error');
+    expect(mainController().downloadError).toBe(NO_CONTENT);
+    expect(dialogShows()).toBe(NO_CONTENT);
+    expect(exists(`${folder}/content.pdf`)).toBe(false);
+    await fireEvent.press(onScreen('PdfMiniDialog').getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('PdfMiniDialog')).toBeNull();
+  });
+
+  it('closed before its file is in, still writes the result to previewPath', async () => {
+    await mainScreen();
+    const release = server.hold('/b1-sample.pdf');
+    await fireEvent.press(preview('b1'));
+    await screen.findByTestId('PdfMiniDialog');
+
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByTestId('PdfMiniDialog')).toBeNull();
+    release();
+
+    await waitFor(() => expect(mainController().previewPath).toBe(`${folder}/content.pdf`));
+    expect(mainController().isLoadingPreview).toBe(false);
+  });
+});
