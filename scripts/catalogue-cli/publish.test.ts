@@ -1,0 +1,264 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { App } from 'firebase-admin/app';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import type { Firestore } from 'firebase-admin/firestore';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
+
+import type { FirestoreStandIn } from '../../test/firebase/firestoreStandIn';
+import { startFirestoreStandIn } from '../../test/firebase/firestoreStandIn';
+import type { Title } from './check';
+import { checkCatalogue } from './check';
+import type { PublishSummary } from './publish';
+import { publishTitles } from './publish';
+import type { ObjectStore } from './storageObjects';
+import { bucketStore } from './storageObjects';
+import type { StorageEmulator } from './testing/storageEmulator';
+import { startStorageEmulator } from './testing/storageEmulator';
+import type { FixtureTitle } from './testing/fixtureCatalogue';
+import { pdfWithPages, sampleFiles, sampleTitle, writeCatalogue } from './testing/fixtureCatalogue';
+
+const PROJECT = 'demo-reader';
+const BUCKET = 'demo-reader.appspot.com';
+
+let firestoreServer: FirestoreStandIn;
+let storageServer: StorageEmulator;
+let runs = 0;
+const apps: App[] = [];
+
+beforeAll(async () => {
+  [firestoreServer, storageServer] = await Promise.all([
+    startFirestoreStandIn(),
+    startStorageEmulator(PROJECT),
+  ]);
+  process.env.FIRESTORE_EMULATOR_HOST = firestoreServer.host;
+  process.env.STORAGE_EMULATOR_HOST = `http://${storageServer.host}`;
+});
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  firestoreServer.stop();
+  await storageServer.stop();
+});
+
+/** A fresh project in the stand-ins: its own Firestore database and bucket per test. */
+function project() {
+  const app = initializeApp(
+    { projectId: `${PROJECT}-${++runs}`, storageBucket: `${runs}-${BUCKET}` },
+    `publish-${runs}`,
+  );
+  apps.push(app);
+  const firestore = getFirestore(app);
+  const store = bucketStore(getStorage(app).bucket());
+  return { firestore, store, bucket: getStorage(app).bucket() };
+}
+
+async function checked(dir: string): Promise<Title[]> {
+  const result = await checkCatalogue(dir);
+  expect(result.problems.filter((p) => p.level === 'error')).toEqual([]);
+  return result.titles;
+}
+
+async function publish(dir: string, target: { firestore: Firestore; store: ObjectStore }) {
+  const lines: string[] = [];
+  const summary = await publishTitles(dir, await checked(dir), target, (line) => lines.push(line));
+  return { summary, lines };
+}
+
+async function books(firestore: Firestore) {
+  const snapshot = await firestore.collection('Books').get();
+  return new Map(snapshot.docs.map((d) => [d.id, { data: d.data(), updateTime: d.updateTime }]));
+}
+
+async function fetchBytes(url: string): Promise<Buffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** A three-title catalogue: a book, a story without preview and another book. */
+async function catalogue(
+  titles: FixtureTitle[] = [
+    sampleTitle('kind-hearts'),
+    sampleTitle('little-camel', { type: 0, preview: '' }),
+    sampleTitle('lantern'),
+  ],
+) {
+  const files = {};
+  for (const t of titles) Object.assign(files, await sampleFiles(String(t.id)));
+  return writeCatalogue(titles, files);
+}
+
+const nothingChanged = (summary: PublishSummary, titles: number, files: number) =>
+  expect(summary).toEqual({
+    uploaded: 0,
+    unchangedFiles: files,
+    documents: { created: 0, updated: 0, unchanged: titles },
+    skippedTitles: [],
+  });
+
+describe('catalogue publish', () => {
+  it('creates each document with download addresses that serve the files it names', async () => {
+    const dir = await catalogue();
+    const target = project();
+    const before = Timestamp.now().toMillis();
+    const { summary, lines } = await publish(dir, target);
+
+    expect(summary).toEqual({
+      uploaded: 8,
+      unchangedFiles: 0,
+      documents: { created: 3, updated: 0, unchanged: 0 },
+      skippedTitles: [],
+    });
+    expect(lines.filter((l) => /^\[\d\/8\] /.test(l))).toHaveLength(8);
+    expect(lines).toContain(
+      '[4/8] little-camel cover: covers/little-camel.png -> catalogue/little-camel/cover.png uploaded (' +
+        ((await readFile(path.join(dir, 'covers/little-camel.png'))).length / 1024).toFixed(1) +
+        ' KB)',
+    );
+
+    const documents = await books(target.firestore);
+    expect([...documents.keys()].sort()).toEqual(['kind-hearts', 'lantern', 'little-camel']);
+    const camel = documents.get('little-camel')!.data;
+    expect(camel).toEqual({
+      name: 'Title little-camel',
+      numPage: '2',
+      description: 'About little-camel.',
+      type: 0,
+      fileUrl: expect.stringContaining(
+        `/v0/b/${target.store.bucketName}/o/catalogue%2Flittle-camel%2Fbook.pdf?alt=media&token=`,
+      ),
+      imageUrl: expect.stringContaining('/o/catalogue%2Flittle-camel%2Fcover.png?alt=media&token='),
+      contentUrl: '',
+      numView: 0,
+      favUser: [],
+      dateTime: expect.any(Timestamp),
+    });
+    expect((camel.dateTime as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
+
+    const hearts = documents.get('kind-hearts')!.data;
+    expect(await fetchBytes(hearts.fileUrl)).toEqual(
+      await readFile(path.join(dir, 'pdfs/kind-hearts.pdf')),
+    );
+    expect(await fetchBytes(hearts.contentUrl)).toEqual(
+      await readFile(path.join(dir, 'previews/kind-hearts.pdf')),
+    );
+    expect(await fetchBytes(hearts.imageUrl)).toEqual(
+      await readFile(path.join(dir, 'covers/kind-hearts.png')),
+    );
+    // Only the address's token opens the file: the bucket's rules give readers nothing here.
+    expect((await fetch(hearts.fileUrl.replace(/token=.*/, 'token=guess'))).status).toBe(403);
+  });
+
+  it('changes nothing when published a second time', async () => {
+    const dir = await catalogue();
+    const target = project();
+    await publish(dir, target);
+    const first = await books(target.firestore);
+    const objects = await Promise.all(
+      ['kind-hearts', 'lantern'].map((id) =>
+        target.bucket.file(`catalogue/${id}/book.pdf`).getMetadata(),
+      ),
+    );
+
+    const { summary, lines } = await publish(dir, target);
+
+    nothingChanged(summary, 3, 8);
+    expect(lines).toContain(
+      '[1/8] kind-hearts cover: covers/kind-hearts.png -> catalogue/kind-hearts/cover.png unchanged',
+    );
+    const second = await books(target.firestore);
+    for (const [id, { data, updateTime }] of first) {
+      expect(second.get(id)!.data).toEqual(data);
+      expect(second.get(id)!.updateTime.isEqual(updateTime)).toBe(true);
+    }
+    const again = await Promise.all(
+      ['kind-hearts', 'lantern'].map((id) =>
+        target.bucket.file(`catalogue/${id}/book.pdf`).getMetadata(),
+      ),
+    );
+    expect(again.map(([m]) => m.generation)).toEqual(objects.map(([m]) => m.generation));
+  });
+
+  it('keeps numView, favUser, dateTime and the addresses when a title changes', async () => {
+    const dir = await catalogue();
+    const target = project();
+    await publish(dir, target);
+    const ref = target.firestore.collection('Books').doc('lantern');
+    await ref.update({ numView: 41, favUser: ['reader-1'] });
+    const before = (await ref.get()).data()!;
+
+    const edited = [
+      sampleTitle('kind-hearts'),
+      sampleTitle('little-camel', { type: 0, preview: '' }),
+      sampleTitle('lantern', { description: 'A new blurb.', numPage: '3' }),
+    ];
+    await writeCatalogue(
+      edited,
+      { 'pdfs/lantern.pdf': await pdfWithPages(3, 'second edition') },
+      dir,
+    );
+    const { summary } = await publish(dir, target);
+
+    expect(summary.uploaded).toBe(1);
+    expect(summary.documents).toEqual({ created: 0, updated: 1, unchanged: 2 });
+    const after = (await ref.get()).data()!;
+    expect(after).toEqual({ ...before, description: 'A new blurb.', numPage: '3' });
+    expect(await fetchBytes(after.fileUrl)).toEqual(
+      await readFile(path.join(dir, 'pdfs/lantern.pdf')),
+    );
+  });
+
+  it('leaves no document pointing at a missing file when an upload fails part way', async () => {
+    const dir = await catalogue();
+    const target = project();
+    let uploads = 0;
+    const failing: ObjectStore = {
+      ...target.store,
+      upload: async (...args) => {
+        // The fifth upload is the second title's book file.
+        if (++uploads === 5) throw new Error('connection reset');
+        return target.store.upload(...args);
+      },
+    };
+
+    await expect(publish(dir, { ...target, store: failing })).rejects.toThrow('connection reset');
+
+    const documents = await books(target.firestore);
+    expect([...documents.keys()]).toEqual(['kind-hearts']);
+    for (const { data } of documents.values()) {
+      for (const key of ['fileUrl', 'contentUrl', 'imageUrl']) {
+        expect((await fetchBytes(data[key])).length).toBeGreaterThan(0);
+      }
+    }
+
+    const { summary } = await publish(dir, target);
+    expect(summary).toEqual({
+      uploaded: 4,
+      unchangedFiles: 4,
+      documents: { created: 2, updated: 0, unchanged: 1 },
+      skippedTitles: [],
+    });
+  });
+
+  it('skips a title whose PDF is left out on purpose and says so', async () => {
+    const titles = [
+      sampleTitle('kind-hearts'),
+      sampleTitle('lantern', { pdfAbsent: true, preview: '' }),
+    ];
+    const files = await sampleFiles('kind-hearts');
+    Object.assign(files, {
+      'covers/lantern.png': (await sampleFiles('lantern'))['covers/lantern.png'],
+    });
+    const dir = await writeCatalogue(titles, files);
+    const target = project();
+
+    const { summary, lines } = await publish(dir, target);
+
+    expect(summary.skippedTitles).toEqual(['lantern']);
+    expect(lines).toContain('lantern: skipped, its PDF is left out on purpose');
+    expect([...(await books(target.firestore)).keys()]).toEqual(['kind-hearts']);
+  });
+});
