@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,14 +17,15 @@ type EmulatorModule = {
   StorageEmulator: new (args: { projectId: string; host: string; port: number }) => Emulator;
 };
 
-const emulatorModule: EmulatorModule = require('firebase-tools/lib/emulator/storage');
-const { createApp } = require('firebase-tools/lib/emulator/storage/server') as {
+const load = createRequire(__filename);
+const emulatorModule: EmulatorModule = load('firebase-tools/lib/emulator/storage');
+const { createApp } = load('firebase-tools/lib/emulator/storage/server') as {
   createApp(
     projectId: string,
     emulator: Emulator,
   ): Promise<{ listen(port: number, host: string, ready: () => void): Server }>;
 };
-const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry') as {
+const { EmulatorRegistry } = load('firebase-tools/lib/emulator/registry') as {
   EmulatorRegistry: { set(name: string, emulator: Emulator): void; clear(name: string): void };
 };
 
