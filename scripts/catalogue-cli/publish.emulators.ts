@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -260,5 +261,42 @@ describe('catalogue publish', () => {
     expect(summary.skippedTitles).toEqual(['lantern']);
     expect(lines).toContain('lantern: skipped, its PDF is left out on purpose');
     expect([...(await books(target.firestore)).keys()]).toEqual(['kind-hearts']);
+  });
+
+  it('runs from the command line with the project and bucket from the environment', async () => {
+    const dir = await catalogue([
+      sampleTitle('kind-hearts'),
+      sampleTitle('lantern', { preview: '' }),
+    ]);
+    const env = {
+      ...process.env,
+      CATALOGUE_PROJECT_ID: `${PROJECT}-cli`,
+      CATALOGUE_BUCKET: `cli-${BUCKET}`,
+    };
+    const run = () =>
+      new Promise<{ code: number; stdout: string }>((resolve) => {
+        // Asynchronous: the servers answer from this very process.
+        execFile(
+          process.execPath,
+          [path.join(__dirname, 'run.mjs'), 'publish', '--dir', dir],
+          { env },
+          (error, stdout) => resolve({ code: error ? Number(error.code) : 0, stdout }),
+        );
+      });
+
+    const first = await run();
+    expect(first.stdout).toContain(
+      '[5/5] lantern pdf: pdfs/lantern.pdf -> catalogue/lantern/book.pdf uploaded',
+    );
+    expect(first.stdout).toContain(
+      `Published to ${PROJECT}-cli (cli-${BUCKET}): 5 files uploaded, 0 unchanged; documents 2 created, 0 updated, 0 unchanged.`,
+    );
+    expect(first.code).toBe(0);
+
+    const second = await run();
+    expect(second.stdout).toContain(
+      '0 files uploaded, 5 unchanged; documents 0 created, 0 updated, 2 unchanged.',
+    );
+    expect(second.code).toBe(0);
   });
 });
