@@ -11,14 +11,19 @@ export type CatalogueTitle = {
   cover: string;
   pdf: string;
   preview: string;
+  /** True when the title's PDF is deliberately not in the catalogue. */
+  pdfMissing?: boolean;
 };
 
 export type CatalogueManifest = { titles: CatalogueTitle[] };
 
 export const manifest: CatalogueManifest = manifestJson;
 
-/** Each catalogue file, by its path inside catalogue/, as the bundler's asset module. */
-export const catalogueFiles: Record<string, number> = {
+/**
+ * Each catalogue file, by its path inside catalogue/, as the bundler's asset module; a PDF left
+ * out on purpose maps to the address it would have, which answers 404.
+ */
+export const catalogueFiles: Record<string, number | string> = {
   'covers/raising-kind-hearts.png': require('./covers/raising-kind-hearts.png'),
   'pdfs/raising-kind-hearts.pdf': require('./pdfs/raising-kind-hearts.pdf'),
   'previews/raising-kind-hearts.pdf': require('./previews/raising-kind-hearts.pdf'),
@@ -42,4 +47,8 @@ export const catalogueFiles: Record<string, number> = {
   'covers/a-lantern-for-yusuf.png': require('./covers/a-lantern-for-yusuf.png'),
   'pdfs/a-lantern-for-yusuf.pdf': require('./pdfs/a-lantern-for-yusuf.pdf'),
   'previews/a-lantern-for-yusuf.pdf': require('./previews/a-lantern-for-yusuf.pdf'),
+  'covers/the-well-of-stories.png': require('./covers/the-well-of-stories.png'),
+  'previews/the-well-of-stories.pdf': require('./previews/the-well-of-stories.pdf'),
+  // Deliberately absent (pdfMissing): the server answers 404.
+  'pdfs/the-well-of-stories.pdf': '/assets/catalogue/pdfs/the-well-of-stories.pdf',
 };

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
@@ -10,7 +10,7 @@ const read = (relativePath: string) => readFileSync(path.join(dir, relativePath)
 const { titles } = manifest;
 
 const pdfs = titles.flatMap((t) => [
-  { file: t.pdf, pages: Number(t.numPage) },
+  ...(t.pdfMissing ? [] : [{ file: t.pdf, pages: Number(t.numPage) }]),
   ...(t.preview ? [{ file: t.preview, pages: undefined }] : []),
 ]);
 
@@ -25,6 +25,19 @@ describe('the generated sample catalogue', () => {
     expect(titles.filter((t) => t.type === 1).length).toBeGreaterThanOrEqual(3);
     expect(titles.filter((t) => t.type !== 1).length).toBeGreaterThanOrEqual(3);
     expect(titles.some((t) => t.preview === '')).toBe(true);
+  });
+
+  it('has exactly one title whose PDF is deliberately missing, mapped to an address the server lacks', () => {
+    const missing = titles.filter((t) => t.pdfMissing);
+    expect(missing.map((t) => t.id)).toEqual(['the-well-of-stories']);
+    for (const t of missing) {
+      expect(existsSync(path.join(dir, t.pdf))).toBe(false);
+      expect(catalogueFiles[t.pdf]).toBe(`/assets/catalogue/${t.pdf}`);
+    }
+    for (const t of titles.filter((other) => !other.pdfMissing)) {
+      expect(existsSync(path.join(dir, t.pdf))).toBe(true);
+      expect(typeof catalogueFiles[t.pdf]).toBe('number');
+    }
   });
 
   it('maps exactly the files the titles name to bundled asset modules', () => {

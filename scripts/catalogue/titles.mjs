@@ -8,8 +8,9 @@ export const STORY = 2;
 
 /**
  * Each entry: id, name, pages, previewPages (0 = no sample), description, type, `typeAsFloat`
- * (written as 1.0 in the manifest, the way a hand-edited document may hold it), palette, motif
- * and the sentences its pages are filled with.
+ * (written as 1.0 in the manifest, the way a hand-edited document may hold it), `pdfMissing`
+ * (its PDF is deliberately left out, so the server answers 404 for it, as for a title whose
+ * file was never uploaded), palette, motif and the sentences its pages are filled with.
  */
 export const TITLES = [
   {
@@ -162,6 +163,23 @@ export const TITLES = [
       'When the candle was lit, the lantern glowed like a small golden house.',
       'On the way to the square he met a girl whose lantern had gone out.',
       'He tipped his flame to hers, and now two lights walked side by side.',
+    ],
+  },
+  {
+    id: 'the-well-of-stories',
+    name: 'The Well of Stories',
+    type: STORY,
+    pages: 5,
+    previewPages: 1,
+    pdfMissing: true,
+    description:
+      'The old well in the village square remembers every story told beside it, and one summer evening it tells one back.',
+    palette: { bg: '#E6ECF5', deep: '#5C7AA8', band: '#34507A', accent: '#FFCC07', ink: '#F3F6FB' },
+    motif: 'moon',
+    sentences: [
+      'Every evening the grandmothers sat on the stones around the old well and told stories.',
+      'One night, when the square was empty, a voice rose softly from the water.',
+      'It was the well, telling the oldest story it knew, the one about the first rain.',
     ],
   },
 ];
