@@ -165,11 +165,33 @@ const cases: Case[] = [
   },
   {
     name: 'a PDF left out on purpose',
-    titles: [a(), b({ pdfAbsent: true })],
+    titles: [a(), b({ pdfMissing: true })],
     files: { 'pdfs/b.pdf': null },
     level: 'warning',
     message: /"b": its PDF is left out on purpose; publish skips this title/,
-    line: '"pdfAbsent": true',
+    line: '"pdfMissing": true',
+  },
+  {
+    name: 'a PDF left out on purpose with no pdf key at all',
+    titles: [a(), b({ pdf: undefined, pdfMissing: true })],
+    files: { 'pdfs/b.pdf': null },
+    level: 'warning',
+    message: /"b": its PDF is left out on purpose/,
+    line: '"pdfMissing": true',
+  },
+  {
+    name: 'a flag for a left-out PDF that is not true or false',
+    titles: [a(), b({ pdfMissing: 'yes' })],
+    level: 'error',
+    message: /"b": "pdfMissing" must be true or false/,
+    line: '"pdfMissing": "yes"',
+  },
+  {
+    name: 'an unknown key',
+    titles: [a({ pages: '2' }), b()],
+    level: 'warning',
+    message: /"a": unknown key "pages" is ignored/,
+    line: '"pages": "2"',
   },
 ];
 
@@ -219,7 +241,7 @@ describe('catalogue check', () => {
     const result = await checkCatalogue(dir);
 
     expect(result.problems).toEqual([]);
-    expect(result.titles.map((t) => [t.id, t.type, t.preview, t.pdfAbsent])).toEqual([
+    expect(result.titles.map((t) => [t.id, t.type, t.preview, t.pdfMissing])).toEqual([
       ['a', 1, '', false],
       ['b', 0, 'previews/b.pdf', false],
     ]);

@@ -16,7 +16,7 @@ export type Title = {
   pdf: string;
   preview: string;
   /** The publisher left the PDF out on purpose: the title is listed but not published. */
-  pdfAbsent: boolean;
+  pdfMissing: boolean;
   line: number;
 };
 
@@ -28,7 +28,9 @@ export const MANIFEST_NAME = 'manifest.json';
 
 type Field = 'id' | 'name' | 'numPage' | 'description' | 'cover' | 'pdf' | 'preview';
 const TEXT_FIELDS: Field[] = ['id', 'name', 'numPage', 'description', 'cover', 'pdf', 'preview'];
-const ABSENT_FLAGS = ['pdfAbsent', 'pdfMissing', 'noPdf'] as const;
+/** Marks a title whose PDF is left out on purpose: listed, checked, but not published. */
+export const PDF_ABSENT = 'pdfMissing';
+const KNOWN_KEYS = new Set<string>([...TEXT_FIELDS, 'type', PDF_ABSENT]);
 
 /** Why a text cannot name a Firestore document, or null when it can. */
 export function documentIdProblem(id: string): string | null {
@@ -95,9 +97,17 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
     }
     const label = typeof entry.id === 'string' && entry.id ? `"${entry.id}"` : `title ${index + 1}`;
     let valid = true;
+    const flagValue = entry[PDF_ABSENT] ?? false;
+    if (typeof flagValue !== 'boolean') {
+      error(`${at}/${PDF_ABSENT}`, `${label}: "${PDF_ABSENT}" must be true or false`);
+      valid = false;
+    }
+    const pdfMissing = flagValue === true;
     const text = (field: Field): string => {
       const v = entry[field];
       if (typeof v === 'string') return v;
+      // A title without its PDF may leave the field out.
+      if (field === 'pdf' && pdfMissing && v === undefined) return '';
       error(
         `${at}/${field}`,
         `${label}: "${field}" must be a text${v === undefined ? ', and is missing' : ''}`,
@@ -114,13 +124,10 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
       );
       valid = false;
     }
-    const flag = ABSENT_FLAGS.find((key) => entry[key] !== undefined);
-    const flagValue = flag === undefined ? false : entry[flag];
-    if (typeof flagValue !== 'boolean') {
-      error(`${at}/${flag}`, `${label}: "${flag}" must be true or false`);
-      valid = false;
+    // A misspelt key would otherwise be ignored without a word.
+    for (const key of Object.keys(entry).filter((k) => !KNOWN_KEYS.has(k))) {
+      warning(`${at}/${key}`, `${label}: unknown key "${key}" is ignored`);
     }
-    const pdfAbsent = flagValue === true;
 
     if (typeof entry.id === 'string') {
       const idProblem = documentIdProblem(id);
@@ -148,10 +155,10 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
 
     if (typeof entry.cover === 'string')
       valid = (await checkImage(cover, `${at}/cover`, label)) && valid;
-    if (typeof entry.pdf === 'string') {
-      if (pdfAbsent) {
+    if (typeof entry.pdf === 'string' || pdfMissing) {
+      if (pdfMissing) {
         warning(
-          `${at}/${flag}`,
+          `${at}/${PDF_ABSENT}`,
           `${label}: its PDF is left out on purpose; publish skips this title`,
         );
       } else {
@@ -171,7 +178,7 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
         cover,
         pdf,
         preview,
-        pdfAbsent,
+        pdfMissing,
         line: lineOf(at),
       });
     }

@@ -247,7 +247,7 @@ describe('catalogue publish', () => {
   it('skips a title whose PDF is left out on purpose and says so', async () => {
     const titles = [
       sampleTitle('kind-hearts'),
-      sampleTitle('lantern', { pdfAbsent: true, preview: '' }),
+      sampleTitle('lantern', { pdfMissing: true, preview: '' }),
     ];
     const files = await sampleFiles('kind-hearts');
     Object.assign(files, {

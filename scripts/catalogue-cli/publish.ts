@@ -43,7 +43,9 @@ export async function publishTitles(
     documents: { created: 0, updated: 0, unchanged: 0 },
     skippedTitles: [],
   };
-  const fileCount = titles.filter((t) => !t.pdfAbsent).reduce((n, t) => n + (t.preview ? 3 : 2), 0);
+  const fileCount = titles
+    .filter((t) => !t.pdfMissing)
+    .reduce((n, t) => n + (t.preview ? 3 : 2), 0);
   let done = 0;
 
   const put = async (title: Title, role: Role, file: string): Promise<string> => {
@@ -64,7 +66,7 @@ export async function publishTitles(
   };
 
   for (const title of titles) {
-    if (title.pdfAbsent) {
+    if (title.pdfMissing) {
       summary.skippedTitles.push(title.id);
       log(`${title.id}: skipped, its PDF is left out on purpose`);
       continue;
