@@ -48,6 +48,11 @@ describe('the library in a browser', () => {
 
     // Get the book: the card turns to "Open" and the reader's document lists it once.
     await getOpenButton(page, BOOK).click();
+    // The opener shows the reader over the list: back from it.
+    const readerPage = testId(page, 'PdfDialog');
+    await readerPage.waitFor({ state: 'visible' });
+    await readerPage.getByRole('button', { name: 'Back' }).click();
+    await readerPage.waitFor({ state: 'detached' });
     await testId(page, `BookWidget-getOpen-${BOOK}`)
       .getByText('Open')
       .waitFor({ state: 'visible' });
