@@ -56,6 +56,58 @@ async function firstPageShown(view: Locator): Promise<number> {
 
 const drawnPages = (view: Locator) => view.locator('canvas[data-testid^="PdfView-page-"]').count();
 
+/**
+ * Our own TypeScript modules, compiled as they stand and served under the app's origin (a
+ * secure context, as the origin private file system needs), with pdf.js's own module beside
+ * them: they run in the browser without the app around them.
+ */
+const MODULES: Record<string, () => string> = {
+  'files.web.js': () => compiled('src/Platform/Files/files.web.ts'),
+  'temporaryName.js': () => compiled('src/Platform/Files/temporaryName.ts'),
+  'pageColumn.web.js': () => compiled('src/Platform/Pdf/pageColumn.web.ts'),
+  'pdfjs.web.js': () => compiled('src/Platform/Pdf/pdfjs.web.ts'),
+  'pdf.mjs': () => readFileSync(join(ROOT, 'node_modules/pdfjs-dist/build/pdf.min.mjs'), 'utf8'),
+};
+
+function compiled(file: string): string {
+  const source = readFileSync(join(ROOT, file), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return outputText.replace(/from '(\.\/[^']+)'/g, "from '$1.js'");
+}
+
+/** A blank page of the app's origin that can import the modules above from /modules/. */
+async function modulePage(): Promise<{ page: Page; close(): Promise<void>; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.route(`${siteUrl()}/blank.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+  );
+  await page.route(`${siteUrl()}/modules/*`, (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/modules/', '');
+    const module = MODULES[name];
+    return module
+      ? route.fulfill({ contentType: 'text/javascript', body: module() })
+      : route.fulfill({ status: 404 });
+  });
+  await page.goto(`${siteUrl()}/blank.html`);
+  return { page, errors, close: () => context.close() };
+}
+
+/** A PDF of `count` pages, each with its number in large type. */
+async function numberedPdf(count: number): Promise<string> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let index = 0; index < count; index += 1) {
+    const page = doc.addPage([400, 600]);
+    page.drawText(`Page ${index + 1}`, { x: 60, y: 300, size: 48, font });
+  }
+  return Buffer.from(await doc.save()).toString('base64');
+}
+
 async function leaveReader(page: Page): Promise<void> {
   const reader = testId(page, 'PdfDialog');
   await reader.getByRole('button', { name: 'Back' }).click();
@@ -139,5 +191,176 @@ describe('the reader in a browser', () => {
 
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('the documents folder on the web (origin private file system)', () => {
+  type Outcome = Record<string, unknown>;
+
+  /** Runs a script in a blank page with `files` imported from our web module. */
+  async function withFiles(script: string): Promise<Outcome> {
+    const { page, close, errors } = await modulePage();
+    try {
+      const outcome = (await page.evaluate(`(async () => {
+        const { files } = await import('/modules/files.web.js');
+        const bytes = (...values) => new Uint8Array(values);
+        const list = async (path) => {
+          let folder = await navigator.storage.getDirectory();
+          for (const name of path.split('/').filter(Boolean))
+            folder = await folder.getDirectoryHandle(name);
+          const names = [];
+          for await (const name of folder.keys()) names.push(name);
+          return names.sort();
+        };
+        ${script}
+      })()`)) as Outcome;
+      expect(errors).toEqual([]);
+      return outcome;
+    } finally {
+      await close();
+    }
+  }
+
+  it('writes a file whole, finds it, reads it back, and replaces it whole', async () => {
+    expect(
+      await withFiles(`
+        const folder = await files.documentsFolder();
+        const path = folder + '/b1.pdf';
+        const before = await files.exists(path);
+        await files.writeFile(path, bytes(1, 2, 3, 4, 5, 6));
+        const first = [...(await files.readFile(path))];
+        await files.writeFile(path, bytes(9, 8));
+        return { folder, before, after: await files.exists(path), first,
+          second: [...(await files.readFile(path))], names: await list(folder) };
+      `),
+    ).toEqual({
+      folder: '/Documents',
+      before: false,
+      after: true,
+      first: [1, 2, 3, 4, 5, 6],
+      second: [9, 8],
+      names: ['b1.pdf'],
+    });
+  });
+
+  it('answers false, without failing, for a missing file, a missing folder and a folder', async () => {
+    expect(
+      await withFiles(`
+        const folder = await files.documentsFolder();
+        await files.writeFile(folder + '/other.pdf', bytes(1));
+        return {
+          file: await files.exists(folder + '/never.pdf'),
+          inMissingFolder: await files.exists(folder + '/missing/never.pdf'),
+          folder: await files.exists(folder),
+        };
+      `),
+    ).toEqual({ file: false, inMissingFolder: false, folder: false });
+  });
+
+  it('a write that fails half way leaves the earlier file as it was and nothing partial', async () => {
+    expect(
+      await withFiles(`
+        const folder = await files.documentsFolder();
+        const path = folder + '/b1.pdf';
+        await files.writeFile(path, bytes(1, 2, 3, 4));
+        const write = FileSystemWritableFileStream.prototype.write;
+        FileSystemWritableFileStream.prototype.write = async function (data) {
+          await write.call(this, data.slice(0, 2));
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        };
+        let failure = '';
+        try { await files.writeFile(path, bytes(5, 6, 7, 8, 9)); }
+        catch (error) { failure = error.name; }
+        FileSystemWritableFileStream.prototype.write = write;
+        return { failure, kept: [...(await files.readFile(path))], names: await list(folder) };
+      `),
+    ).toEqual({ failure: 'QuotaExceededError', kept: [1, 2, 3, 4], names: ['b1.pdf'] });
+  });
+
+  it('two writes of one file at once leave one of them whole', async () => {
+    const outcome = await withFiles(`
+      const path = (await files.documentsFolder()) + '/content.pdf';
+      await Promise.all([
+        files.writeFile(path, new Uint8Array(50000).fill(1)),
+        files.writeFile(path, new Uint8Array(30000).fill(2)),
+      ]);
+      const kept = await files.readFile(path);
+      return { length: kept.length, values: [...new Set(kept)],
+        names: await list(await files.documentsFolder()) };
+    `);
+    expect([
+      { length: 50000, values: [1] },
+      { length: 30000, values: [2] },
+    ]).toContainEqual({ length: outcome.length, values: outcome.values });
+    expect(outcome.names).toEqual(['content.pdf']);
+  });
+});
+
+describe('the web PDF view', () => {
+  it('shows the first page of a 500-page book drawing no other, then draws pages as they come into view', async () => {
+    const { page, close, errors } = await modulePage();
+    const pdf = await numberedPdf(500);
+    const outcome = (await page.evaluate(`(async () => {
+      const pdfjs = await import('/modules/pdf.mjs');
+      pdfjs.GlobalWorkerOptions.workerSrc = '/pdfjs/pdf.worker.min.mjs';
+      const { PageColumn } = await import('/modules/pageColumn.web.js');
+      const data = Uint8Array.from(atob('${pdf}'), (c) => c.charCodeAt(0));
+      const doc = await pdfjs.getDocument({ data, standardFontDataUrl: '/pdfjs/standard_fonts/' }).promise;
+      const scroller = document.createElement('div');
+      scroller.style.cssText = 'position:relative;width:390px;height:700px;overflow-y:auto;';
+      document.body.appendChild(scroller);
+      const events = [];
+      const column = new PageColumn(scroller, doc, 400 / 600, {
+        onPageChanged: (page, total) => events.push([page, total]),
+        onError: (error) => events.push(['error', String(error)]),
+      });
+      const drawn = () => [...scroller.querySelectorAll('canvas')].map((c) => Number(c.dataset.testid.split('-').pop()));
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+      const inked = (index) => {
+        const canvas = scroller.querySelector('[data-testid="PdfView-page-' + index + '"]');
+        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 200) count += 1;
+        return count;
+      };
+      await column.start();
+      const atFirstPage = { drawn: drawn(), slots: scroller.children.length, inked: inked(0),
+        canvasWidth: scroller.querySelector('canvas').getBoundingClientRect().width,
+        events: [...events] };
+      column.follow();
+      await settle();
+      const nearStart = drawn();
+      scroller.scrollTop = scroller.children[250].offsetTop;
+      await settle();
+      const nearMiddle = { drawn: drawn(), events: [...events] };
+      column.destroy();
+      return { atFirstPage, nearStart, nearMiddle };
+    })()`)) as {
+      atFirstPage: {
+        drawn: number[];
+        slots: number;
+        inked: number;
+        canvasWidth: number;
+        events: unknown[];
+      };
+      nearStart: number[];
+      nearMiddle: { drawn: number[]; events: unknown[] };
+    };
+    await close();
+
+    expect(outcome.atFirstPage).toMatchObject({ drawn: [0], slots: 500, events: [] });
+    expect(outcome.atFirstPage.inked).toBeGreaterThan(500);
+    expect(outcome.atFirstPage.canvasWidth).toBeCloseTo(390, 0);
+    // Pages within a screen's height of the view, no more.
+    expect(outcome.nearStart[0]).toBe(0);
+    expect(outcome.nearStart.length).toBeLessThanOrEqual(4);
+    expect(outcome.nearMiddle.drawn).toContain(250);
+    expect(outcome.nearMiddle.drawn).not.toContain(0);
+    expect(outcome.nearMiddle.drawn.length).toBeLessThanOrEqual(6);
+    expect(outcome.nearMiddle.events).toEqual([
+      [0, 500],
+      [250, 500],
+    ]);
+    expect(errors).toEqual([]);
   });
 });

@@ -39,6 +39,31 @@ async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Prom
   }
 }
 
+/**
+ * The write running or last run for each path. The browser refuses to move a file onto one that
+ * another move holds, so writes of one path take turns.
+ */
+const writes = new Map<string, Promise<void>>();
+
+async function writeInTurn(path: string, bytes: Uint8Array): Promise<void> {
+  const { folder, name } = await folderOf(path, true);
+  const partName = temporaryName(name);
+  const part: MovableHandle = await folder.getFileHandle(partName, { create: true });
+  try {
+    await writeWhole(part, bytes);
+    if (part.move) {
+      await part.move(folder, name);
+    } else {
+      // Without `move`, the browser's own swap file keeps the write whole until it closes.
+      await writeWhole(await folder.getFileHandle(name, { create: true }), bytes);
+      await folder.removeEntry(partName);
+    }
+  } catch (error) {
+    await folder.removeEntry(partName).catch(() => undefined);
+    throw error;
+  }
+}
+
 export const files: Files = {
   async documentsFolder() {
     await folderAt(segmentsOf(DOCUMENTS), true);
@@ -46,21 +71,14 @@ export const files: Files = {
   },
 
   async writeFile(path, bytes) {
-    const { folder, name } = await folderOf(path, true);
-    const partName = temporaryName(name);
-    const part: MovableHandle = await folder.getFileHandle(partName, { create: true });
+    const turn = (writes.get(path) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => writeInTurn(path, bytes));
+    writes.set(path, turn);
     try {
-      await writeWhole(part, bytes);
-      if (part.move) {
-        await part.move(folder, name);
-      } else {
-        // Without `move`, the browser's own swap file keeps the write whole until it closes.
-        await writeWhole(await folder.getFileHandle(name, { create: true }), bytes);
-        await folder.removeEntry(partName);
-      }
-    } catch (error) {
-      await folder.removeEntry(partName).catch(() => undefined);
-      throw error;
+      await turn;
+    } finally {
+      if (writes.get(path) === turn) writes.delete(path);
     }
   },
 
