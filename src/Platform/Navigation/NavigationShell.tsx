@@ -1,4 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
@@ -9,9 +16,10 @@ import {
 import { installBackHandling } from './backHandling';
 import { DialogHost } from './DialogHost';
 import {
+  attachShell,
+  createShellRef,
   goBack,
   initialPageParams,
-  navigationRef,
   PAGE_ROUTE,
   syncWithState,
   type RootStackParamList,
@@ -21,6 +29,9 @@ import { RouteKeyContext } from './RouteKeyContext';
 import { SnackbarHost } from './SnackbarHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Inside a shell, a further shell (a fresh root opened as a page) leaves the hosts to it. */
+const InsideShellContext = createContext(false);
 
 function PageRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
   const page = getPage(route.params.pageId);
@@ -40,26 +51,35 @@ export type NavigationShellProps = {
  * it and the platform's back action routed through go-back.
  */
 export function NavigationShell({ home, fontFamily, title = '' }: NavigationShellProps) {
+  const nested = useContext(InsideShellContext);
+  const [ref] = useState(createShellRef);
   const [homeParams] = useState(() => initialPageParams(home));
   const [theme] = useState(() => themeWith(fontFamily));
 
-  useEffect(() => installBackHandling(goBack), []);
+  useLayoutEffect(() => attachShell(ref), [ref]);
+  useEffect(() => (nested ? undefined : installBackHandling(goBack)), [nested]);
 
   return (
-    <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={{ formatter: () => title }}
-        onStateChange={syncWithState}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <SnackbarHost />
-    </View>
+    <InsideShellContext.Provider value>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          documentTitle={{ enabled: !nested, formatter: () => title }}
+          onStateChange={(state) => syncWithState(ref, state)}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        {nested ? null : (
+          <>
+            <DialogHost />
+            <SnackbarHost />
+          </>
+        )}
+      </View>
+    </InsideShellContext.Provider>
   );
 }
 

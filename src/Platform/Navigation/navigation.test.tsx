@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInShell } from '../../testing/renderInShell';
@@ -12,6 +13,7 @@ import {
   replace,
   replaceAll,
 } from './navigation';
+import { NavigationShell } from './NavigationShell';
 import { registry } from './registry';
 import { showSnackbar } from './snackbar';
 import { usePut } from './usePut';
@@ -170,5 +172,29 @@ describe('navigation facility', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('drives a fresh shell opened as a page, keeping what the routes below it registered', async () => {
+    await renderInShell(<Page name="outer" />);
+    const outer = registry.find(CounterController);
+    await run(() =>
+      goTo(
+        <NavigationIndependentTree>
+          <NavigationShell home={<Text>inner home</Text>} fontFamily="OpenSans" />
+        </NavigationIndependentTree>,
+      ),
+    );
+    expect(screen.getByText('inner home')).toBeTruthy();
+
+    await run(() => goTo(<Text>inner second</Text>));
+    expect(screen.getByText('inner second')).toBeTruthy();
+    expect(routeCount()).toBe(2);
+    await run(() => replaceAll(<Text>inner only</Text>));
+    expect(registry.find(CounterController)).toBe(outer);
+
+    await run(() => openDialog(<Text>one dialog</Text>));
+    expect(screen.getAllByText('one dialog')).toHaveLength(1);
+    await run(() => goBack());
+    expect(screen.queryByText('one dialog')).toBeNull();
   });
 });

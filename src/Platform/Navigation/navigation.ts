@@ -16,7 +16,42 @@ export type RootStackParamList = { Page: { pageId: string } };
 
 export const PAGE_ROUTE = 'Page';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type ShellRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+/**
+ * The mounted shells, outermost first. A tapped push message's "Ok" opens a fresh root
+ * application as a page of the current one; from then on the facility works on the newest
+ * shell, while what belongs to the routes of the shells below stays theirs.
+ */
+const shells: { ref: ShellRef; state: AnyState | undefined }[] = [];
+const idleRef: ShellRef = createNavigationContainerRef<RootStackParamList>();
+
+const activeRef = (): ShellRef => shells[shells.length - 1]?.ref ?? idleRef;
+
+/** A new container ref for a shell; `attachShell` makes it the one the facility drives. */
+export function createShellRef(): ShellRef {
+  return createNavigationContainerRef<RootStackParamList>();
+}
+
+export function attachShell(ref: ShellRef): () => void {
+  const entry = { ref, state: undefined as AnyState | undefined };
+  shells.push(entry);
+  return () => {
+    const index = shells.indexOf(entry);
+    if (index >= 0) shells.splice(index, 1);
+    syncRegistrations();
+  };
+}
+
+/** The route stack of the newest shell, as the facility's callers see it. */
+export const navigationRef = {
+  isReady: () => activeRef().isReady(),
+  getCurrentRoute: () => activeRef().getCurrentRoute(),
+  getRootState: () => activeRef().getRootState(),
+  dispatch: (action: Parameters<ShellRef['dispatch']>[0]) => activeRef().dispatch(action),
+  canGoBack: () => activeRef().canGoBack(),
+  goBack: () => activeRef().goBack(),
+};
 
 export type ScreenBuilder = ReactElement | (() => ReactElement);
 
@@ -43,26 +78,40 @@ export function currentRouteKey(): string {
   return route?.key ?? ROOT_OWNER;
 }
 
+/** Called by a shell with each new state of its stack. */
+export function syncWithState(ref: ShellRef, state: AnyState | undefined): void {
+  const entry = shells.find((shell) => shell.ref === ref);
+  if (entry) entry.state = state;
+  syncRegistrations();
+}
+
 /**
- * Brings the registry and the page table in line with the stack: what belonged to routes
- * that left the stack is dropped.
+ * Brings the registry and the page table in line with the stacks: what belonged to routes
+ * that left every stack is dropped.
  */
-export function syncWithState(state: AnyState | undefined): void {
-  const routes = routesOf(state);
+function syncRegistrations(): void {
   const keys = new Set<string>([ROOT_OWNER]);
   const pageIds = new Set<string>();
-  for (const route of routes) {
-    if (route.key) keys.add(route.key);
-    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
-    if (pageId) pageIds.add(pageId);
+  for (const shell of shells) {
+    for (const route of routesOf(shell.state ?? shell.ref.getRootState())) {
+      if (route.key) keys.add(route.key);
+      const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+      if (pageId) pageIds.add(pageId);
+    }
   }
   registry.retainOwners(keys);
   retainPages(pageIds);
 }
 
+/** Drops the registrations of the newest stack's routes that `keep` lets go; others stay. */
 function dropRoutes(keep: (key: string, index: number, count: number) => boolean): void {
-  const routes = navigationRef.getRootState()?.routes ?? [];
   const live = new Set<string>([ROOT_OWNER]);
+  for (const shell of shells.slice(0, -1)) {
+    for (const route of routesOf(shell.state ?? shell.ref.getRootState())) {
+      if (route.key) live.add(route.key);
+    }
+  }
+  const routes = navigationRef.getRootState()?.routes ?? [];
   routes.forEach((route, index) => {
     if (keep(route.key, index, routes.length)) live.add(route.key);
   });
