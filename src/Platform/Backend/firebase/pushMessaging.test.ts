@@ -27,6 +27,11 @@ describe('push messaging through expo-notifications', () => {
     await expect(messaging.getAPNSToken()).resolves.toBe(apns);
   });
 
+  const remote = {
+    request: { content: { title: 'T', body: 'B' }, trigger: { type: 'push' } },
+  } as never;
+  const local = { request: { content: { title: 'T', body: 'B' }, trigger: null } } as never;
+
   it('presents foreground notifications as asked', async () => {
     await pushMessaging().setForegroundNotificationPresentationOptions({
       alert: true,
@@ -34,11 +39,38 @@ describe('push messaging through expo-notifications', () => {
       sound: true,
     });
     const handler = mocked.setNotificationHandler.mock.calls[0][0];
-    await expect(handler?.handleNotification({} as never)).resolves.toEqual({
+    const asked = {
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,
       shouldSetBadge: false,
+    };
+    await expect(handler?.handleNotification(remote)).resolves.toEqual(asked);
+    await expect(handler?.handleNotification(local)).resolves.toEqual(asked);
+  });
+
+  it('on Android leaves a foreground push to the local notification the app posts for it', async () => {
+    mocked.setNotificationHandler.mockClear();
+    jest.isolateModules(() => {
+      jest.doMock('./remotePushInForeground', () =>
+        jest.requireActual('./remotePushInForeground.android.ts'),
+      );
+      const { pushMessaging: androidMessaging } = jest.requireActual('./pushMessaging');
+      void androidMessaging().setForegroundNotificationPresentationOptions({
+        alert: true,
+        badge: true,
+        sound: true,
+      });
+    });
+    const handler = mocked.setNotificationHandler.mock.calls[0][0];
+    await expect(handler?.handleNotification(remote)).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    await expect(handler?.handleNotification(local)).resolves.toMatchObject({
+      shouldShowBanner: true,
     });
   });
 
@@ -63,7 +95,14 @@ describe('push messaging through expo-notifications', () => {
     };
     mocked.addNotificationReceivedListener.mock.calls[0][0](notification as never);
     mocked.addNotificationResponseReceivedListener.mock.calls[0][0]({
-      notification: { request: { content: { title: null, body: 'Tapped' }, trigger: null } },
+      notification: {
+        request: { content: { title: null, body: 'Tapped' }, trigger: { type: 'push' } },
+      },
+    } as never);
+    // The app's own local notifications, shown or tapped, are not push messages.
+    mocked.addNotificationReceivedListener.mock.calls[0][0](local);
+    mocked.addNotificationResponseReceivedListener.mock.calls[0][0]({
+      notification: local,
     } as never);
 
     expect(received).toHaveBeenCalledWith({
@@ -74,6 +113,8 @@ describe('push messaging through expo-notifications', () => {
       },
     });
     expect(opened).toHaveBeenCalledWith({ notification: { title: undefined, body: 'Tapped' } });
+    expect(received).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledTimes(1);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,16 @@
 import * as Notifications from 'expo-notifications';
 
 import type { Messaging, PushMessage, PushNotificationPart } from '../types';
+import { PRESENT_REMOTE_PUSH_IN_FOREGROUND } from './remotePushInForeground';
 
 // Push through expo-notifications: the device token (an FCM token on Android, the APNs token on
 // iOS), the foreground presentation, and the received and tapped notifications as our messages.
+
+/** Only what came through the push service is a message; the app's own notifications are not. */
+function isRemote(notification: Notifications.Notification): boolean {
+  const { trigger } = notification.request;
+  return Boolean(trigger && 'type' in trigger && trigger.type === 'push');
+}
 
 function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { content, trigger } = notification.request;
@@ -41,24 +48,28 @@ export function pushMessaging(): Messaging {
     },
     async setForegroundNotificationPresentationOptions({ alert, badge, sound }) {
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: alert,
-          shouldShowList: alert,
-          shouldPlaySound: sound,
-          shouldSetBadge: badge,
-        }),
+        handleNotification: async (notification) => {
+          const shown = PRESENT_REMOTE_PUSH_IN_FOREGROUND || !isRemote(notification);
+          return {
+            shouldShowBanner: shown && alert,
+            shouldShowList: shown && alert,
+            shouldPlaySound: shown && sound,
+            shouldSetBadge: shown && badge,
+          };
+        },
       });
     },
     onMessage(listener) {
-      const subscription = Notifications.addNotificationReceivedListener((n) =>
-        listener(toPushMessage(n)),
-      );
+      const subscription = Notifications.addNotificationReceivedListener((n) => {
+        if (isRemote(n)) listener(toPushMessage(n));
+      });
       return () => subscription.remove();
     },
     onMessageOpenedApp(listener) {
-      const subscription = Notifications.addNotificationResponseReceivedListener((r) =>
-        listener(toPushMessage(r.notification)),
-      );
+      // Taps on the app's own local notifications have no handler of their own.
+      const subscription = Notifications.addNotificationResponseReceivedListener((r) => {
+        if (isRemote(r.notification)) listener(toPushMessage(r.notification));
+      });
       return () => subscription.remove();
     },
   };
