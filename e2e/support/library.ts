@@ -13,8 +13,13 @@ export async function headerColour(page: Page): Promise<string> {
   return testId(page, 'MainHeader').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** Opens the drawer from the header of the page shown (the about page has its own). */
 export async function openDrawer(page: Page): Promise<void> {
-  await testId(page, 'MainHeader-drawerIcon').click();
+  const onAboutPage = (await testId(page, 'AboutAuthorScreen').count()) > 0;
+  await testId(
+    page,
+    onAboutPage ? 'AboutAuthorScreen-drawerIcon' : 'MainHeader-drawerIcon',
+  ).click();
   await testId(page, 'DrawerScreen').waitFor({ state: 'visible' });
 }
 
