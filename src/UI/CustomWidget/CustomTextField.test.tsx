@@ -163,14 +163,14 @@ describe('CustomTextField', () => {
   });
 
   it.each([
-    { spec: {}, color: 'rgba(0, 0, 0, 0.87)', keyboard: 'default' },
+    { props: {}, color: 'rgba(0, 0, 0, 0.87)', keyboard: 'default' },
     {
-      spec: { textColor: '#110A0B', textInputType: 'number-pad' },
+      props: { textColor: '#110A0B', textInputType: 'number-pad' },
       color: '#110A0B',
       keyboard: 'number-pad',
     },
-  ] as const)('types in $color on the $keyboard keyboard', async ({ spec, color, keyboard }) => {
-    await renderFields([{ hint: 'Mobile Phone', isPassword: false, ...spec }]);
+  ] as const)('types in $color on the $keyboard keyboard', async ({ props, color, keyboard }) => {
+    await renderFields([{ hint: 'Mobile Phone', isPassword: false, ...props }]);
     const input = screen.getByPlaceholderText('Mobile Phone');
     expect(input).toHaveStyle({ color });
     expect(input).toHaveProp('keyboardType', keyboard);
