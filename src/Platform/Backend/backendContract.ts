@@ -463,6 +463,9 @@ function describeFiles(
           'unauthorized',
         );
         expect(await codeOf(backend.storage.uploadFile('x.png', file))).toBe('unauthorized');
+        expect(await codeOf(backend.storage.uploadFile(`users/${uid}/a/x.png`, file))).toBe(
+          'unauthorized',
+        );
         await backend.auth.signOut();
         expect(await codeOf(backend.storage.uploadFile(`users/${uid}/x.png`, file))).toBe(
           'unauthenticated',

@@ -51,9 +51,10 @@ function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean 
 /** Photos go under the reader's own folder; any signed-in reader may ask for an address. */
 export function checkFileWrite(uid: string | null, path: string): void {
   if (!uid) throw backendError('unauthenticated');
-  if (!path.startsWith(`users/${uid}/`) || path.length === `users/${uid}/`.length) {
-    throw backendError('unauthorized');
-  }
+  const folder = `users/${uid}/`;
+  const fileName = path.startsWith(folder) ? path.slice(folder.length) : '';
+  // One file name right in the reader's folder, as the deployed rules match it.
+  if (fileName === '' || fileName.includes('/')) throw backendError('unauthorized');
 }
 
 export function checkFileRead(uid: string | null): void {
