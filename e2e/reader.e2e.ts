@@ -8,6 +8,7 @@ import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
 import { launchBrowser } from './support/browser';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
+import { firstPageShown, leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
 
 const ROOT = join(__dirname, '..');
@@ -28,31 +29,6 @@ afterAll(async () => {
 });
 
 type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
-
-/** How many pixels of a canvas are drawn in something other than white. */
-function inkedPixels(canvas: Locator): Promise<number> {
-  return canvas.evaluate((element) => {
-    const source = element as HTMLCanvasElement;
-    const copy = document.createElement('canvas');
-    copy.width = source.width;
-    copy.height = source.height;
-    const context = copy.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(source, 0, 0);
-    const { data } = context.getImageData(0, 0, copy.width, copy.height);
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) inked += 1;
-    }
-    return inked;
-  });
-}
-
-/** Waits for a PDF view's first page to be drawn and answers its inked pixels. */
-async function firstPageShown(view: Locator): Promise<number> {
-  const firstPage = view.locator('[data-testid="PdfView-page-0"]');
-  await firstPage.waitFor({ state: 'attached', timeout: 20000 });
-  return inkedPixels(firstPage);
-}
 
 const drawnPages = (view: Locator) => view.locator('canvas[data-testid^="PdfView-page-"]').count();
 
@@ -106,12 +82,6 @@ async function numberedPdf(count: number): Promise<string> {
     page.drawText(`Page ${index + 1}`, { x: 60, y: 300, size: 48, font });
   }
   return Buffer.from(await doc.save()).toString('base64');
-}
-
-async function leaveReader(page: Page): Promise<void> {
-  const reader = testId(page, 'PdfDialog');
-  await reader.getByRole('button', { name: 'Back' }).click();
-  await reader.waitFor({ state: 'detached' });
 }
 
 describe('the reader in a browser', () => {
