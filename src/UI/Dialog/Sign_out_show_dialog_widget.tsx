@@ -1,40 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';
-import { backend } from '../../Platform/Backend';
-import { debugLog } from '../../Platform/log';
-import { goBack, replaceAll } from '../../Platform/Navigation/navigation';
+import { goBack } from '../../Platform/Navigation/navigation';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { CustomText } from '../CustomWidget/CustomText';
-import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';
 import { colors } from '../theme';
+import { signOutToSignIn } from './sign_out';
 
 /** The platform dialog's distance from the screen's sides, fixed. */
 const DIALOG_INSET = 40;
 const CLOSE_ICON_SIZE = 24;
 const GREY = '#9E9E9E';
 const CHOICE_DIVIDER = 'rgba(158, 158, 158, 0.6)';
-
-/**
- * Forgets the session and restarts at the sign-in screen. Nothing is awaited and nothing is
- * reported: whatever fails, the reader lands on the sign-in screen.
- */
-function signOut(): void {
-  try {
-    spHelper.setTokenId('');
-  } catch (error) {
-    debugLog('could not clear the session', error);
-  }
-  try {
-    backend()
-      .auth.signOut()
-      .catch((error: unknown) => debugLog('sign-out failed', error));
-  } catch (error) {
-    debugLog('sign-out failed', error);
-  }
-  replaceAll(() => <SignInScreen />);
-}
 
 /** Asks the reader to confirm signing out; opened by the drawer's "Logout" row. */
 export function SignOutShowDialog() {
@@ -70,7 +47,7 @@ export function SignOutShowDialog() {
       <View style={styles.divider} />
       <View style={[styles.choices, { height: h(57) }]}>
         <View style={styles.gap} />
-        <Choice label="Sign out" color="red" onPress={signOut} />
+        <Choice label="Sign out" color="red" onPress={signOutToSignIn} />
         <View style={styles.gap} />
         <View style={styles.choiceDivider} />
         <View style={styles.gap} />

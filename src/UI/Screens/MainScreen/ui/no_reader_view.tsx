@@ -4,7 +4,7 @@ import { useScale } from '../../../../Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../../../CustomWidget/CustomBotton';
 import { CustomText } from '../../../CustomWidget/CustomText';
 import { colors } from '../../../theme';
-import { backToSignIn } from './back_to_sign_in';
+import { signOutToSignIn } from '../../../Dialog/sign_out';
 
 /** Why the main screen has no reader to show once its load has ended. */
 export type NoReaderReason = 'no-user-document' | 'load-failed';
@@ -58,7 +58,7 @@ export function NoReaderView({ reason, onRetry }: NoReaderViewProps) {
       ) : null}
       <CustomBotton
         text={BACK_TO_SIGN_IN}
-        onTap={backToSignIn}
+        onTap={signOutToSignIn}
         borderColor="black"
         style={buttonLabel(sp)}
       />
