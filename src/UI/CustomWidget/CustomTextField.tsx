@@ -17,6 +17,7 @@ import { usePut } from '../../Platform/Navigation/usePut';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { colors, fontFor } from '../theme';
+import { noFocusRing } from './focusRing';
 
 export type CustomTextFieldProps = {
   textController: TextController;
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 3 },
   input: {
     flex: 1,
+    ...noFocusRing,
     paddingHorizontal: HORIZONTAL_INSET,
     fontSize: FONT_SIZE,
     ...fontFor(400),
