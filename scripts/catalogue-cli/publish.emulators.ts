@@ -16,8 +16,8 @@ import type { PublishSummary } from './publish';
 import { publishTitles } from './publish';
 import type { ObjectStore } from './storageObjects';
 import { bucketStore } from './storageObjects';
-import type { StorageEmulator } from './testing/storageEmulator';
-import { startStorageEmulator } from './testing/storageEmulator';
+import type { StorageEmulator } from '../../test/support/storageEmulator';
+import { startStorageEmulator } from '../../test/support/storageEmulator';
 import type { FixtureTitle } from './testing/fixtureCatalogue';
 import { pdfWithPages, sampleFiles, sampleTitle, writeCatalogue } from './testing/fixtureCatalogue';
 
@@ -32,7 +32,7 @@ const apps: App[] = [];
 beforeAll(async () => {
   [firestoreServer, storageServer] = await Promise.all([
     startFirestoreStandIn(),
-    startStorageEmulator(PROJECT),
+    startStorageEmulator(PROJECT, 'refuse-all'),
   ]);
   process.env.FIRESTORE_EMULATOR_HOST = firestoreServer.host;
   process.env.STORAGE_EMULATOR_HOST = `http://${storageServer.host}`;

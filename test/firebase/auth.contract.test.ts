@@ -1,29 +1,65 @@
+import { mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { describeBackendContract } from '../../src/Platform/Backend/backendContract';
 import type { Backend } from '../../src/Platform/Backend/types';
+import type { StorageEmulator } from '../support/storageEmulator';
+import { startStorageEmulator } from '../support/storageEmulator';
 import {
   deleteAllAccounts,
   deleteAllApps,
   freshFirebaseBackend,
+  PROJECT_ID,
   setEmailEnumerationProtection,
 } from './emulator';
 import type { FirestoreStandIn } from './firestoreStandIn';
 import { startFirestoreStandIn } from './firestoreStandIn';
 
-const FILES_NOT_RUN =
-  'the Storage emulator checks its rules with Java 21, which this machine lacks; no stand-in is wired up';
+// One Storage emulator for the whole file; each test uploads under its own new reader's folder.
+// Its rules engine needs Java, so it runs with a stand-in ruleset that lets every request pass.
+let storage: StorageEmulator;
+let picked: string;
+const objectUrls: string[] = [];
+
+beforeAll(async () => {
+  storage = await startStorageEmulator(PROJECT_ID, 'allow-all');
+  picked = mkdtempSync(path.join(tmpdir(), 'contract-files-'));
+});
 
 // Each backend gets a Firestore stand-in of its own, so collections start empty.
 const standIns: FirestoreStandIn[] = [];
 async function fresh(): Promise<Backend> {
   const standIn = await startFirestoreStandIn();
   standIns.push(standIn);
-  return freshFirebaseBackend({ firestore: standIn.host });
+  return freshFirebaseBackend({ firestore: standIn.host, storage: storage.host });
 }
 
 afterAll(async () => {
   await deleteAllApps();
   for (const standIn of standIns.splice(0)) standIn.stop();
+  for (const url of objectUrls.splice(0)) URL.revokeObjectURL(url);
+  await storage.stop();
+  rmSync(picked, { recursive: true, force: true });
 });
+
+let fileCount = 0;
+const files = {
+  // A file on disk behind a blob: address, as the web's file picker hands one over; Node's
+  // fetch reads blob: addresses but not file: ones.
+  async localFile(bytes: Uint8Array, name: string) {
+    const file = path.join(picked, `${++fileCount}-${name}`);
+    writeFileSync(file, bytes);
+    const uri = URL.createObjectURL(await openAsBlob(file));
+    objectUrls.push(uri);
+    return { uri };
+  },
+  async read(address: string) {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`GET ${address}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};
 
 describe.each([
   ['classic error codes', false, 'classic'],
@@ -47,7 +83,7 @@ describe.each([
       signInFailures,
       collectionOrder: 'document-id',
       enforcesRules: false,
-      filesNotRun: FILES_NOT_RUN,
+      files,
     });
   },
 );

@@ -1,7 +1,8 @@
 /**
  * The Firebase implementation against the emulators, run by `npm run test:firebase` under
- * `firebase emulators:exec`, which sets FIREBASE_AUTH_EMULATOR_HOST. Plain Node: the SDK's own
- * Node build, as the emulator suite is meant to be used.
+ * `firebase emulators:exec`, which sets FIREBASE_AUTH_EMULATOR_HOST; the Firestore stand-in and
+ * the Storage emulator are started in the test process. Plain Node: the SDK's own Node build,
+ * as the emulator suite is meant to be used.
  */
 module.exports = {
   rootDir: '../..',

@@ -7,10 +7,11 @@ import path from 'node:path';
 
 /**
  * The Storage emulator of firebase-tools, started from its own modules without the emulator
- * suite: its rules engine is a Java process, so a stand-in ruleset that permits nothing takes
- * its place. The admin SDK's calls (owner credentials) and reads with a valid download token
- * pass as they do in the cloud; anything else is refused, as the project's rules refuse any
- * reader access to catalogue/ objects.
+ * suite: its rules engine is a Java process, so a stand-in ruleset takes its place and
+ * `storage.rules` is not evaluated. With 'refuse-all', the admin SDK's calls (owner
+ * credentials) and reads with a valid download token pass as they do in the cloud and anything
+ * else is refused, as the project's rules refuse any reader access to catalogue/ objects. With
+ * 'allow-all', every client SDK request passes, whoever sends it.
  */
 type Emulator = { args: { port?: number }; _rulesManager: unknown };
 type EmulatorModule = {
@@ -29,25 +30,33 @@ const { EmulatorRegistry } = load('firebase-tools/lib/emulator/registry') as {
   EmulatorRegistry: { set(name: string, emulator: Emulator): void; clear(name: string): void };
 };
 
-const refuseAll = {
-  getRuleset: () => ({
-    verify: async () => ({ permitted: false, issues: { exist: () => false, all: [] } }),
-  }),
-  start: async () => undefined,
-  stop: async () => undefined,
-};
+export type StandInRules = 'refuse-all' | 'allow-all';
+
+function standInRules(rules: StandInRules) {
+  const permitted = rules === 'allow-all';
+  return {
+    getRuleset: () => ({
+      verify: async () => ({ permitted, issues: { exist: () => false, all: [] } }),
+    }),
+    start: async () => undefined,
+    stop: async () => undefined,
+  };
+}
 
 export type StorageEmulator = { host: string; stop(): Promise<void> };
 
-export async function startStorageEmulator(projectId: string): Promise<StorageEmulator> {
-  const blobs = mkdtempSync(path.join(tmpdir(), 'catalogue-storage-'));
+export async function startStorageEmulator(
+  projectId: string,
+  rules: StandInRules,
+): Promise<StorageEmulator> {
+  const blobs = mkdtempSync(path.join(tmpdir(), 'storage-emulator-'));
   class InTempDir extends emulatorModule.StorageEmulator {
     getPersistenceTmpDir() {
       return blobs;
     }
   }
   const emulator = new InTempDir({ projectId, host: '127.0.0.1', port: 0 });
-  emulator._rulesManager = refuseAll;
+  emulator._rulesManager = standInRules(rules);
   const app = await createApp(projectId, emulator);
   const server = await new Promise<Server>((resolve) => {
     const listening = app.listen(0, '127.0.0.1', () => resolve(listening));

@@ -471,6 +471,11 @@ function describeFiles(
           'unauthenticated',
         );
       });
+    } else {
+      notRun(
+        `${name}: file access rules`,
+        'the file store here runs without security rules (storage.rules is not evaluated)',
+      );
     }
 
     if (harness.restart) {
