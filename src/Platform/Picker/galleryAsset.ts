@@ -1,14 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
+import { typeByExtension } from '../contentType';
 
 /** The part of an address after its last "/". */
 export function lastSegment(uri: string): string {
@@ -24,8 +16,8 @@ export function imageMimeType(
   name: string,
 ): string | undefined {
   if (mimeType) return mimeType;
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return TYPES_BY_EXTENSION[extension];
+  const byName = typeByExtension(name);
+  return byName?.startsWith('image/') ? byName : undefined;
 }
 
 /** One image from the gallery, at full quality and as it is stored; null when none was chosen. */

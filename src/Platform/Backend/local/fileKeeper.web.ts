@@ -1,5 +1,5 @@
 import { bytesToBase64 } from './base64';
-import { contentTypeOf } from './contentType';
+import { contentTypeOf } from '../../contentType';
 import type { FileKeeper } from './fileKeeper.types';
 
 // A data: address holds the bytes themselves, so it still shows after a reload (a blob: one would not).
