@@ -1,7 +1,7 @@
 /** Unit and screen tests: jest-expo on the native (iOS) preset. */
 module.exports = {
   preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver',
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: [
     './node_modules/react-native-gesture-handler/jestSetup.js',
     './jest/setup.ts',

@@ -1,3 +1,4 @@
+import { AndroidImportance, AndroidAudioUsage } from 'expo-notifications';
 import * as Notifications from 'expo-notifications';
 
 import { colors } from '../../UI/theme';
@@ -15,12 +16,12 @@ async function channelIfMissing(): Promise<void> {
   await Notifications.setNotificationChannelAsync(HIGH_IMPORTANCE_CHANNEL.id, {
     name: HIGH_IMPORTANCE_CHANNEL.name,
     description: '10',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
     showBadge: true,
     sound: 'default',
     enableVibrate: true,
     enableLights: false,
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
   });
 }
 

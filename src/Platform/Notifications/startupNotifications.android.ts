@@ -1,3 +1,4 @@
+import { AndroidImportance } from 'expo-notifications';
 import * as Notifications from 'expo-notifications';
 
 import { HIGH_IMPORTANCE_CHANNEL } from './channel';
@@ -12,7 +13,7 @@ export const startupNotifications: StartupNotifications = {
       name: HIGH_IMPORTANCE_CHANNEL.name,
       description: null,
       groupId: null,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       showBadge: true,
       sound: 'default',
       enableVibrate: true,

@@ -35,7 +35,6 @@ export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask
     cMapPacked: true,
     standardFontDataUrl: `${ASSETS}standard_fonts/`,
     wasmUrl: `${ASSETS}wasm/`,
-    isEvalSupported: false,
   });
 }
 

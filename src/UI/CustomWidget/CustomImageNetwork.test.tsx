@@ -102,9 +102,8 @@ describe('CustomImageNetwork', () => {
     await renderInFrame(
       <CustomImageNetwork imageUrl={COVER} radius={500} height={140} width={140} fit="cover" />,
     );
-    const box = StyleSheet.flatten(
-      screen.getByTestId('CustomImageNetwork').props.style as ViewStyle,
-    );
+    const box: ViewStyle =
+      StyleSheet.flatten(screen.getByTestId('CustomImageNetwork').props.style as ViewStyle) ?? {};
     expect(box.width).toBe(scale.r(140));
     expect(box.height).toBe(box.width);
     expect(box.overflow).toBe('hidden');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CircularProgress } from '../../../../CustomWidget/CircularProgress';
@@ -75,7 +75,7 @@ function attachPull(frame: HTMLElement, handlers: PullHandlers): () => void {
 /** A virtualised list with a pull-to-refresh drawn by the page itself. */
 export function RefreshableList<T>({ onRefresh, onScroll, ...list }: RefreshableListProps<T>) {
   const { refreshing, start } = useRefresh(onRefresh);
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   const atTop = useRef(true);
   const [pulled, setPulled] = useState(0);
 
