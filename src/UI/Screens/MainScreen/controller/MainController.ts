@@ -18,7 +18,13 @@ import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing
 import { debugError, debugLog } from '../../../../Platform/log';
 import { markTime } from '../../../../Platform/perf';
 import { Controller } from '../../../../Platform/Navigation/Controller';
-import { goBack, goTo, openDialog } from '../../../../Platform/Navigation/navigation';
+import {
+  currentRouteKey,
+  goBack,
+  goBackFrom,
+  goTo,
+  openDialog,
+} from '../../../../Platform/Navigation/navigation';
 import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
 import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
 import { PdfDialog } from '../../../Dialog/pdf_dialog';
@@ -37,8 +43,15 @@ const BOOKS = 'Books';
 export const NO_CONTENT = 'No content for this book';
 /** The file name of the current preview in the documents folder. */
 const PREVIEW_NAME = 'content';
+/** What the reader is told when the file picked for the photo is not an image. */
+export const NOT_AN_IMAGE = 'The chosen file is not an image. Please choose a photo.';
 /** What the reader says when a tap is refused because another title is being opened. */
 export const OPENING_BUSY = 'Another book is still being opened. Please wait a moment.';
+
+/** A failure in words the reader can read. */
+function describeError(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
 
 /** Work started without waiting for it: a failure goes to the debug log only. */
 function unawaited(operation: Promise<unknown>, what: string): void {
@@ -319,9 +332,11 @@ export class MainController extends Controller {
 
   /**
    * The profile's "Save": writes the name and phone as typed, then leaves the profile with a
-   * green message. A failed write is only logged and the profile stays open.
+   * green message. A failed write keeps the profile open and says why in red.
    */
   async UpdateUserFireStore(): Promise<void> {
+    // The profile that asked; the answer closes it only if the reader is still on it.
+    const from = currentRouteKey();
     this.isUpdatingProfile = true;
     this.notify();
     try {
@@ -329,10 +344,11 @@ export class MainController extends Controller {
         name: this.nameController.text,
         phone: this.phoneController.text,
       });
-      goBack();
+      goBackFrom(from);
       showResultSnackbar('Profile update successfully', true);
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : String(error));
+      debugLog('profile not saved', describeError(error));
+      showResultSnackbar(`The profile was not saved: ${describeError(error)}`);
     } finally {
       this.isUpdatingProfile = false;
       this.notify();
@@ -348,6 +364,11 @@ export class MainController extends Controller {
     const picked = await pickFromGallery();
     if (!picked) {
       this.notify();
+      return;
+    }
+    if (!picked.mimeType?.startsWith('image/')) {
+      debugLog('the picked file is not an image', picked.mimeType);
+      showResultSnackbar(NOT_AN_IMAGE);
       return;
     }
     this.pickedImage = picked;
