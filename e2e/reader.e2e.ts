@@ -85,7 +85,7 @@ async function numberedPdf(count: number): Promise<string> {
 }
 
 describe('the reader in a browser', () => {
-  it('gets a book, reads it, opens it again from its copy, previews samples and keeps its loader for a missing file', async () => {
+  it('gets a book, reads it, opens it again from its copy, previews samples and says so for a missing file', async () => {
     const { page, context, errors } = await openApp(browser);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
@@ -138,7 +138,7 @@ describe('the reader in a browser', () => {
     await dialog.getByRole('button', { name: 'Back' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    // A title whose file the server does not have: the loader stays, nothing is recorded.
+    // A title whose file the server does not have: the reader says so, nothing is recorded.
     await page.getByRole('tab', { name: 'Stories' }).click();
     await card(page, MISSING_FILE).waitFor({ state: 'visible' });
     const missing = page.waitForResponse((response) =>
@@ -150,10 +150,9 @@ describe('the reader in a browser', () => {
     await page.waitForFunction(
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBook.includes('${MISSING_FILE}'))()`,
     );
-    await page.waitForTimeout(500);
-    expect(await reader.locator('[data-testid="LoaderWidget-progress"]').isVisible()).toBe(true);
+    await reader.getByText('This book could not be opened.').waitFor({ state: 'visible' });
+    expect(await reader.locator('[data-testid="LoaderWidget-progress"]').count()).toBe(0);
     expect(await reader.locator('canvas').count()).toBe(0);
-    expect(await reader.getByText(NO_CONTENT).count()).toBe(0);
     await screenshot(page, 'reader-4-missing-file');
     const afterMissing = (await storedUser(page)) as unknown as Copies;
     expect(afterMissing.myBookPath).toEqual([{ id: BOOK, path: `/Documents/${BOOK}.pdf` }]);

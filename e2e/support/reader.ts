@@ -29,6 +29,6 @@ export async function firstPageShown(view: Locator): Promise<number> {
 
 export async function leaveReader(page: Page): Promise<void> {
   const reader = testId(page, 'PdfDialog');
-  await reader.getByRole('button', { name: 'Back' }).click();
+  await testId(page, 'PdfDialog-topBar').getByRole('button', { name: 'Back' }).click();
   await reader.waitFor({ state: 'detached' });
 }

@@ -323,6 +323,46 @@ function describeDocuments(name: string, harness: ContractHarness) {
       expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
     });
 
+    it('adds to an array with arrayUnion: overlapping adds all land, an element held stays once', async () => {
+      await backend.firestore.setDoc('Users', uid, { name: 'A', myBook: ['x'] });
+      await Promise.all([
+        backend.firestore.arrayUnion('Users', uid, 'myBook', ['y']),
+        backend.firestore.arrayUnion('Users', uid, 'myBook', ['x', 'z']),
+        backend.firestore.arrayUnion('Users', uid, 'favBook', ['f']),
+        backend.firestore.updateDoc('Users', uid, { name: 'B' }),
+      ]);
+      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      expect([...(data.myBook as string[])].sort()).toEqual(['x', 'y', 'z']);
+      expect(data.favBook).toEqual(['f']);
+      expect(data.name).toBe('B');
+      expect(
+        await codeOf(backend.firestore.arrayUnion('Users', 'no-such-reader', 'myBook', ['x'])),
+      ).toMatch(/^(not-found|permission-denied)$/);
+    });
+
+    it('changes a document in a transaction on what it holds now: overlapping changes all land', async () => {
+      await backend.firestore.setDoc('Users', uid, { name: 'A', myBookPath: [] });
+      const addEntry = (id: string) =>
+        backend.firestore.updateInTransaction('Users', uid, (current) => ({
+          myBookPath: [...(current.myBookPath as DocMap[]), { id, path: `/${id}.pdf` }],
+        }));
+      await Promise.all([addEntry('one'), addEntry('two'), addEntry('three')]);
+      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      expect((data.myBookPath as DocMap[]).map((entry) => entry.id).sort()).toEqual([
+        'one',
+        'three',
+        'two',
+      ]);
+      expect(data.name).toBe('A');
+    });
+
+    it('refuses a transaction on a document that does not exist, writing nothing', async () => {
+      expect(
+        await codeOf(backend.firestore.updateInTransaction('Users', uid, () => ({ name: 'A' }))),
+      ).toBe('not-found');
+      expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
+    });
+
     it('hands out copies, so changing what was read or written changes nothing stored', async () => {
       const written: DocMap = { list: ['a'], map: { k: 1 } };
       await backend.firestore.setDoc('Users', uid, written);

@@ -33,6 +33,28 @@ export type DocumentStore = {
   setDoc(collection: string, id: string, data: DocMap): Promise<void>;
   /** Changes only the given keys of an existing document; fails with "not-found" otherwise. */
   updateDoc(collection: string, id: string, data: DocMap): Promise<void>;
+  /**
+   * Adds each element that the array at `key` does not hold yet, as the cloud's arrayUnion: two
+   * writers adding at once both keep theirs. A missing or non-array field becomes the array of
+   * the elements. Fails with "not-found" when the document does not exist.
+   */
+  arrayUnion(
+    collection: string,
+    id: string,
+    key: string,
+    elements: readonly DocValue[],
+  ): Promise<void>;
+  /**
+   * Reads the document and writes the keys that `change` answers from what it holds now, as one
+   * transaction, so that a concurrent write is never lost. `change` must be pure: the cloud runs
+   * it again when another write came first. Fails with "not-found" when the document does not
+   * exist.
+   */
+  updateInTransaction(
+    collection: string,
+    id: string,
+    change: (current: DocMap) => DocMap,
+  ): Promise<void>;
 };
 
 /** A local file to upload: its address on the device (file://, blob:, data:) and its type. */

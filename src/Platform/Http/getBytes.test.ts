@@ -1,4 +1,4 @@
-import { getBytes, HttpStatusError } from './getBytes';
+import { DownloadStalledError, getBytes, HttpStatusError } from './getBytes';
 import { localFileServer, fetchThroughNode, type LocalFileServer } from './testing/localFileServer';
 
 fetchThroughNode();
@@ -10,6 +10,8 @@ beforeAll(async () => {
     '/book.pdf': PDF,
     '/broken.pdf': { status: 500, page: '<h1>Internal error</h1>' },
     '/private.pdf': { status: 403, page: '<h1>Forbidden</h1>' },
+    '/cut.pdf': { cutAfter: 3, of: PDF, announceLength: true },
+    '/stalled.pdf': { stallAfter: PDF.subarray(0, 2) },
   });
 });
 afterAll(() => server.close());
@@ -36,6 +38,34 @@ describe('getBytes', () => {
     const asked = server.requests.length;
     await expect(getBytes(url)).rejects.toThrow('No address to download from');
     expect(server.requests.length).toBe(asked);
+  });
+
+  it.each([
+    ['a file address', 'file:///etc/passwd'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+    ['a javascript address', 'javascript:alert(1)'],
+    ['no address at all', 'not an address'],
+  ])('refuses %s without asking the network', async (_case, url) => {
+    const asked = server.requests.length;
+    await expect(getBytes(url)).rejects.toThrow();
+    expect(server.requests.length).toBe(asked);
+  });
+
+  it('fails on a body cut short of its announced length', async () => {
+    await expect(getBytes(server.url('/cut.pdf'))).rejects.toThrow();
+  });
+
+  it('gives up on a server that stops sending', async () => {
+    const failure = getBytes(server.url('/stalled.pdf'), { idleTimeoutMs: 300 });
+    await expect(failure).rejects.toBeInstanceOf(DownloadStalledError);
+  });
+
+  it("is abandoned when its signal aborts, with the signal's reason", async () => {
+    const leaving = new AbortController();
+    const failure = getBytes(server.url('/stalled.pdf'), { signal: leaving.signal });
+    const reason = new Error('the reader left');
+    setTimeout(() => leaving.abort(reason), 50);
+    await expect(failure).rejects.toBe(reason);
   });
 
   it('fails when no server answers', async () => {

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { closeAllDialogs, popDialog, pushDialog } from './dialogs';
+import { closeAllDialogs, dialogStore, popDialog, pushDialog } from './dialogs';
 import { addPage, retainPages } from './pages';
 import { registry } from './registry';
 import { ROOT_OWNER } from './RouteKeyContext';
@@ -156,6 +156,16 @@ export function goBack(): boolean {
     return true;
   }
   return false;
+}
+
+/**
+ * Goes back from the route of that key, for an operation that waited: only when that route is
+ * still on top with nothing over it. The reader may have gone on meanwhile, and closing
+ * whatever is on top then would close the wrong screen. Returns whether it went back.
+ */
+export function goBackFrom(routeKey: string): boolean {
+  if (currentRouteKey() !== routeKey || dialogStore.get().length > 0) return false;
+  return goBack();
 }
 
 export type DialogOptions = { barrierDismissible?: boolean };

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,19 +10,25 @@ import { BackAppBarWidget } from '../CustomWidget/BackAppBarWidget';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';
 import { colors } from '../theme';
+import { OpeningFailed } from './OpeningFailed';
 
 /** The platform's toolbar height and its leading slot's width, fixed. */
 const TOOLBAR_HEIGHT = 56;
 
 /**
- * The reader: a yellow bar with the back arrow over the whole book, or a loader while the
- * opening runs or when it found no file. It shows no error text of its own.
+ * The reader: a yellow bar with the back arrow over the whole book, a loader while the opening
+ * runs, or a plain failure with the way back when it found no file or the file would not show.
+ * Leaving the page abandons a download still running for it.
  */
 export function PdfDialog() {
   const controller = useController(usePut(MainController));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
-  const showsBook = !controller.isOpeningBook && controller.bookPath !== '';
+  useEffect(() => () => controller.abandonOpening(), [controller]);
+  const opened = !controller.isOpeningBook;
+  const showsBook = opened && controller.bookPath !== '' && unreadablePath !== controller.bookPath;
+  const failed = opened && !showsBook;
 
   return (
     <View style={styles.page} testID="PdfDialog">
@@ -53,8 +59,11 @@ export function PdfDialog() {
           onError={(error) => {
             debugLog('onError');
             debugLog(String(error));
+            setUnreadablePath(controller.bookPath);
           }}
         />
+      ) : failed ? (
+        <OpeningFailed />
       ) : (
         <LoaderWidget />
       )}

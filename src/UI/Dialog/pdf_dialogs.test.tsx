@@ -10,6 +10,7 @@ import { libraryBackend, title } from '../Screens/MainScreen/testing/libraryBack
 import { mainController, onScreen, settle } from '../Screens/MainScreen/testing/mainScreenQueries';
 import { MainScreen } from '../Screens/MainScreen/ui/main_screen';
 import { PdfDialog } from './pdf_dialog';
+import { OPENING_FAILED } from './OpeningFailed';
 import { PdfMiniDialog } from './pdf_mini_dialog';
 
 const scale = () => makeScale(Dimensions.get('window').width, Dimensions.get('window').height);
@@ -62,7 +63,7 @@ describe('PdfDialog', () => {
     {
       when: 'when no file was found',
       fields: { isOpeningBook: false, bookPath: '' },
-      shows: 'a loader',
+      shows: 'the failure',
     },
     {
       when: 'once the file is ready',
@@ -74,11 +75,12 @@ describe('PdfDialog', () => {
     await set(fields);
     const showsBook = shows === 'the book';
     expect(reader.queryByTestId('Pdf') !== null).toBe(showsBook);
-    expect(reader.queryByTestId('LoaderWidget-progress') !== null).toBe(!showsBook);
+    expect(reader.queryByTestId('LoaderWidget-progress') !== null).toBe(shows === 'a loader');
+    expect(reader.queryByText(OPENING_FAILED) !== null).toBe(shows === 'the failure');
     if (showsBook) expect(reader.getByTestId('Pdf').props.source.uri).toBe(fileUri('/docs/b1.pdf'));
   });
 
-  it('logs what its view reports, one line per page change, and shows no page number', async () => {
+  it('logs what its view reports, one line per page change, shows no page number, and says when the file would not show', async () => {
     const reader = await openReader();
     await set({ isOpeningBook: false, bookPath: '/docs/b1.pdf' });
     const pdf = reader.getByTestId('Pdf');
@@ -97,7 +99,8 @@ describe('PdfDialog', () => {
       'Error: broken xref table',
     ]);
     expect(reader.queryAllByText(/\d/)).toEqual([]);
-    expect(reader.getByTestId('Pdf')).toBeOnTheScreen();
+    expect(reader.queryByTestId('Pdf')).toBeNull();
+    expect(reader.getByText(OPENING_FAILED)).toBeOnTheScreen();
   });
 });
 

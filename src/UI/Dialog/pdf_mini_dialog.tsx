@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../Platform/log';
@@ -10,6 +11,7 @@ import { CustomBotton } from '../CustomWidget/CustomBotton';
 import { CustomText } from '../CustomWidget/CustomText';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';
+import { OpeningFailed } from './OpeningFailed';
 
 /**
  * The preview of a title's sample, over the current screen: a loader until the sample is in,
@@ -18,7 +20,9 @@ import { MainController } from '../Screens/MainScreen/controller/MainController'
 export function PdfMiniDialog() {
   const controller = useController(usePut(MainController));
   const { w, h, sp } = useScale();
+  const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const loading = controller.isLoadingPreview || controller.previewPath === '';
+  const unreadable = !loading && unreadablePath === controller.previewPath;
 
   return (
     <View
@@ -27,6 +31,8 @@ export function PdfMiniDialog() {
     >
       {loading ? (
         <LoaderWidget />
+      ) : unreadable ? (
+        <OpeningFailed title="This sample could not be opened." />
       ) : (
         <>
           <View style={styles.fill}>
@@ -49,6 +55,7 @@ export function PdfMiniDialog() {
                 onError={(error) => {
                   debugLog('onError');
                   debugLog(String(error));
+                  setUnreadablePath(controller.previewPath);
                 }}
               />
             ) : (

@@ -1,9 +1,38 @@
-import type { Firestore } from 'firebase/firestore';
-import { collection, doc, FieldPath, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
+import type { DocumentReference, Firestore } from 'firebase/firestore';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  FieldPath,
+  getDoc,
+  getDocs,
+  runTransaction,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
 
-import type { DocumentStore } from '../types';
+import { backendError } from '../errorDescriptions';
+import type { DocMap, DocumentStore } from '../types';
 import { sdkCall } from './firebaseErrors';
 import { fromFirestoreMap, toFirestore, toFirestoreMap } from './firestoreValues';
+
+/** Keys as field paths of one segment each: a key with a dot stays one key, not a nested path. */
+function fieldPairs(changes: Record<string, unknown>): unknown[] {
+  return Object.entries(changes).flatMap(([key, value]) => [new FieldPath(key), value]);
+}
+
+function updateKeys(ref: DocumentReference, changes: Record<string, unknown>): Promise<void> {
+  const pairs = fieldPairs(changes);
+  if (pairs.length === 0) return updateDoc(ref, {});
+  const [field, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
+  return updateDoc(ref, field, value, ...more);
+}
+
+function toFirestoreChanges(changes: DocMap): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(changes).map(([key, value]) => [key, toFirestore(value)]),
+  );
+}
 
 export function firebaseDocuments(db: Firestore): DocumentStore {
   return {
@@ -20,16 +49,23 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
       }),
     setDoc: (name, id, data) => sdkCall(() => setDoc(doc(db, name, id), toFirestoreMap(data))),
     updateDoc: (name, id, changes) =>
-      sdkCall(() => {
-        const ref = doc(db, name, id);
-        // Keys as field paths of one segment each: a key with a dot stays one key, not a nested path.
-        const pairs = Object.entries(changes).flatMap(([key, value]) => [
-          new FieldPath(key),
-          toFirestore(value),
-        ]);
-        if (pairs.length === 0) return updateDoc(ref, {});
-        const [field, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
-        return updateDoc(ref, field, value, ...more);
-      }),
+      sdkCall(() => updateKeys(doc(db, name, id), toFirestoreChanges(changes))),
+    arrayUnion: (name, id, key, elements) =>
+      sdkCall(() =>
+        updateKeys(doc(db, name, id), { [key]: arrayUnion(...elements.map(toFirestore)) }),
+      ),
+    updateInTransaction: (name, id, change) =>
+      sdkCall(() =>
+        runTransaction(db, async (transaction) => {
+          const ref = doc(db, name, id);
+          const snapshot = await transaction.get(ref);
+          const data = snapshot.data();
+          if (!snapshot.exists() || !data) throw backendError('not-found');
+          const pairs = fieldPairs(toFirestoreChanges(change(fromFirestoreMap(data))));
+          if (pairs.length === 0) return;
+          const [field, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
+          transaction.update(ref, field, value, ...more);
+        }),
+      ),
   };
 }

@@ -8,7 +8,6 @@ import type { PasswordHash, ScryptParams } from './passwordHash';
 import { DEFAULT_SCRYPT_PARAMS, hashPassword, isWeakerThan, verifyPassword } from './passwordHash';
 import type { KeyValueStore } from './persistence/KeyValueStore';
 import { randomId } from './randomIds';
-import type { SerialQueue } from './serialQueue';
 
 type Account = { uid: string; email: string; password: PasswordHash; createdAt: string };
 
@@ -31,29 +30,19 @@ const hashCode = (code: string) => bytesToHex(sha256(utf8ToBytes(code)));
 
 /** E-mail and password accounts kept on the device, failing with the cloud's codes. */
 export class LocalAuth implements AuthService {
-  private accounts: Account[] = [];
-  private tickets: ResetTicket[] = [];
-  private mails: ResetMail[] = [];
   private session: string | null = null;
 
   private constructor(
     private readonly kv: KeyValueStore,
-    private readonly queue: SerialQueue,
     private readonly params: ScryptParams,
   ) {}
 
-  static async open(
-    kv: KeyValueStore,
-    queue: SerialQueue,
-    params = DEFAULT_SCRYPT_PARAMS,
-  ): Promise<LocalAuth> {
-    const auth = new LocalAuth(kv, queue, params);
-    auth.accounts = await readJson<Account[]>(kv, KEYS.accounts, []);
-    auth.tickets = await readJson<ResetTicket[]>(kv, KEYS.tickets, []);
-    auth.mails = await readJson<ResetMail[]>(kv, KEYS.outbox, []);
-    const session = await kv.get(KEYS.session);
+  static async open(kv: KeyValueStore, params = DEFAULT_SCRYPT_PARAMS): Promise<LocalAuth> {
+    const auth = new LocalAuth(kv, params);
+    const [session, accounts] = await kv.getMany([KEYS.session, KEYS.accounts]);
     // A session whose account is gone (deleted elsewhere) restores as signed out.
-    auth.session = session && auth.accounts.some((a) => a.uid === session) ? session : null;
+    auth.session =
+      session && parseList<Account>(accounts).some((a) => a.uid === session) ? session : null;
     return auth;
   }
 
@@ -64,15 +53,19 @@ export class LocalAuth implements AuthService {
   async signInWithEmailAndPassword(email: string, password: string): Promise<string> {
     if (!isValidEmail(email)) throw backendError('invalid-email');
     if (password === '') throw backendError('missing-password');
-    const account = this.findByEmail(email);
+    const account = findByEmail(await this.accounts(), email);
     if (!account) throw backendError('user-not-found');
     if (!(await verifyPassword(password, account.password))) throw backendError('wrong-password');
     if (isWeakerThan(account.password, this.params)) {
       const stronger = await hashPassword(password, this.params);
-      await this.queue(async () => {
-        account.password = stronger;
-        await this.saveAccounts();
-      });
+      // Only if the password is still the one just checked: a reset meanwhile wins.
+      await this.changeAccounts((accounts) =>
+        accounts.map((a) =>
+          a.uid === account.uid && samePassword(a.password, account.password)
+            ? { ...a, password: stronger }
+            : a,
+        ),
+      );
     }
     await this.setSession(account.uid);
     return account.uid;
@@ -82,72 +75,88 @@ export class LocalAuth implements AuthService {
     if (email === '') throw backendError('missing-email');
     if (password === '') throw backendError('missing-password');
     if (!isValidEmail(email)) throw backendError('invalid-email');
-    if (this.findByEmail(email)) throw backendError('email-already-in-use');
+    if (findByEmail(await this.accounts(), email)) throw backendError('email-already-in-use');
     if (password.length < MIN_PASSWORD_LENGTH) throw backendError('weak-password');
     const hash = await hashPassword(password, this.params);
-    const uid = await this.queue(async () => {
-      // Checked again: another sign-up for the address may have finished while this one hashed.
-      if (this.findByEmail(email)) throw backendError('email-already-in-use');
-      const account: Account = {
-        uid: randomId(),
-        email: emailKey(email),
-        password: hash,
-        createdAt: new Date().toISOString(),
-      };
-      this.accounts.push(account);
-      await this.saveAccounts();
-      return account.uid;
+    const account: Account = {
+      uid: randomId(),
+      email: emailKey(email),
+      password: hash,
+      createdAt: new Date().toISOString(),
+    };
+    await this.changeAccounts((accounts) => {
+      // Checked again on what is stored now: another sign-up (here or in another tab) may
+      // have taken the address while this one hashed.
+      if (findByEmail(accounts, email)) throw backendError('email-already-in-use');
+      return [...accounts, account];
     });
-    await this.setSession(uid);
-    return uid;
+    await this.setSession(account.uid);
+    return account.uid;
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     if (email === '') throw backendError('missing-email');
     if (!isValidEmail(email)) throw backendError('invalid-email');
-    const account = this.findByEmail(email);
+    const account = findByEmail(await this.accounts(), email);
     if (!account) throw backendError('user-not-found');
     const code = randomId(32);
-    await this.queue(async () => {
-      this.tickets = this.tickets.filter((t) => t.uid !== account.uid);
-      this.tickets.push({
-        codeHash: hashCode(code),
-        uid: account.uid,
-        expiresAt: Date.now() + RESET_CODE_LIFETIME_MS,
-      });
-      this.mails.push({
-        to: account.email,
-        subject: 'Reset your password',
-        text:
-          `Hello,\n\nsomeone asked to reset the password of the account ${account.email}.\n` +
-          `Your reset code is: ${code}\n\nIf you did not ask for it, ignore this mail.\n`,
-        code,
-        sentAt: new Date().toISOString(),
-      });
-      await this.kv.set(KEYS.tickets, JSON.stringify(this.tickets));
-      await this.kv.set(KEYS.outbox, JSON.stringify(this.mails));
-    });
+    const ticket: ResetTicket = {
+      codeHash: hashCode(code),
+      uid: account.uid,
+      expiresAt: Date.now() + RESET_CODE_LIFETIME_MS,
+    };
+    const mail: ResetMail = {
+      to: account.email,
+      subject: 'Reset your password',
+      text:
+        `Hello,\n\nsomeone asked to reset the password of the account ${account.email}.\n` +
+        `Your reset code is: ${code}\n\nIf you did not ask for it, ignore this mail.\n`,
+      code,
+      sentAt: new Date().toISOString(),
+    };
+    await this.kv.transact([KEYS.tickets, KEYS.outbox], ([tickets, outbox]) => ({
+      writes: {
+        [KEYS.tickets]: JSON.stringify([
+          ...parseList<ResetTicket>(tickets).filter((t) => t.uid !== account.uid),
+          ticket,
+        ]),
+        [KEYS.outbox]: JSON.stringify([...parseList<ResetMail>(outbox), mail]),
+      },
+      result: undefined,
+    }));
   }
 
   /** Sets a new password with a code from a reset mail; a code works once and for an hour. */
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
-    const ticket = this.tickets.find((t) => t.codeHash === hashCode(code));
+    const codeHash = hashCode(code);
+    const ticket = parseList<ResetTicket>(await this.kv.get(KEYS.tickets)).find(
+      (t) => t.codeHash === codeHash,
+    );
     if (!ticket) throw backendError('invalid-action-code');
     if (ticket.expiresAt < Date.now()) throw backendError('expired-action-code');
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw backendError('weak-password');
     const hash = await hashPassword(newPassword, this.params);
-    await this.queue(async () => {
-      const account = this.accounts.find((a) => a.uid === ticket.uid);
-      this.tickets = this.tickets.filter((t) => t !== ticket);
-      if (account) account.password = hash;
-      await this.saveAccounts();
-      await this.kv.set(KEYS.tickets, JSON.stringify(this.tickets));
+    await this.kv.transact([KEYS.accounts, KEYS.tickets], ([accounts, tickets]) => {
+      const open = parseList<ResetTicket>(tickets);
+      // Used meanwhile (in another tab): a code works once.
+      if (!open.some((t) => t.codeHash === codeHash)) throw backendError('invalid-action-code');
+      return {
+        writes: {
+          [KEYS.accounts]: JSON.stringify(
+            parseList<Account>(accounts).map((a) =>
+              a.uid === ticket.uid ? { ...a, password: hash } : a,
+            ),
+          ),
+          [KEYS.tickets]: JSON.stringify(open.filter((t) => t.codeHash !== codeHash)),
+        },
+        result: undefined,
+      };
     });
   }
 
   /** Every reset mail sent so far, oldest first. */
   async outbox(): Promise<ResetMail[]> {
-    return this.mails.map((mail) => ({ ...mail }));
+    return parseList<ResetMail>(await this.kv.get(KEYS.outbox));
   }
 
   async signOut(): Promise<void> {
@@ -157,31 +166,45 @@ export class LocalAuth implements AuthService {
   async deleteCurrentUser(): Promise<void> {
     const uid = this.session;
     if (!uid) throw backendError('no-current-user');
-    await this.queue(async () => {
-      this.accounts = this.accounts.filter((a) => a.uid !== uid);
-      this.tickets = this.tickets.filter((t) => t.uid !== uid);
-      await this.saveAccounts();
-      await this.kv.set(KEYS.tickets, JSON.stringify(this.tickets));
-    });
+    await this.kv.transact([KEYS.accounts, KEYS.tickets], ([accounts, tickets]) => ({
+      writes: {
+        [KEYS.accounts]: JSON.stringify(parseList<Account>(accounts).filter((a) => a.uid !== uid)),
+        [KEYS.tickets]: JSON.stringify(
+          parseList<ResetTicket>(tickets).filter((t) => t.uid !== uid),
+        ),
+      },
+      result: undefined,
+    }));
     await this.setSession(null);
   }
 
-  private findByEmail(email: string): Account | undefined {
-    const key = emailKey(email);
-    return this.accounts.find((a) => a.email === key);
+  /** The accounts as stored now, whoever wrote them last. */
+  private async accounts(): Promise<Account[]> {
+    return parseList<Account>(await this.kv.get(KEYS.accounts));
   }
 
-  private saveAccounts(): Promise<void> {
-    return this.kv.set(KEYS.accounts, JSON.stringify(this.accounts));
+  private changeAccounts(change: (accounts: Account[]) => Account[]): Promise<void> {
+    return this.kv.transact([KEYS.accounts], ([accounts]) => ({
+      writes: { [KEYS.accounts]: JSON.stringify(change(parseList<Account>(accounts))) },
+      result: undefined,
+    }));
   }
 
-  private setSession(uid: string | null): Promise<void> {
+  private async setSession(uid: string | null): Promise<void> {
     this.session = uid;
-    return this.queue(() => (uid ? this.kv.set(KEYS.session, uid) : this.kv.remove(KEYS.session)));
+    await (uid ? this.kv.set(KEYS.session, uid) : this.kv.remove(KEYS.session));
   }
 }
 
-async function readJson<T>(kv: KeyValueStore, key: string, fallback: T): Promise<T> {
-  const text = await kv.get(key);
-  return text === undefined ? fallback : (JSON.parse(text) as T);
+function findByEmail(accounts: readonly Account[], email: string): Account | undefined {
+  const key = emailKey(email);
+  return accounts.find((a) => a.email === key);
+}
+
+function samePassword(a: PasswordHash, b: PasswordHash): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function parseList<T>(text: string | undefined): T[] {
+  return text === undefined ? [] : (JSON.parse(text) as T[]);
 }

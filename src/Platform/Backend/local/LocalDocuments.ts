@@ -1,84 +1,111 @@
 import { backendError } from '../errorDescriptions';
-import type { DocMap, DocSnapshot, DocumentStore, QueryDoc } from '../types';
-import { copyMap, isStorableValue, storedCopy } from '../valueCopy';
+import type { DocMap, DocSnapshot, DocumentStore, DocValue, QueryDoc } from '../types';
+import { copyMap, isStorableValue, sameValue, storedCopy } from '../valueCopy';
 import { checkDocAccess } from './accessRules';
-import type { KeyValueStore } from './persistence/KeyValueStore';
-import type { SerialQueue } from './serialQueue';
+import type { KeyValueStore, KeyWrites } from './persistence/KeyValueStore';
 import { deserialiseMap, serialiseMap } from './valueCodec';
-
-type Collection = { ids: string[]; docs: Map<string, DocMap> };
 
 const indexKey = (collection: string) => `docs/${collection}/index`;
 const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
 
-/** Collections of typed documents on the device, each document under its own key. */
-export class LocalDocuments implements DocumentStore {
-  private readonly loaded = new Map<string, Promise<Collection>>();
+const parseIds = (text: string | undefined): string[] =>
+  text ? (JSON.parse(text) as string[]) : [];
 
+/**
+ * Collections of typed documents on the device, each document under its own key. Nothing is
+ * kept in memory: every read reads the storage, and every change is one transaction over what
+ * the storage holds at that moment, so instances sharing the storage (tabs of one browser
+ * profile) see each other's writes and never write back a stale copy.
+ */
+export class LocalDocuments implements DocumentStore {
   constructor(
     private readonly kv: KeyValueStore,
-    private readonly queue: SerialQueue,
     private readonly currentUid: () => string | null,
   ) {}
 
   async getDoc(collection: string, id: string): Promise<DocSnapshot> {
     checkPath(collection, id);
     checkDocAccess(this.currentUid(), { kind: 'get', collection, id });
-    const data = (await this.load(collection)).docs.get(id);
-    return data
-      ? { id, exists: true, data: copyMap(data) }
-      : { id, exists: false, data: undefined };
+    const text = await this.kv.get(docKey(collection, id));
+    return text === undefined
+      ? { id, exists: false, data: undefined }
+      : { id, exists: true, data: deserialiseMap(text) };
   }
 
   /** Every document in the order it was first written. */
   async getCollection(collection: string): Promise<QueryDoc[]> {
     checkPath(collection);
     checkDocAccess(this.currentUid(), { kind: 'list', collection });
-    const { ids, docs } = await this.load(collection);
-    return ids.map((id) => ({ id, data: copyMap(docs.get(id) as DocMap) }));
+    return this.readAll(collection);
   }
 
   async setDoc(collection: string, id: string, data: DocMap): Promise<void> {
     checkPath(collection, id);
     checkStorable(data);
     checkDocAccess(this.currentUid(), { kind: 'set', collection, id, next: data });
-    await this.write(collection, id, data);
+    await this.writeMany(collection, [{ id, data }]);
   }
 
   async updateDoc(collection: string, id: string, changes: DocMap): Promise<void> {
     checkPath(collection, id);
     checkStorable(changes);
-    const current = (await this.load(collection)).docs.get(id);
-    checkDocAccess(this.currentUid(), { kind: 'update', collection, id, current, changes });
-    if (!current) throw backendError('not-found');
-    await this.write(collection, id, { ...current, ...storedCopy(changes) });
+    await this.change(collection, id, () => changes);
+  }
+
+  async arrayUnion(
+    collection: string,
+    id: string,
+    key: string,
+    elements: readonly DocValue[],
+  ): Promise<void> {
+    checkPath(collection, id);
+    const added = [...elements];
+    if (!isStorableValue(added)) throw backendError('invalid-argument');
+    await this.change(collection, id, (current) => {
+      const before = current[key];
+      const list = Array.isArray(before) ? [...before] : [];
+      for (const element of added)
+        if (!list.some((item) => sameValue(item, element))) list.push(element);
+      return { [key]: list };
+    });
+  }
+
+  async updateInTransaction(
+    collection: string,
+    id: string,
+    change: (current: DocMap) => DocMap,
+  ): Promise<void> {
+    checkPath(collection, id);
+    await this.change(collection, id, (current) => {
+      const changes = change(copyMap(current));
+      checkStorable(changes);
+      return changes;
+    });
   }
 
   /** Writes past the access rules: only the backend itself (seeding the catalogue) does this. */
   async writeUnchecked(collection: string, id: string, data: DocMap): Promise<void> {
     checkPath(collection, id);
     checkStorable(data);
-    await this.write(collection, id, data);
+    await this.writeMany(collection, [{ id, data }]);
   }
 
   /** Every document of a collection, past the access rules (the catalogue sync). */
   async readAllUnchecked(collection: string): Promise<QueryDoc[]> {
     checkPath(collection);
-    const { ids, docs } = await this.load(collection);
-    return ids.map((id) => ({ id, data: copyMap(docs.get(id) as DocMap) }));
+    return this.readAll(collection);
   }
 
   /** Removes documents past the access rules: titles the publisher no longer lists. */
   async removeManyUnchecked(collection: string, ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    const state = await this.load(collection);
     const gone = new Set(ids);
-    for (const id of gone) state.docs.delete(id);
-    state.ids = state.ids.filter((id) => !gone.has(id));
-    const remaining = [...state.ids];
-    await this.queue(async () => {
-      for (const id of gone) await this.kv.remove(docKey(collection, id));
-      await this.kv.set(indexKey(collection), JSON.stringify(remaining));
+    await this.kv.transact([indexKey(collection)], ([index]) => {
+      const writes: KeyWrites = {};
+      for (const id of gone) writes[docKey(collection, id)] = undefined;
+      const remaining = parseIds(index).filter((id) => !gone.has(id));
+      writes[indexKey(collection)] = JSON.stringify(remaining);
+      return { writes, result: undefined };
     });
   }
 
@@ -88,73 +115,69 @@ export class LocalDocuments implements DocumentStore {
    */
   async writeManyUnchecked(collection: string, entries: readonly { id: string; data: DocMap }[]) {
     checkPath(collection);
-    if (entries.length === 0) return;
     for (const { id, data } of entries) {
       checkPath(collection, id);
       checkStorable(data);
     }
-    const state = await this.load(collection);
-    const copies = entries.map(({ id, data }) => ({ id, copy: storedCopy(data) }));
-    for (const { id, copy } of copies) {
-      if (!state.docs.has(id)) state.ids.push(id);
-      state.docs.set(id, copy);
-    }
-    const ids = [...state.ids];
-    await this.queue(async () => {
-      for (const { id, copy } of copies)
-        await this.kv.set(docKey(collection, id), serialiseMap(copy));
-      await this.kv.set(indexKey(collection), JSON.stringify(ids));
+    await this.writeMany(collection, entries);
+  }
+
+  private async readAll(collection: string): Promise<QueryDoc[]> {
+    const ids = parseIds(await this.kv.get(indexKey(collection)));
+    const texts = await this.kv.getMany(ids.map((id) => docKey(collection, id)));
+    const docs: QueryDoc[] = [];
+    ids.forEach((id, index) => {
+      const text = texts[index];
+      if (text !== undefined) docs.push({ id, data: deserialiseMap(text) });
+    });
+    return docs;
+  }
+
+  /** Whole documents and the index entries of new ones, in one transaction. */
+  private async writeMany(
+    collection: string,
+    entries: readonly { id: string; data: DocMap }[],
+  ): Promise<void> {
+    if (entries.length === 0) return;
+    const texts = entries.map(({ id, data }) => ({ id, text: serialiseMap(storedCopy(data)) }));
+    await this.kv.transact([indexKey(collection)], ([index]) => {
+      const ids = parseIds(index);
+      const known = new Set(ids);
+      const writes: KeyWrites = {};
+      for (const { id, text } of texts) {
+        writes[docKey(collection, id)] = text;
+        if (!known.has(id)) {
+          known.add(id);
+          ids.push(id);
+        }
+      }
+      if (ids.length !== parseIds(index).length) writes[indexKey(collection)] = JSON.stringify(ids);
+      return { writes, result: undefined };
     });
   }
 
-  private async write(collection: string, id: string, data: DocMap): Promise<void> {
-    const state = await this.load(collection);
-    const copy = storedCopy(data);
-    const previous = state.docs.get(id);
-    const isNew = previous === undefined;
-    state.docs.set(id, copy);
-    if (isNew) state.ids.push(id);
-    const ids = [...state.ids];
-    try {
-      await this.queue(async () => {
-        await this.kv.set(docKey(collection, id), serialiseMap(copy));
-        if (isNew) await this.kv.set(indexKey(collection), JSON.stringify(ids));
-      });
-    } catch (error) {
-      // A write that did not reach the disk did not happen: reads must not see it either,
-      // unless a later write has replaced it meanwhile.
-      if (state.docs.get(id) === copy) {
-        if (isNew) {
-          state.docs.delete(id);
-          state.ids.splice(state.ids.indexOf(id), 1);
-        } else {
-          state.docs.set(id, previous);
-        }
+  /**
+   * Changes the keys that `changesOf` answers from the document as stored now, checked against
+   * the access rules with that same stored state, in one transaction.
+   */
+  private async change(
+    collection: string,
+    id: string,
+    changesOf: (current: DocMap) => DocMap,
+  ): Promise<void> {
+    const uid = this.currentUid();
+    const key = docKey(collection, id);
+    await this.kv.transact([key], ([text]) => {
+      const current = text === undefined ? undefined : deserialiseMap(text);
+      if (!current) {
+        checkDocAccess(uid, { kind: 'update', collection, id, current, changes: {} });
+        throw backendError('not-found');
       }
-      throw error;
-    }
-  }
-
-  private load(collection: string): Promise<Collection> {
-    let state = this.loaded.get(collection);
-    if (!state) {
-      state = this.read(collection);
-      this.loaded.set(collection, state);
-      // A failed read is not remembered: the next call reads the disk again.
-      state.catch(() => this.loaded.delete(collection));
-    }
-    return state;
-  }
-
-  private async read(collection: string): Promise<Collection> {
-    const index = await this.kv.get(indexKey(collection));
-    const ids = index ? (JSON.parse(index) as string[]) : [];
-    const docs = new Map<string, DocMap>();
-    for (const id of ids) {
-      const text = await this.kv.get(docKey(collection, id));
-      if (text !== undefined) docs.set(id, deserialiseMap(text));
-    }
-    return { ids: ids.filter((id) => docs.has(id)), docs };
+      const changes = changesOf(current);
+      checkDocAccess(uid, { kind: 'update', collection, id, current, changes });
+      const next = { ...current, ...storedCopy(changes) };
+      return { writes: { [key]: serialiseMap(next) }, result: undefined };
+    });
   }
 }
 

@@ -36,9 +36,9 @@ const bundledBooks = async () => catalogueBooks((await loaders.bundledCatalogue(
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
   const queue = createSerialQueue();
-  const auth = await LocalAuth.open(kv, queue, options.scrypt);
+  const auth = await LocalAuth.open(kv, options.scrypt);
   const uid = () => auth.currentUserId();
-  const documents = new LocalDocuments(kv, queue, uid);
+  const documents = new LocalDocuments(kv, uid);
   const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
   const messaging = new LocalMessaging();
 

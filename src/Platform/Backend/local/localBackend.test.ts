@@ -8,7 +8,7 @@ import type { LocalBackendOptions } from './createLocalBackend';
 import type { CatalogueManifest } from './catalogue.types';
 import { catalogueBooks } from './seedCatalogue';
 import { openKeyValueStore } from './persistence/keyValueStore';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyChange, KeyValueStore } from './persistence/KeyValueStore';
 
 let count = 0;
 const freshStore = () => openKeyValueStore(`local-test-${++count}`);
@@ -29,6 +29,16 @@ function recordingStore(): KeyValueStore & { written: () => string } {
       values.delete(key);
       await inner.remove(key);
     },
+    getMany: (keys) => inner.getMany(keys),
+    transact: (keys, change) =>
+      inner.transact(keys, (current) => {
+        const outcome = change(current);
+        for (const [key, value] of Object.entries(outcome.writes)) {
+          if (value === undefined) values.delete(key);
+          else values.set(key, value);
+        }
+        return outcome;
+      }),
     written: () => [...values.entries()].flat().join('\n'),
   };
 }
@@ -365,6 +375,12 @@ describe('storage failures', () => {
       set: (key: string, value: string) =>
         store.failWrites ? Promise.reject(new Error('disk full')) : inner.set(key, value),
       remove: (key: string) => inner.remove(key),
+      getMany: (keys: readonly string[]) =>
+        store.failReads ? Promise.reject(new Error('disk unreadable')) : inner.getMany(keys),
+      transact: <T>(keys: readonly string[], change: KeyChange<T>) =>
+        store.failWrites || store.failReads
+          ? Promise.reject(new Error(store.failReads ? 'disk unreadable' : 'disk full'))
+          : inner.transact(keys, change),
     };
     return store;
   }

@@ -1,8 +1,17 @@
 import { get, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 
-/** What a path answers: the bytes of a file, or a status with an error page. */
-export type Served = Uint8Array | { status: number; page: string };
+/**
+ * What a path answers: the bytes of a file, a status with an error page, the start of a file
+ * after which the connection is cut (with or without the whole file's length announced), or
+ * the start of a file after which the server sends nothing more.
+ */
+export type Served =
+  | Uint8Array
+  | { status: number; page: string }
+  | { cutAfter: number; of: Uint8Array; announceLength: boolean }
+  | { stallAfter: Uint8Array };
 
 export type LocalFileServer = {
   /** The address of a path on this server. */
@@ -30,6 +39,18 @@ export async function localFileServer(
     const answer = table.get(path) ?? { status: 404, page: '<h1>Not found</h1>' };
     if (answer instanceof Uint8Array) {
       res.writeHead(200, { 'content-type': 'application/pdf' }).end(Buffer.from(answer));
+    } else if ('cutAfter' in answer) {
+      const headers: Record<string, string | number> = { 'content-type': 'application/pdf' };
+      if (answer.announceLength) headers['content-length'] = answer.of.length;
+      else headers.connection = 'close';
+      res.writeHead(200, headers);
+      res.write(Buffer.from(answer.of.subarray(0, answer.cutAfter)), () => {
+        if (answer.announceLength) res.destroy();
+        else res.end();
+      });
+    } else if ('stallAfter' in answer) {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      res.write(Buffer.from(answer.stallAfter));
     } else {
       res.writeHead(answer.status, { 'content-type': 'text/html' }).end(answer.page);
     }
@@ -48,31 +69,48 @@ export async function localFileServer(
         release();
       };
     },
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Stalled answers would otherwise keep the server open for good.
+        server.closeAllConnections();
+      }),
   };
 }
 
 /**
  * The platform's networking is a native module that Jest cannot run: this stand-in makes real
- * GETs with Node's HTTP client and answers with the status and body that came back.
+ * GETs with Node's HTTP client. It answers once the headers are in, with the status, the
+ * headers and the body as a stream, and gives up when the request's signal aborts.
  */
-export const nodeFetch = ((input: string | URL) =>
+export const nodeFetch = ((input: string | URL, init?: { signal?: AbortSignal }) =>
   new Promise((resolve, reject) => {
-    get(String(input), (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const status = res.statusCode ?? 0;
-        resolve({
-          ok: status >= 200 && status < 300,
-          status,
-          arrayBuffer: async () =>
-            body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
-        });
+    const signal = init?.signal;
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const request = get(String(input), (res) => {
+      const status = res.statusCode ?? 0;
+      const body = Readable.toWeb(res) as ReadableStream<Uint8Array>;
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(res.headers))
+        if (typeof value === 'string') headers.set(name, value);
+      resolve({
+        ok: status >= 200 && status < 300,
+        status,
+        headers,
+        body,
+        arrayBuffer: async () => {
+          const chunks: Uint8Array[] = [];
+          for await (const chunk of body) chunks.push(chunk);
+          const whole = Buffer.concat(chunks);
+          return whole.buffer.slice(whole.byteOffset, whole.byteOffset + whole.byteLength);
+        },
       });
-    }).on('error', reject);
+    });
+    request.on('error', reject);
+    signal?.addEventListener('abort', () => request.destroy(signal.reason as Error));
   })) as unknown as typeof fetch;
 
 /** Routes the code under test's `fetch` through `nodeFetch` for the tests of one file. */

@@ -1,17 +1,52 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
+import { createSerialQueue, type SerialQueue } from '../serialQueue';
+import type { KeyChange, KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
+
+/**
+ * One queue per store name for the whole process: the app is the storage's only writer, so
+ * running every write of a store in turn makes each read-modify-write whole.
+ */
+const queues = new Map<string, SerialQueue>();
+
+function queueFor(name: string): SerialQueue {
+  let queue = queues.get(name);
+  if (!queue) {
+    queue = createSerialQueue();
+    queues.set(name, queue);
+  }
+  return queue;
+}
 
 // A key prefix keeps the backend's entries apart from the app's own preferences.
 export const openKeyValueStore: OpenKeyValueStore = (name) => {
   const prefix = `@${name}/`;
+  const inTurn = queueFor(name);
+  const getMany = async (keys: readonly string[]) => {
+    if (keys.length === 0) return [];
+    const pairs = await AsyncStorage.multiGet(keys.map((key) => prefix + key));
+    return pairs.map(([, value]) => value ?? undefined);
+  };
   const kv: KeyValueStore = {
     async get(key) {
       const value = await AsyncStorage.getItem(prefix + key);
       return value ?? undefined;
     },
-    set: (key, value) => AsyncStorage.setItem(prefix + key, value),
-    remove: (key) => AsyncStorage.removeItem(prefix + key),
+    getMany,
+    set: (key, value) => inTurn(() => AsyncStorage.setItem(prefix + key, value)),
+    remove: (key) => inTurn(() => AsyncStorage.removeItem(prefix + key)),
+    transact: <T>(keys: readonly string[], change: KeyChange<T>) =>
+      inTurn(async () => {
+        const { writes, result } = change(await getMany(keys));
+        const entries = Object.entries(writes);
+        const puts = entries.filter((entry): entry is [string, string] => entry[1] !== undefined);
+        const removals = entries.filter(([, value]) => value === undefined).map(([key]) => key);
+        if (puts.length > 0)
+          await AsyncStorage.multiSet(puts.map(([key, value]) => [prefix + key, value]));
+        if (removals.length > 0)
+          await AsyncStorage.multiRemove(removals.map((key) => prefix + key));
+        return result;
+      }),
   };
   return kv;
 };

@@ -12,7 +12,11 @@ import type { DocumentStore } from '../../../../Platform/Backend';
 import { TextController } from '../../../../Platform/Forms/TextController';
 import { debugLog } from '../../../../Platform/log';
 import { Controller } from '../../../../Platform/Navigation/Controller';
-import { goBack, replaceAll } from '../../../../Platform/Navigation/navigation';
+import {
+  currentRouteKey,
+  goBackFrom,
+  replaceAll,
+} from '../../../../Platform/Navigation/navigation';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
 import { MainScreen } from '../../MainScreen/ui/main_screen';
 import {
@@ -25,6 +29,11 @@ import {
 import { pushTokenOrNull } from './pushTokenOrNull';
 
 const USERS = 'Users';
+
+/** A name for a reader whose sign-up was cut short: the address's part before the "@". */
+function nameFromEmail(email: string): string {
+  return email.trim().split('@')[0] ?? '';
+}
 
 /** State of the account screens and their three operations against the backend. */
 export class AuthController extends Controller {
@@ -70,6 +79,18 @@ export class AuthController extends Controller {
       let readFailure: string | undefined;
       try {
         user = await this.getUserFromFireStore(userId);
+        if (!user) {
+          // A sign-up that stopped between its two writes left the account without its
+          // document: make it now from what is known, or the address stays locked out.
+          debugLog('account without a user document; creating it', userId);
+          const made = await this.newUser(
+            userId,
+            this.emailController.text,
+            nameFromEmail(this.emailController.text),
+          );
+          await this.addUserToFireStore(made);
+          user = made;
+        }
       } catch (error) {
         debugLog('user document not read', userId, describeFailure(error));
         readFailure = userDocumentFailureMessage(error);
@@ -116,18 +137,7 @@ export class AuthController extends Controller {
         return;
       }
 
-      const user = new AppUser();
-      user.userId = userId;
-      user.email = email;
-      user.phone = '';
-      user.name = this.nameController.text;
-      user.dateTime = Timestamp.now();
-      user.isDeleted = 0;
-      user.myBook = [];
-      user.favBook = [];
-      user.myBookPath = [];
-      user.token = await pushTokenOrNull(backend().messaging);
-      user.imageUrl = null;
+      const user = await this.newUser(userId, email, this.nameController.text);
 
       try {
         await this.addUserToFireStore(user);
@@ -158,12 +168,14 @@ export class AuthController extends Controller {
   }
 
   async forgetPasswordFirebase(): Promise<void> {
+    // The screen that asked; the answer closes it only if the reader is still on it.
+    const from = currentRouteKey();
     this.isLoading = true;
     this.notify();
     try {
       await backend().auth.sendPasswordResetEmail(this.resetEmailController.text);
       this.resetEmailController.clear();
-      goBack();
+      goBackFrom(from);
       debugLog('password reset mail requested');
       this.showSnakbar('Email send successfully', true);
     } catch (error) {
@@ -173,6 +185,23 @@ export class AuthController extends Controller {
       this.isLoading = false;
       this.notify();
     }
+  }
+
+  /** The record of a new reader, as sign-up writes it. */
+  private async newUser(userId: string, email: string, name: string): Promise<AppUser> {
+    const user = new AppUser();
+    user.userId = userId;
+    user.email = email;
+    user.phone = '';
+    user.name = name;
+    user.dateTime = Timestamp.now();
+    user.isDeleted = 0;
+    user.myBook = [];
+    user.favBook = [];
+    user.myBookPath = [];
+    user.token = await pushTokenOrNull(backend().messaging);
+    user.imageUrl = null;
+    return user;
   }
 
   /** The reader of that id, or undefined when there is no such user document. */

@@ -41,6 +41,18 @@ function screenTestStorage(): ScreenTestStorage {
       if (gate) await gate;
       await inner.remove(key);
     },
+    getMany: (keys) => inner.getMany(keys),
+    async transact(keys, change) {
+      if (gate) await gate;
+      return inner.transact(keys, (current) => {
+        const outcome = change(current);
+        const refused = Object.keys(outcome.writes).some(
+          (key) => failing !== undefined && key.startsWith(failing),
+        );
+        if (refused) throw new Error(STORAGE_FAILURE);
+        return outcome;
+      });
+    },
     hold() {
       gate ??= new Promise((resolve) => (open = resolve));
     },

@@ -110,6 +110,23 @@ describe('ForgetPasswordScreen', () => {
     expect(await kit.local.outbox()).toEqual([]);
   });
 
+  it('a reset that ends after the reader left for Sign Up closes Sign Up no more than any other screen', async () => {
+    await openForgetPassword();
+    await typeInto(FORGET, 'e-mail', EMAIL);
+    kit.storage.hold();
+    await press(FORGET, 'Reset');
+
+    await press(FORGET, 'Back');
+    await press(SIGN_IN, 'Sign Up');
+    expect(screen.getByTestId('SignUpScreen')).toBeOnTheScreen();
+    await act(async () => kit.storage.release());
+
+    expect(await screen.findByText('Email send successfully')).toBeOnTheScreen();
+    expect(screen.getByTestId('SignUpScreen')).toBeOnTheScreen();
+    expect(routeCount()).toBe(2);
+    expect(await kit.local.outbox()).toHaveLength(1);
+  });
+
   it('sends one request for two quick presses: the second finds it busy', async () => {
     await openForgetPassword();
     await typeInto(FORGET, 'e-mail', EMAIL);

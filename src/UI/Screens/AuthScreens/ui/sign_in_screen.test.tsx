@@ -6,12 +6,13 @@ import { describeCode } from '../../../../Platform/Backend/errorDescriptions';
 import { goBack, replaceAll } from '../../../../Platform/Navigation/navigation';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { SNACKBAR_MS } from '../../../Snackbar/result_snackbar';
-import { NO_USER_DOCUMENT, USER_DOCUMENT_UNREADABLE } from '../controller/authMessages';
+import { USER_DOCUMENT_UNREADABLE } from '../controller/authMessages';
 import {
   existingReader,
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
+  userDocumentOf,
 } from '../testing/localBackendForScreens';
 import {
   fieldText,
@@ -180,12 +181,45 @@ describe('SignInScreen', () => {
     expect(spHelper.getTokenId()).toBe('');
   });
 
+  it('a sign-in whose account lost its user document (a sign-up cut short) makes it and goes on', async () => {
+    const userId = await existingReader(kit.local, EMAIL, { withDocument: false });
+    await renderInShell(<SignInScreen />);
+    await fillIn(EMAIL, PASSWORD);
+
+    await press(SIGN_IN, 'Sign In');
+
+    expect(await screen.findByTestId('MainScreen')).toBeOnTheScreen();
+    expect(shownSnackbar()).toEqual({ message: 'Login Successfully', color: 'green' });
+    expect(spHelper.getTokenId()).toBe(userId);
+    const stored = await userDocumentOf(kit.local, userId);
+    expect(stored.data).toMatchObject({
+      userId,
+      email: EMAIL,
+      name: 'mona',
+      phone: '',
+      myBook: [],
+      myBookPath: [],
+      isDeleted: 0,
+    });
+  });
+
+  it('a sign-in whose user document cannot be written stays on sign-in, in red, signed out', async () => {
+    await existingReader(kit.local, EMAIL, { withDocument: false });
+    kit.storage.failWritesUnder('docs/Users/');
+    await renderInShell(<SignInScreen />);
+    await fillIn(EMAIL, PASSWORD);
+
+    await press(SIGN_IN, 'Sign In');
+
+    expect(await onScreen(SIGN_IN).findByRole('button', { name: 'Sign In' })).not.toBeBusy();
+    expect(shownSnackbar()?.color).toBe('red');
+    expect(screen.queryByTestId('MainScreen')).toBeNull();
+    expect(spHelper.getTokenId()).toBe('');
+    expect(kit.local.auth.currentUserId()).toBeNull();
+    kit.storage.failWritesUnder(undefined);
+  });
+
   it.each([
-    {
-      situation: 'has no user document',
-      prepare: (email: string) => existingReader(kit.local, email, { withDocument: false }),
-      message: NO_USER_DOCUMENT,
-    },
     {
       situation: 'has a user document that holds no reader',
       prepare: async (email: string) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
+import { PDFDocument } from 'pdf-lib';
 
 import { BookUrl } from '../../../../Helper/Model/bookUrl';
 import type { DocMap } from '../../../../Platform/Backend';
@@ -8,6 +9,7 @@ import {
   fetchThroughNode,
   localFileServer,
   type LocalFileServer,
+  type Served,
 } from '../../../../Platform/Http/testing/localFileServer';
 import { goBack } from '../../../../Platform/Navigation/navigation';
 import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
@@ -16,20 +18,35 @@ import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/
 import { mainController, onScreen, routeCount, settle } from '../testing/mainScreenQueries';
 import { MainScreen } from '../ui/main_screen';
 import { getOpenAction } from '../ui/widget/get_open_action';
-import { NO_CONTENT } from './MainController';
+import { OPENING_FAILED } from '../../../Dialog/OpeningFailed';
+import { NO_CONTENT, OPENING_BUSY } from './MainController';
 
 // Downloads are real GETs to a server on 127.0.0.1; files land in expo-file-system's stand-in
 // for its native module, which keeps them in memory.
 fetchThroughNode();
 
-const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7 ${text}`);
-const BOOK_1 = pdf('the first book');
-const BOOK_2 = pdf('the second book');
-const SAMPLE_1 = pdf('a sample of the first book');
-const SAMPLE_2 = pdf('a sample of the second book');
+/** A real one-page PDF, told apart from the others by its title. */
+async function pdf(text: string): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.setTitle(text);
+  document.addPage([200, 300]);
+  return document.save();
+}
+let BOOK_1: Uint8Array;
+let BOOK_2: Uint8Array;
+let SAMPLE_1: Uint8Array;
+let SAMPLE_2: Uint8Array;
 
 let server: LocalFileServer;
 beforeAll(async () => {
+  [BOOK_1, BOOK_2, SAMPLE_1, SAMPLE_2] = await Promise.all(
+    [
+      'the first book',
+      'the second book',
+      'a sample of the first book',
+      'a sample of the second book',
+    ].map(pdf),
+  );
   server = await localFileServer();
 });
 afterAll(() => server.close());
@@ -93,12 +110,16 @@ async function openingEnded() {
   await settle();
 }
 
-/** The file the reader shows, or undefined while it shows its loader. */
+/** The file the reader shows, or undefined while it shows its loader or its failure. */
 function readerFile(): string | undefined {
   const reader = onScreen('PdfDialog');
   if (reader.queryByTestId('LoaderWidget-progress')) return undefined;
+  if (reader.queryByTestId('OpeningFailed')) return undefined;
   return reader.getByTestId('Pdf').props.source.uri;
 }
+
+/** Whether the reader says that the book could not be opened. */
+const readerShowsFailure = () => onScreen('PdfDialog').queryByText(OPENING_FAILED) !== null;
 
 describe('the book opener', () => {
   it('downloads a title on its first opening, records it once, reloads, and shows it', async () => {
@@ -185,7 +206,7 @@ describe('the book opener', () => {
     ['a server error (500)', () => server.url('/broken.pdf'), undefined],
     ['a server error over an earlier, unrecorded copy', () => server.url('/broken.pdf'), BOOK_2],
   ])(
-    'a failed download (%s) writes nothing, records nothing and leaves the reader on its loader',
+    'a failed download (%s) writes nothing, records nothing and the reader says so',
     async (_case, fileUrl, earlierCopy) => {
       server.serve('/broken.pdf', { status: 500, page: '<h1>Internal Server Error</h1>' });
       await mainScreen({ myBook: ['b1'], fields: { b1: { fileUrl: fileUrl() } } });
@@ -201,10 +222,10 @@ describe('the book opener', () => {
       if (earlierCopy) expect(bytesAt(pathOf('b1'))).toEqual(earlierCopy);
       else expect(exists(pathOf('b1'))).toBe(false);
       expect(readerFile()).toBeUndefined();
-      expect(screen.queryByText(NO_CONTENT)).toBeNull();
+      expect(readerShowsFailure()).toBe(true);
 
       // The reader leaves with the back arrow.
-      await fireEvent.press(onScreen('PdfDialog').getByRole('button', { name: 'Back' }));
+      await fireEvent.press(onScreen('PdfDialog').getAllByRole('button', { name: 'Back' })[0]);
       expect(screen.queryByTestId('PdfDialog')).toBeNull();
     },
   );
@@ -220,8 +241,9 @@ describe('the book opener', () => {
     expect(mainController().downloadError).toBe(NO_CONTENT);
     expect(await storedCopies()).toEqual([{ id: 'b1', path: gone }]);
     expect(exists(gone)).toBe(false);
-    // The recorded path stays in `bookPath`; the view's error for it is only logged.
-    expect(mainController().bookPath).toBe(gone);
+    // No copy to show: the reader says so instead of pointing the view at a missing file.
+    expect(mainController().bookPath).toBe('');
+    expect(readerShowsFailure()).toBe(true);
   });
 
   it('a write that fails half way leaves no file and records nothing', async () => {
@@ -242,7 +264,7 @@ describe('the book opener', () => {
     expect(mainController().downloadError).toBe(NO_CONTENT);
     expect(await storedCopies()).toEqual([]);
     expect(bytesAt(pathOf('b1'))).toEqual(BOOK_2);
-    expect(readerFile()).toBeUndefined();
+    expect(readerShowsFailure()).toBe(true);
   });
 
   it.each([
@@ -265,6 +287,8 @@ describe('the book opener', () => {
       expect(routeCount()).toBe(routes);
       expect(controller.isOpeningBook).toBe(true);
       expect(readerFile()).toBeUndefined();
+      // The refused tap is answered, not ignored.
+      expect(await screen.findByText(OPENING_BUSY)).toBeOnTheScreen();
 
       release();
       await openingEnded();
@@ -309,6 +333,117 @@ describe('the book opener', () => {
 
     expect(controller.isOpeningBook).toBe(false);
     expect(exists(pathOf('b1'))).toBe(true);
+  });
+});
+
+describe('only a real PDF is kept', () => {
+  const html = new TextEncoder().encode('<!doctype html><title>Sign in to the Wi-Fi</title>');
+  const badAnswers: [string, () => Served][] = [
+    ['an HTML page with status 200', () => html],
+    ['an empty body', () => new Uint8Array()],
+    [
+      'a body cut short without a length',
+      () => ({ cutAfter: 200, of: BOOK_1, announceLength: false }),
+    ],
+    ['a body cut short of its length', () => ({ cutAfter: 200, of: BOOK_1, announceLength: true })],
+    [
+      'corrupt bytes after the PDF header',
+      () => new TextEncoder().encode('%PDF-1.7\n\u0000\u0001 garbage'),
+    ],
+  ];
+
+  it.each(badAnswers)(
+    'a download of %s writes nothing, records nothing and the reader says so; the next opening tries again',
+    async (_case, answer) => {
+      await mainScreen({ myBook: ['b1'] });
+      server.serve('/b1.pdf', answer());
+
+      await fireEvent.press(getOpen('b1'));
+      await openingEnded();
+
+      expect(mainController().downloadError).toBe(NO_CONTENT);
+      expect(exists(pathOf('b1'))).toBe(false);
+      expect(await storedCopies()).toEqual([]);
+      expect(readerShowsFailure()).toBe(true);
+
+      server.serve('/b1.pdf', BOOK_1);
+      await act(async () => {
+        goBack();
+      });
+      await fireEvent.press(getOpen('b1'));
+      await openingEnded();
+      expect(readerFile()).toBe(fileUri(pathOf('b1')));
+      expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    },
+  );
+
+  it.each(badAnswers.slice(0, 2))(
+    'a preview of %s is refused with "No content for this book"',
+    async (_case, answer) => {
+      await mainScreen();
+      server.serve('/b1-sample.pdf', answer());
+      await fireEvent.press(preview('b1'));
+      await waitFor(() => expect(mainController().isLoadingPreview).toBe(false));
+      expect(mainController().previewPath).toBe('error');
+      expect(exists(`${folder}/content.pdf`)).toBe(false);
+      expect(onScreen('PdfMiniDialog').getByText(NO_CONTENT)).toBeOnTheScreen();
+    },
+  );
+
+  it('a stored copy that is no readable PDF counts as absent and is downloaded again', async () => {
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
+    await files.writeFile(pathOf('b1'), new TextEncoder().encode('<html>an old error page</html>'));
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(server.requests).toEqual(['/b1.pdf']);
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+    expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]);
+  });
+
+  it('leaving the reader abandons its download, and the next opening runs', async () => {
+    await mainScreen({ myBook: ['b1', 'b2'] });
+    server.serve('/b1.pdf', { stallAfter: BOOK_1.subarray(0, 100) });
+
+    await fireEvent.press(getOpen('b1'));
+    await screen.findByTestId('PdfDialog');
+    await waitFor(() => expect(server.requests).toEqual(['/b1.pdf']));
+    await act(async () => {
+      goBack();
+    });
+    await openingEnded();
+    expect(exists(pathOf('b1'))).toBe(false);
+    expect(await storedCopies()).toEqual([]);
+
+    await fireEvent.press(getOpen('b2'));
+    await openingEnded();
+    expect(readerFile()).toBe(fileUri(pathOf('b2')));
+  });
+});
+
+describe('two devices of one reader', () => {
+  it('each getting a title keeps both titles and both copies', async () => {
+    await mainScreen();
+    // Another device adds b2 and records its copy after this one loaded the reader.
+    await kit.local.firestore.arrayUnion('Users', kit.userId, 'myBook', ['b2']);
+    await kit.local.firestore.updateDoc('Users', kit.userId, {
+      myBookPath: [{ id: 'b2', path: '/elsewhere/b2.pdf' }],
+    });
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(
+      [...((await storedValue(kit.local, 'Users', kit.userId, 'myBook')) as string[])].sort(),
+    ).toEqual(['b1', 'b2']);
+    await waitFor(async () =>
+      expect(await storedCopies()).toEqual([
+        { id: 'b2', path: '/elsewhere/b2.pdf' },
+        { id: 'b1', path: pathOf('b1') },
+      ]),
+    );
   });
 });
 
@@ -380,8 +515,10 @@ describe('_requestPermission', () => {
 });
 
 describe('UpdateBookPathToFireStore', () => {
-  it("replaces the reader's whole list of copies and notifies no view", async () => {
-    await mainScreen();
+  it("merges entries into the reader's list by title, keeping the others, and notifies no view", async () => {
+    await mainScreen({
+      myBookPath: [new BookUrl('b1', '/old/b1.pdf'), new BookUrl('x', '/x.pdf')],
+    });
     const controller = mainController();
     let notified = 0;
     controller.subscribe(() => (notified += 1));
@@ -393,6 +530,7 @@ describe('UpdateBookPathToFireStore', () => {
 
     expect(await storedCopies()).toEqual([
       { id: 'b1', path: '/docs/b1.pdf' },
+      { id: 'x', path: '/x.pdf' },
       { id: 'b2', path: '/docs/b2.pdf' },
     ]);
     expect(notified).toBe(0);

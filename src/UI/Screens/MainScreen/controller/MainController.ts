@@ -12,11 +12,19 @@ import { files } from '../../../../Platform/Files/files';
 import type { StoredFile } from '../../../../Platform/Files/files.types';
 import { TextController } from '../../../../Platform/Forms/TextController';
 import { getBytes } from '../../../../Platform/Http/getBytes';
+import { isReadablePdf } from '../../../../Platform/Pdf/pdfCheck';
+import { hasPdfFrame } from '../../../../Platform/Pdf/pdfStructure';
 import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '../../../../Platform/log';
 import { markTime } from '../../../../Platform/perf';
 import { Controller } from '../../../../Platform/Navigation/Controller';
-import { goBack, goTo, openDialog } from '../../../../Platform/Navigation/navigation';
+import {
+  currentRouteKey,
+  goBack,
+  goBackFrom,
+  goTo,
+  openDialog,
+} from '../../../../Platform/Navigation/navigation';
 import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
 import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
 import { PdfDialog } from '../../../Dialog/pdf_dialog';
@@ -26,6 +34,7 @@ import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
 import { BookListScreen } from '../ui/book_list_screen';
 import { MyBookScreen } from '../ui/my_book_screen';
 import { LoadingDialog } from '../ui/widget/loading_dialog';
+import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 
 const USERS = 'Users';
@@ -34,6 +43,15 @@ const BOOKS = 'Books';
 export const NO_CONTENT = 'No content for this book';
 /** The file name of the current preview in the documents folder. */
 const PREVIEW_NAME = 'content';
+/** What the reader is told when the file picked for the photo is not an image. */
+export const NOT_AN_IMAGE = 'The chosen file is not an image. Please choose a photo.';
+/** What the reader says when a tap is refused because another title is being opened. */
+export const OPENING_BUSY = 'Another book is still being opened. Please wait a moment.';
+
+/** A failure in words the reader can read. */
+function describeError(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
 
 /** Work started without waiting for it: a failure goes to the debug log only. */
 function unawaited(operation: Promise<unknown>, what: string): void {
@@ -74,6 +92,8 @@ export class MainController extends Controller {
   downloadError = '';
   isOpeningBook = false;
   isLoadingPreview = false;
+  /** Abandons the download of the opening that runs, when the reader leaves its page. */
+  private openingAbort: AbortController | undefined = undefined;
 
   /** The header's tab bar: the tab shown on the all-books page. */
   selectTab(index: number): void {
@@ -129,9 +149,12 @@ export class MainController extends Controller {
     await this.firestore.updateDoc(BOOKS, id, { numView: count });
   }
 
-  /** Writes the reader's whole library list. */
+  /**
+   * Adds the titles of the list to the reader's stored library, keeping whatever another device
+   * or tab added meanwhile (the list is never written back whole).
+   */
   async UpdateBookUserToFireStore(id: string, list: readonly string[]): Promise<void> {
-    await this.firestore.updateDoc(USERS, id, { myBook: [...list] });
+    await this.firestore.arrayUnion(USERS, id, 'myBook', [...list]);
     this.notify();
   }
 
@@ -148,41 +171,46 @@ export class MainController extends Controller {
   /**
    * The book opener: shows the reader at once, then makes sure `bookPath` names a copy of the
    * title's file in the documents folder, downloading it the first time and whenever the
-   * recorded copy is gone. An opening asked for while another runs is refused: the reader
-   * page of the first stays as it is and keeps the flags and the path to itself.
+   * recorded copy is gone or is no readable PDF. An opening asked for while another runs is
+   * refused with a message: the reader page of the first keeps the flags and the path to
+   * itself. An opening that finds no file leaves `bookPath` empty, which the reader page shows
+   * as a failure; leaving the page abandons its download.
    */
   async showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
     if (this.isOpeningBook) {
       debugLog('an opening is running; not opening', id);
+      showResultSnackbar(OPENING_BUSY);
       return;
     }
     this.isOpeningBook = true;
+    const abort = new AbortController();
+    this.openingAbort = abort;
     this.notify();
     goTo(() => createElement(PdfDialog));
-    const workingCopy = [...list];
     const userId = spHelper.getTokenId();
     try {
       await this._requestPermission();
       if (!this.checkIfFileDownloads(id)) {
-        const file = await this.getFileFromUrl(fileUrl, id);
+        const file = await this.getFileFromUrl(fileUrl, id, abort.signal);
         if (file) {
           const entry = new BookUrl(id, file.path);
-          workingCopy.push(entry);
           debugLog('downloaded', entry.toMap());
-          unawaited(this.saveCopiesThenReload(userId, workingCopy), 'reloading the reader');
+          unawaited(this.saveCopiesThenReload(userId, [entry]), 'reloading the reader');
           unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
           this.bookPath = file.path;
         }
         this.notify();
       } else {
         debugLog('recorded copy', this.bookPath);
-        if (!(await files.exists(this.bookPath))) {
-          debugLog('the recorded copy is gone; downloading it again', this.bookPath);
-          const file = await this.getFileFromUrl(fileUrl, id);
+        if (!(await this.hasReadableCopy(this.bookPath))) {
+          debugLog('the recorded copy is gone or unreadable; downloading it again', this.bookPath);
+          // Until a good copy is in, there is none to show.
+          this.bookPath = '';
+          const file = await this.getFileFromUrl(fileUrl, id, abort.signal);
           if (file) {
             const entry = list.find((candidate) => candidate.id === id);
             if (entry) entry.path = file.path;
-            await this.saveCopiesThenReload(userId, list);
+            await this.saveCopiesThenReload(userId, [new BookUrl(id, file.path)]);
             unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
             this.bookPath = file.path;
           }
@@ -190,8 +218,25 @@ export class MainController extends Controller {
       }
     } finally {
       // Cleared whatever happened, or every later opening would be refused.
+      if (this.openingAbort === abort) this.openingAbort = undefined;
       this.isOpeningBook = false;
       this.notify();
+    }
+  }
+
+  /** The reader left the reader page: a download still running for it is given up. */
+  abandonOpening(): void {
+    this.openingAbort?.abort(new Error('The reader left the book before it was opened.'));
+  }
+
+  /** Whether a stored copy is there and still has the frame of a whole PDF. */
+  private async hasReadableCopy(path: string): Promise<boolean> {
+    if (!(await files.exists(path))) return false;
+    try {
+      return hasPdfFrame(await files.readFile(path));
+    } catch (error) {
+      debugLog('the stored copy cannot be read', path, error);
+      return false;
     }
   }
 
@@ -222,13 +267,19 @@ export class MainController extends Controller {
 
   /**
    * Downloads a file into the documents folder as `name`.pdf, replacing an earlier one. Only a
-   * whole, successful download is kept; anything else leaves the folder as it was, answers
+   * whole, successful download of a PDF that opens is kept; anything else (an error status, an
+   * HTML page, a body cut short, a stall, a full disk) leaves the folder as it was, answers
    * nothing and sets `downloadError`.
    */
-  async getFileFromUrl(url: string, name: string): Promise<StoredFile | undefined> {
+  async getFileFromUrl(
+    url: string,
+    name: string,
+    signal?: AbortSignal,
+  ): Promise<StoredFile | undefined> {
     debugLog('downloading', name);
     try {
-      const bytes = await getBytes(url);
+      const bytes = await getBytes(url, { signal });
+      if (!(await isReadablePdf(bytes))) throw new Error(`${url} is not a readable PDF`);
       const folder = await files.documentsFolder();
       const path = `${folder}/${name}.pdf`;
       debugLog('documents folder', folder);
@@ -253,9 +304,14 @@ export class MainController extends Controller {
     }
   }
 
-  /** Writes the reader's list of downloaded copies. */
+  /**
+   * Merges the entries into the reader's stored list of downloaded copies, by title, in one
+   * transaction: entries another device wrote meanwhile stay.
+   */
   async UpdateBookPathToFireStore(id: string, list: readonly BookUrl[]): Promise<void> {
-    await this.firestore.updateDoc(USERS, id, { myBookPath: list.map((entry) => entry.toMap()) });
+    await this.firestore.updateInTransaction(USERS, id, (current) => ({
+      myBookPath: mergeBookPaths(current.myBookPath, list),
+    }));
   }
 
   /**
@@ -276,9 +332,11 @@ export class MainController extends Controller {
 
   /**
    * The profile's "Save": writes the name and phone as typed, then leaves the profile with a
-   * green message. A failed write is only logged and the profile stays open.
+   * green message. A failed write keeps the profile open and says why in red.
    */
   async UpdateUserFireStore(): Promise<void> {
+    // The profile that asked; the answer closes it only if the reader is still on it.
+    const from = currentRouteKey();
     this.isUpdatingProfile = true;
     this.notify();
     try {
@@ -286,10 +344,11 @@ export class MainController extends Controller {
         name: this.nameController.text,
         phone: this.phoneController.text,
       });
-      goBack();
+      goBackFrom(from);
       showResultSnackbar('Profile update successfully', true);
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : String(error));
+      debugLog('profile not saved', describeError(error));
+      showResultSnackbar(`The profile was not saved: ${describeError(error)}`);
     } finally {
       this.isUpdatingProfile = false;
       this.notify();
@@ -305,6 +364,11 @@ export class MainController extends Controller {
     const picked = await pickFromGallery();
     if (!picked) {
       this.notify();
+      return;
+    }
+    if (!picked.mimeType?.startsWith('image/')) {
+      debugLog('the picked file is not an image', picked.mimeType);
+      showResultSnackbar(NOT_AN_IMAGE);
       return;
     }
     this.pickedImage = picked;

@@ -27,6 +27,15 @@ function memoryStore(): KeyValueStore {
     remove: async (key) => {
       values.delete(key);
     },
+    getMany: async (keys) => keys.map((key) => values.get(key)),
+    transact: async (keys, change) => {
+      const { writes, result } = change(keys.map((key) => values.get(key)));
+      for (const [key, value] of Object.entries(writes)) {
+        if (value === undefined) values.delete(key);
+        else values.set(key, value);
+      }
+      return result;
+    },
   };
 }
 

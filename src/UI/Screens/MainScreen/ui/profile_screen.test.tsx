@@ -16,6 +16,7 @@ import {
 } from '../../AuthScreens/testing/localBackendForScreens';
 import { shownSnackbar } from '../../AuthScreens/testing/screenQueries';
 import { mainController, onScreen, routeCount, settle } from '../testing/mainScreenQueries';
+import { NOT_AN_IMAGE } from '../controller/MainController';
 import { MainScreen } from './main_screen';
 
 // The gallery is a native screen of the phone; what it hands back is a real file on disk.
@@ -164,7 +165,7 @@ describe('ProfileScreen', () => {
     expect((await storedUser()).phone).toBe('0998877665');
   });
 
-  it('on a failed write only logs the error and stays, "Save" back in place', async () => {
+  it('on a failed write stays, says why in red, "Save" back in place', async () => {
     await openProfile();
     await fillIn('Mona Salem', '0998877665');
     kit.storage.failWritesUnder('docs/Users/');
@@ -173,14 +174,58 @@ describe('ProfileScreen', () => {
     await fireEvent.press(saveButton());
     await settle();
 
-    expect(jest.mocked(console.log)).toHaveBeenCalledWith(STORAGE_FAILURE);
     expect(screen.getByTestId(PROFILE)).toBeOnTheScreen();
     expect(routeCount()).toBe(2);
-    expect(shownSnackbar()).toBeNull();
+    expect(shownSnackbar()).toEqual({
+      message: `The profile was not saved: ${STORAGE_FAILURE}`,
+      color: 'red',
+    });
     expect(profile().getByText('Save')).toBeOnTheScreen();
     expect(mainController().isUpdatingProfile).toBe(false);
     kit.storage.failWritesUnder(undefined);
     expect(await storedUser()).toMatchObject({ name: 'Mona Reader', phone: '0912345678' });
+  });
+
+  it('a save that ends after the reader left the profile closes no other screen', async () => {
+    await openProfile();
+    await fillIn('Mona Salem', '0998877665');
+    kit.storage.hold();
+    await fireEvent.press(saveButton());
+    await settle();
+
+    // The reader leaves and opens the profile anew before the store answers.
+    await fireEvent.press(profile().getByRole('button', { name: 'Back' }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('MainHeader-photo'));
+    await screen.findByTestId(PROFILE);
+    await act(async () => kit.storage.release());
+    await settle();
+
+    expect((await storedUser()).phone).toBe('0998877665');
+    expect(screen.getByTestId(PROFILE)).toBeOnTheScreen();
+    expect(routeCount()).toBe(2);
+  });
+
+  it('a picked file that is not an image is refused in red, uploading nothing', async () => {
+    await openProfile();
+    const file = new File(Paths.cache, 'notes.txt');
+    if (file.exists) file.delete();
+    file.create();
+    file.write('not a picture');
+    launchGallery.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: file.uri, width: 0, height: 0, mimeType: 'text/plain', fileName: 'notes.txt' },
+      ],
+    });
+    const uploadFile = jest.spyOn(kit.local.storage, 'uploadFile');
+
+    await pickPhoto();
+
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(shownSnackbar()).toEqual({ message: NOT_AN_IMAGE, color: 'red' });
+    expect(mainController().pickedImage).toBeUndefined();
+    expect((await storedUser()).imageUrl).toBeNull();
   });
 
   it("uploads a picked photo under the reader's own folder behind the loader, saves its address and shows it", async () => {

@@ -122,7 +122,7 @@ describe('BookWidget', () => {
   });
 
   it('"Get Book" adds the title once at the end of the library, saves the whole list, turns to "Open" and opens it', async () => {
-    const updateDoc = jest.spyOn(kit.local.firestore, 'updateDoc');
+    const arrayUnion = jest.spyOn(kit.local.firestore, 'arrayUnion');
 
     await fireEvent.press(getOpen('b1'));
 
@@ -134,9 +134,10 @@ describe('BookWidget', () => {
       user.myBookPath,
     );
     expect(showBookPdf.mock.calls[0][2]).toBe(user.myBookPath);
-    expect(updateDoc).toHaveBeenCalledWith('Users', kit.userId, { myBook: ['owned', 'b1'] });
+    // Added to what is stored, never written back whole over another device's additions.
+    expect(arrayUnion).toHaveBeenCalledWith('Users', kit.userId, 'myBook', ['owned', 'b1']);
     // Saved first, opened after.
-    expect(updateDoc.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(arrayUnion.mock.invocationCallOrder[0]).toBeLessThan(
       showBookPdf.mock.invocationCallOrder[0],
     );
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned', 'b1']);
@@ -151,24 +152,27 @@ describe('BookWidget', () => {
 
     await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(2));
     expect(myBookInMemory()).toEqual(['owned', 'b1']);
-    expect(updateDoc).toHaveBeenCalledTimes(1);
-    updateDoc.mockRestore();
+    expect(arrayUnion).toHaveBeenCalledTimes(1);
+    arrayUnion.mockRestore();
   });
 
   it('"Open" on an owned title opens it at once, writing nothing', async () => {
     const updateDoc = jest.spyOn(kit.local.firestore, 'updateDoc');
+    const arrayUnion = jest.spyOn(kit.local.firestore, 'arrayUnion');
 
     await fireEvent.press(getOpen('owned'));
 
     await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
     expect(showBookPdf).toHaveBeenCalledWith('https://files.example.com/owned.pdf', 'owned', []);
     expect(updateDoc).not.toHaveBeenCalled();
+    expect(arrayUnion).not.toHaveBeenCalled();
     updateDoc.mockRestore();
+    arrayUnion.mockRestore();
   });
 
   it('a save that fails ends the action unopened and silent; the card shows "Open" from its next rebuild', async () => {
-    const updateDoc = jest
-      .spyOn(kit.local.firestore, 'updateDoc')
+    const arrayUnion = jest
+      .spyOn(kit.local.firestore, 'arrayUnion')
       .mockRejectedValueOnce(
         new BackendError('unavailable', 'The service cannot be reached right now.'),
       );
@@ -183,7 +187,7 @@ describe('BookWidget', () => {
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
     expect(getOpen('b1')).toHaveAccessibleName('Open');
-    updateDoc.mockRestore();
+    arrayUnion.mockRestore();
   });
 
   it('"Preview Content" asks for the preview of the title\'s sample', async () => {

@@ -1,0 +1,119 @@
+import 'fake-indexeddb/auto';
+
+import { BackendError } from '../../BackendError';
+import { createLocalBackend } from '../createLocalBackend';
+import type { LocalBackend } from '../LocalBackend';
+import { openKeyValueStore } from './keyValueStore.web';
+
+// Two instances of the local backend over one IndexedDB database: two tabs of one browser
+// profile, each opened before the other wrote anything.
+const FAST_SCRYPT = { N: 16, r: 1, p: 1, dkLen: 32 };
+let count = 0;
+
+async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {
+  const name = `two-tabs-${++count}`;
+  const open = () =>
+    createLocalBackend({
+      persistence: openKeyValueStore(name),
+      seed: () => [],
+      scrypt: FAST_SCRYPT,
+    });
+  return [await open(), await open()];
+}
+
+async function codeOf(action: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await action;
+    return undefined;
+  } catch (error) {
+    if (error instanceof BackendError) return error.code;
+    throw error;
+  }
+}
+
+describe('tabs of one profile', () => {
+  it('a sign-up in a tab opened earlier keeps the accounts made in the other', async () => {
+    const [first, second] = await twoTabs();
+    const one = await first.auth.createUserWithEmailAndPassword('one@example.com', 'secret-1');
+    const two = await second.auth.createUserWithEmailAndPassword('two@example.com', 'secret-2');
+    await first.auth.signOut();
+    await expect(
+      first.auth.signInWithEmailAndPassword('one@example.com', 'secret-1'),
+    ).resolves.toBe(one);
+    await expect(
+      first.auth.signInWithEmailAndPassword('two@example.com', 'secret-2'),
+    ).resolves.toBe(two);
+    // The address is taken for the other tab too.
+    expect(
+      await codeOf(second.auth.createUserWithEmailAndPassword('one@example.com', 'secret-3')),
+    ).toBe('email-already-in-use');
+  });
+
+  it('a change in one tab keeps what the other tab wrote to the same document', async () => {
+    const [first, second] = await twoTabs();
+    const uid = await first.auth.createUserWithEmailAndPassword('r@example.com', 'secret-1');
+    await second.auth.signInWithEmailAndPassword('r@example.com', 'secret-1');
+    await first.firestore.setDoc('Users', uid, {
+      name: 'R',
+      phone: '',
+      myBook: [],
+      myBookPath: [],
+    });
+    // The second tab reads the document before the first tab gets a book.
+    expect((await second.firestore.getDoc('Users', uid)).data?.myBook).toEqual([]);
+    await first.firestore.arrayUnion('Users', uid, 'myBook', ['b1']);
+    await first.firestore.updateDoc('Users', uid, {
+      myBookPath: [{ id: 'b1', path: '/Documents/b1.pdf' }],
+    });
+    await second.firestore.updateDoc('Users', uid, { name: 'Renamed', phone: '0123456789' });
+    const [seenByFirst, seenBySecond] = await Promise.all([
+      first.firestore.getDoc('Users', uid),
+      second.firestore.getDoc('Users', uid),
+    ]);
+    const expected = {
+      name: 'Renamed',
+      phone: '0123456789',
+      myBook: ['b1'],
+      myBookPath: [{ id: 'b1', path: '/Documents/b1.pdf' }],
+    };
+    expect(seenByFirst.data).toEqual(expected);
+    expect(seenBySecond.data).toEqual(expected);
+  });
+
+  it('overlapping changes from both tabs and within one tab all land', async () => {
+    const [first, second] = await twoTabs();
+    const uid = await first.auth.createUserWithEmailAndPassword('o@example.com', 'secret-1');
+    await second.auth.signInWithEmailAndPassword('o@example.com', 'secret-1');
+    await first.firestore.setDoc('Users', uid, { myBook: [], myBookPath: [] });
+    await Promise.all([
+      first.firestore.updateDoc('Users', uid, { name: 'N' }),
+      first.firestore.updateDoc('Users', uid, { phone: 'P' }),
+      first.firestore.arrayUnion('Users', uid, 'myBook', ['a']),
+      second.firestore.arrayUnion('Users', uid, 'myBook', ['b']),
+      second.firestore.updateInTransaction('Users', uid, (current) => ({
+        myBookPath: [...(current.myBookPath as []), { id: 'b', path: '/b.pdf' }],
+      })),
+      first.firestore.updateInTransaction('Users', uid, (current) => ({
+        myBookPath: [...(current.myBookPath as []), { id: 'a', path: '/a.pdf' }],
+      })),
+    ]);
+    const data = (await second.firestore.getDoc('Users', uid)).data ?? {};
+    expect(data.name).toBe('N');
+    expect(data.phone).toBe('P');
+    expect([...(data.myBook as string[])].sort()).toEqual(['a', 'b']);
+    expect((data.myBookPath as { id: string }[]).map((e) => e.id).sort()).toEqual(['a', 'b']);
+  });
+
+  it('a document created in one tab is listed by the other', async () => {
+    const [first, second] = await twoTabs();
+    expect(await second.firestore.getCollection('Books').catch(() => 'signed out')).toBe(
+      'signed out',
+    );
+    await second.auth.createUserWithEmailAndPassword('l@example.com', 'secret-1');
+    expect(await second.firestore.getCollection('Books')).toEqual([]);
+    await first.writeBooks([{ id: 'x', data: { name: 'X' } }]);
+    expect(await second.firestore.getCollection('Books')).toEqual([
+      { id: 'x', data: { name: 'X' } },
+    ]);
+  });
+});
