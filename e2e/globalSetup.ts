@@ -12,7 +12,10 @@ declare global {
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 
-/** Builds the web export (unless E2E_REUSE_EXPORT is set and one exists) and serves it. */
+/**
+ * Builds the web export for the browser tests (unless E2E_REUSE_EXPORT is set and one exists)
+ * and serves it. Only this build carries the test hooks (`window.__localBackend`).
+ */
 export default async function globalSetup(): Promise<void> {
   if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(DIST, 'index.html')))) {
     execFileSync(
@@ -21,7 +24,7 @@ export default async function globalSetup(): Promise<void> {
       {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' },
       },
     );
   }

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
@@ -69,8 +69,8 @@ describe('the profile and the about page in a browser', () => {
     await snackbar.getByText('photo updated successfully').waitFor({ state: 'visible' });
     expect(await testId(page, 'LoadingDialog').count()).toBe(0);
     const imageUrl = (await storedUser(page)).imageUrl;
-    expect(typeof imageUrl).toBe('string');
-    expect(imageUrl).toMatch(/^data:image\/png;base64,/);
+    // The document holds a short address of the kept file, not the file's bytes.
+    expect(imageUrl).toMatch(/^local-file:users\/[^/]+\/photo\?v=\d+$/);
     await testId(page, 'ProfileScreen-pickedPhoto').waitFor({ state: 'visible' });
     await screenshot(page, 'profile-4-photo');
 
@@ -78,7 +78,49 @@ describe('the profile and the about page in a browser', () => {
     await profile.waitFor({ state: 'detached' });
     const headerPhoto = testId(page, 'MainHeader-photo').locator('img');
     await headerPhoto.waitFor({ state: 'visible' });
-    expect(await headerPhoto.getAttribute('src')).toBe(imageUrl);
+    expect(await headerPhoto.getAttribute('src')).toMatch(/^blob:/);
+    await expect(shownWidth(headerPhoto)).resolves.toBeGreaterThan(0);
+
+    // The browser's file keeper refuses what is no raster image of at most 10 MiB, and the
+    // stored photo stays.
+    const outcomes = await page.evaluate(`(async () => {
+      const uid = window.localStorage.getItem('Token');
+      const storage = window.__localBackend.storage;
+      const tries = [
+        ['an SVG', new Blob([${JSON.stringify(SVG)}], { type: 'image/svg+xml' })],
+        ['an HTML page', new Blob(['<p>hi</p>'], { type: 'text/html' })],
+        ['a text file', new Blob(['hello'], { type: 'text/plain' })],
+        ['a PNG over 10 MiB', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'image/png' })],
+        ['a "photo" of 30 MB', new Blob([new Uint8Array(30000000)], { type: 'image/png' })],
+      ];
+      const outcomes = {};
+      for (const [label, blob] of tries) {
+        const uri = URL.createObjectURL(blob);
+        outcomes[label] = await storage
+          .uploadFile('users/' + uid + '/photo', { uri, mimeType: blob.type })
+          .then(() => 'stored', (error) => error.code);
+      }
+      outcomes["another reader's photo"] = await storage
+        .uploadFile('users/someone-else/photo', { uri: URL.createObjectURL(new Blob(['x'], { type: 'image/png' })) })
+        .then(() => 'stored', (error) => error.code);
+      return outcomes;
+    })()`);
+    expect(outcomes).toEqual({
+      'an SVG': 'unauthorized',
+      'an HTML page': 'unauthorized',
+      'a text file': 'unauthorized',
+      'a PNG over 10 MiB': 'unauthorized',
+      'a "photo" of 30 MB': 'unauthorized',
+      "another reader's photo": 'unauthorized',
+    });
+    // Nothing was stored and the document was not touched.
+    expect((await storedUser(page)).imageUrl).toBe(imageUrl);
+
+    // After a reload the header shows the kept photo from its short address again.
+    await page.reload();
+    const reloadedPhoto = testId(page, 'MainHeader-photo').locator('img');
+    await reloadedPhoto.waitFor({ state: 'visible', timeout: 30000 });
+    await expect(shownWidth(reloadedPhoto)).resolves.toBeGreaterThan(0);
 
     // The about page from the drawer; its own drawer icon opens the drawer.
     await openDrawer(page);
@@ -101,3 +143,20 @@ describe('the profile and the about page in a browser', () => {
     await context.close();
   });
 });
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+
+/** The decoded width of an image element, once it has loaded; 0 when it shows nothing. */
+function shownWidth(image: Locator): Promise<number> {
+  // A plain promise, not an async function: the page runs the function as written.
+  return image.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const img = element as HTMLImageElement;
+        const settle = () => resolve(img.naturalWidth);
+        if (img.complete) settle();
+        img.addEventListener('load', settle, { once: true });
+        img.addEventListener('error', settle, { once: true });
+      }),
+  );
+}

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Problem } from './check';
 import { checkCatalogue } from './check';
 import type { FixtureTitle } from './testing/fixtureCatalogue';
 import {
+  BROKEN_PDF,
   JPEG,
   lineContaining,
   manifestText,
@@ -64,8 +67,70 @@ const cases: Case[] = [
     name: 'a type stored as text',
     titles: [a({ type: '1' }), b()],
     level: 'error',
-    message: /"a": "type" must be a number/,
+    message: /"a": "type" must be a whole number, not "1"/,
     line: '"type": "1"',
+  },
+  {
+    name: 'a type that is not a whole number',
+    titles: [a({ type: 1.5 }), b()],
+    level: 'error',
+    message: /"a": "type" must be a whole number, not 1\.5 \(1 for a book, .*"Books".* for a story/,
+    line: '"type": 1.5',
+  },
+  {
+    name: 'a missing type',
+    titles: [a(), b({ type: undefined })],
+    level: 'error',
+    message: /"b": "type" must be a whole number, and is missing/,
+    line: '{',
+    second: true,
+  },
+  {
+    name: 'a document over the store limit',
+    titles: [a(), b({ description: 'x'.repeat(1024 * 1024) })],
+    level: 'error',
+    message:
+      /"b": its Books document would take about [\d,]+ bytes, over Firestore's limit of 1,048,576/,
+    line: '{',
+    second: true,
+  },
+  {
+    name: 'a cover with a PNG signature and junk after it',
+    titles: [a(), b()],
+    files: { 'covers/b.png': Buffer.concat([PNG.subarray(0, 8), Buffer.from('junk'.repeat(64))]) },
+    level: 'error',
+    message: /"covers\/b.png" starts like a PNG image but does not decode as one/,
+    line: '"cover": "covers/b.png"',
+  },
+  {
+    name: 'a PNG cover cut short',
+    titles: [a(), b()],
+    files: { 'covers/b.png': PNG.subarray(0, Math.floor(PNG.length / 2)) },
+    level: 'error',
+    message: /"covers\/b.png" starts like a PNG image but does not decode as one/,
+    line: '"cover": "covers/b.png"',
+  },
+  {
+    name: 'a PNG cover with a damaged checksum',
+    titles: [a(), b()],
+    files: {
+      'covers/b.png': Buffer.concat([
+        PNG.subarray(0, 29),
+        Buffer.from([PNG[29] ^ 0xff]),
+        PNG.subarray(30),
+      ]),
+    },
+    level: 'error',
+    message: /"covers\/b.png" starts like a PNG image but does not decode as one/,
+    line: '"cover": "covers/b.png"',
+  },
+  {
+    name: 'a cover with a JPEG signature and junk after it',
+    titles: [a({ cover: 'covers/a.jpg' }), b()],
+    files: { 'covers/a.jpg': Buffer.concat([JPEG.subarray(0, 4), Buffer.from('junk'.repeat(64))]) },
+    level: 'error',
+    message: /"covers\/a.jpg" starts like a JPEG image but does not decode as one/,
+    line: '"cover": "covers/a.jpg"',
   },
   {
     name: 'a missing description',
@@ -132,6 +197,14 @@ const cases: Case[] = [
     files: { 'pdfs/a.pdf': Buffer.from('%PDF-1.7\nnot really\n') },
     level: 'error',
     message: /"pdfs\/a.pdf" does not load as a PDF/,
+    line: '"pdf": "pdfs/a.pdf"',
+  },
+  {
+    name: 'a book file that the PDF library cannot parse',
+    titles: [a(), b()],
+    files: { 'pdfs/a.pdf': BROKEN_PDF },
+    level: 'error',
+    message: /^"a": "pdfs\/a.pdf" does not load as a PDF: it is damaged or not a PDF file$/,
     line: '"pdf": "pdfs/a.pdf"',
   },
   {
@@ -279,9 +352,91 @@ describe('catalogue check', () => {
 
     expect(result.problems.map((p) => p.message)).toEqual([
       expect.stringMatching(/"numPage" must be a text/),
-      expect.stringMatching(/"type" must be a number/),
+      expect.stringMatching(/"type" must be a whole number/),
       expect.stringMatching(/"covers\/none.png", which is not there/),
       expect.stringMatching(/"previews\/a.pdf", which is not there/),
+    ]);
+  });
+});
+
+describe('catalogue check of paths and links', () => {
+  /** A folder beside the catalogue, holding a file that must never be published. */
+  function outsideFolder() {
+    const dir = mkdtempSync(path.join(tmpdir(), 'outside-'));
+    writeFileSync(path.join(dir, 'secret.png'), PNG);
+    return dir;
+  }
+
+  it('refuses a file that is a symbolic link leading out of the folder', async () => {
+    const titles = [a(), b()];
+    const files = { ...(await sampleFiles('a')), ...(await sampleFiles('b')) };
+    delete files['covers/b.png'];
+    const dir = await writeCatalogue(titles, files);
+    symlinkSync(path.join(outsideFolder(), 'secret.png'), path.join(dir, 'covers/b.png'));
+    const result = await checkCatalogue(dir);
+
+    expect(result.problems).toEqual([
+      {
+        level: 'error',
+        line: lineContaining(manifestText(titles), '"cover": "covers/b.png"'),
+        message: expect.stringMatching(/"b": "cover" must be a path inside the catalogue folder/),
+      },
+    ]);
+    expect(result.titles.map((t) => t.id)).toEqual(['a']);
+  });
+
+  it('refuses a file under a folder that is a symbolic link leading out', async () => {
+    const titles = [a(), b({ cover: 'linked/secret.png' })];
+    const dir = await writeCatalogue(titles, {
+      ...(await sampleFiles('a')),
+      ...(await sampleFiles('b')),
+    });
+    symlinkSync(outsideFolder(), path.join(dir, 'linked'));
+    const result = await checkCatalogue(dir);
+
+    expect(result.problems.map((p) => p.message)).toEqual([
+      expect.stringMatching(/"b": "cover" must be a path inside the catalogue folder/),
+    ]);
+  });
+
+  it('follows a symbolic link that stays inside the folder', async () => {
+    const titles = [a(), b({ cover: 'covers/a-again.png' })];
+    const dir = await writeCatalogue(titles, {
+      ...(await sampleFiles('a')),
+      ...(await sampleFiles('b')),
+    });
+    symlinkSync(path.join(dir, 'covers/a.png'), path.join(dir, 'covers/a-again.png'));
+    expect((await checkCatalogue(dir)).problems).toEqual([]);
+  });
+
+  it('takes a file whose name begins with two dots as one inside the folder', async () => {
+    const titles = [a({ pdf: '..a.pdf' }), b({ cover: 'covers/..b.png' })];
+    const dir = await writeCatalogue(titles, {
+      ...(await sampleFiles('a')),
+      ...(await sampleFiles('b')),
+      '..a.pdf': await pdfWithPages(2),
+      'covers/..b.png': PNG,
+    });
+    const result = await checkCatalogue(dir);
+    expect(result.problems).toEqual([]);
+    expect(result.titles.map((t) => [t.pdf, t.cover])).toEqual([
+      ['..a.pdf', 'covers/a.png'],
+      ['pdfs/b.pdf', 'covers/..b.png'],
+    ]);
+  });
+
+  it('takes a document just within the store limit', async () => {
+    const titles = [a({ description: 'x'.repeat(1024 * 1024 - 10_000) })];
+    const dir = await writeCatalogue(titles, await sampleFiles('a'));
+    expect((await checkCatalogue(dir)).problems).toEqual([]);
+  });
+
+  it('counts the bytes of a description, not its characters', async () => {
+    // 350,000 Arabic letters are 700,000 bytes: with the rest, under the limit by characters only.
+    const titles = [a({ description: 'ب'.repeat(350_000) + 'x'.repeat(400_000) })];
+    const dir = await writeCatalogue(titles, await sampleFiles('a'));
+    expect((await checkCatalogue(dir)).problems.map((p) => p.message)).toEqual([
+      expect.stringMatching(/over Firestore's limit/),
     ]);
   });
 });
@@ -304,7 +459,7 @@ describe('npm run catalogue -- check', () => {
 
     const check = run('check', '--dir', dir);
     expect(check.stdout).toContain(
-      `manifest.json:${lineContaining(text, '"type": "1"')}: error: "a": "type" must be a number`,
+      `manifest.json:${lineContaining(text, '"type": "1"')}: error: "a": "type" must be a whole number`,
     );
     expect(check.stdout).toContain(
       `manifest.json:${lineContaining(text, '"pdf": "pdfs/b.pdf"')}: error: "b": "pdfs/b.pdf" does not start with %PDF-`,
@@ -314,5 +469,19 @@ describe('npm run catalogue -- check', () => {
     const publish = run('publish', '--dir', dir, '--project', 'demo-none', '--bucket', 'none');
     expect(publish.stdout).toContain('The manifest has errors; nothing was published.');
     expect(publish.status).toBe(1);
+  });
+
+  it("gives a broken PDF one line of the tool's own, without the PDF library's parse noise", async () => {
+    const dir = await twoTitleCatalogue([a(), b()], { 'pdfs/a.pdf': BROKEN_PDF });
+    const check = run('check', '--dir', dir);
+
+    const output = `${check.stdout}${check.stderr}`;
+    expect(output.split('\n').filter((line) => line.includes('pdfs/a.pdf'))).toEqual([
+      expect.stringMatching(
+        /manifest\.json:\d+: error: "a": "pdfs\/a.pdf" does not load as a PDF: it is damaged or not a PDF file$/,
+      ),
+    ]);
+    expect(output).not.toMatch(/Trying to parse|Invalid object/);
+    expect(check.status).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { imageKind, readPdf } from './fileKinds';
+import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
+import { readImage, readPdf } from './fileKinds';
+import { resolveInside } from './insideFolder';
 import type { JsonValue } from './jsonLines';
 import { JsonSyntaxError, parseJsonWithLines } from './jsonLines';
 
@@ -31,6 +33,28 @@ const TEXT_FIELDS: Field[] = ['id', 'name', 'numPage', 'description', 'cover', '
 /** Marks a title whose PDF is left out on purpose: listed, checked, but not published. */
 export const PDF_ABSENT = 'pdfMissing';
 const KNOWN_KEYS = new Set<string>([...TEXT_FIELDS, 'type', PDF_ABSENT]);
+
+const TYPE_MEANING =
+  '(1 for a book, listed under "Books"; any other, such as 0, for a story, listed under "Stories")';
+
+/** Room for each download address, whose bucket and token are known only when publishing. */
+const ADDRESS_ALLOWANCE = 'x'.repeat(2048);
+
+/** The size of the title's `Books` document as publish writes it, addresses at their longest. */
+function publishedDocumentSize(
+  id: string,
+  fields: { name: string; numPage: string; description: string; type: number },
+): number {
+  return documentSize('Books', id, {
+    ...fields,
+    fileUrl: ADDRESS_ALLOWANCE,
+    contentUrl: ADDRESS_ALLOWANCE,
+    imageUrl: ADDRESS_ALLOWANCE,
+    dateTime: new Date(0),
+    favUser: [],
+    numView: 0,
+  });
+}
 
 /** Why a text cannot name a Firestore document, or null when it can. */
 export function documentIdProblem(id: string): string | null {
@@ -117,11 +141,10 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
     };
     const [id, name, numPage, description, cover, pdf, preview] = TEXT_FIELDS.map(text);
 
-    if (typeof entry.type !== 'number') {
-      error(
-        `${at}/type`,
-        `${label}: "type" must be a number${entry.type === undefined ? ', and is missing' : ''}`,
-      );
+    if (typeof entry.type !== 'number' || !Number.isInteger(entry.type)) {
+      const given =
+        entry.type === undefined ? ', and is missing' : `, not ${JSON.stringify(entry.type)}`;
+      error(`${at}/type`, `${label}: "type" must be a whole number${given} ${TYPE_MEANING}`);
       valid = false;
     }
     // A misspelt key would otherwise be ignored without a word.
@@ -169,6 +192,23 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
       valid = (await checkPdf(preview, `${at}/preview`, label, null)) && valid;
     }
     if (valid) {
+      const size = publishedDocumentSize(id, {
+        name,
+        numPage,
+        description,
+        type: entry.type as number,
+      });
+      if (size > FIRESTORE_DOCUMENT_LIMIT) {
+        error(
+          at,
+          `${label}: its Books document would take about ${size.toLocaleString('en')} bytes, over ` +
+            `Firestore's limit of ${FIRESTORE_DOCUMENT_LIMIT.toLocaleString('en')} bytes a document; ` +
+            'shorten its "description" or "name"',
+        );
+        valid = false;
+      }
+    }
+    if (valid) {
       titles.push({
         id,
         name,
@@ -195,13 +235,18 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
       error(at, `${label}: "${field}" names no file`);
       return null;
     }
-    const full = path.resolve(dir, file);
-    if (path.relative(dir, full).startsWith('..') || path.isAbsolute(file)) {
-      error(at, `${label}: "${field}" must be a path inside the catalogue folder, not "${file}"`);
+    const resolved = await resolveInside(dir, file);
+    if ('problem' in resolved && resolved.problem === 'outside') {
+      error(
+        at,
+        `${label}: "${field}" must be a path inside the catalogue folder (symbolic links ` +
+          `included), not "${file}"`,
+      );
       return null;
     }
     try {
-      return await readFile(full);
+      if ('problem' in resolved) throw new Error(resolved.problem);
+      return await readFile(resolved.full);
     } catch {
       error(at, `${label}: "${field}" names "${file}", which is not there`);
       return null;
@@ -211,8 +256,9 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
   async function checkImage(file: string, at: string, label: string): Promise<boolean> {
     const bytes = await readNamed(file, at, label, 'cover');
     if (!bytes) return false;
-    if (imageKind(bytes)) return true;
-    error(at, `${label}: "${file}" is not a PNG or JPEG image`);
+    const image = readImage(bytes);
+    if (!('problem' in image)) return true;
+    error(at, `${label}: "${file}" ${image.problem}`);
     return false;
   }
 

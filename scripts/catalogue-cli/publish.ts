@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import type { Firestore } from 'firebase-admin/firestore';
 
@@ -7,6 +6,7 @@ import type { DocumentOutcome } from './booksDocuments';
 import { writeBook } from './booksDocuments';
 import type { Title } from './check';
 import { CONTENT_TYPES, imageKind } from './fileKinds';
+import { resolveInside } from './insideFolder';
 import type { ObjectStore } from './storageObjects';
 import { putObject } from './storageObjects';
 
@@ -49,7 +49,10 @@ export async function publishTitles(
   let done = 0;
 
   const put = async (title: Title, role: Role, file: string): Promise<string> => {
-    const bytes = await readFile(path.join(dir, file));
+    // Resolved again: a link swapped in since the check must not lead out of the folder.
+    const resolved = await resolveInside(dir, file);
+    if ('problem' in resolved) throw new Error(`${file} is not a file inside ${dir}`);
+    const bytes = await readFile(resolved.full);
     const kind = role === 'cover' ? imageKind(bytes) : 'pdf';
     if (kind === null) throw new Error(`${file} is not a PNG or JPEG image`);
     const name = objectName(title.id, role, kind === 'jpeg' ? 'jpg' : kind);

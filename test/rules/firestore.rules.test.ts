@@ -1,11 +1,15 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import { Timestamp } from 'firebase/firestore';
 
 import { describeRules } from './rulesEnvironment';
 
 type Data = Record<string, unknown>;
 
 describeRules('firestore', 'firestore.rules', (environment) => {
-  const asReader = (uid: string) => environment().authenticatedContext(uid).firestore();
+  const asReader = (uid: string, email?: string) =>
+    environment()
+      .authenticatedContext(uid, email === undefined ? {} : { email: email.toLowerCase() })
+      .firestore();
   const signedOut = () => environment().unauthenticatedContext().firestore();
 
   async function seed(path: string, data: Data) {
@@ -15,35 +19,105 @@ describeRules('firestore', 'firestore.rules', (environment) => {
   }
 
   describe('Users', () => {
-    it('lets a reader create, read and change their own document', async () => {
-      const db = asReader('alice');
-      await assertSucceeds(db.doc('Users/alice').set({ userId: 'alice', name: 'Alice' }));
+    const aliceDb = () => asReader('alice', 'Alice@Example.com');
+    /** The document the app writes at sign-up. */
+    const signUpRecord = (): Data => ({
+      userId: 'alice',
+      email: 'Alice@Example.com',
+      phone: '',
+      name: 'Alice',
+      isDeleted: 0,
+      dateTime: Timestamp.now(),
+      favBook: [],
+      myBook: [],
+      myBookPath: [],
+      token: null,
+      imageUrl: null,
+    });
+
+    it('lets a reader create, read and change their own document as the app does', async () => {
+      const db = aliceDb();
+      await assertSucceeds(db.doc('Users/alice').set(signUpRecord()));
       await assertSucceeds(db.doc('Users/alice').get());
       await assertSucceeds(db.doc('Users/alice').update({ name: 'Alice B', phone: '0912345678' }));
-      await assertSucceeds(db.doc('Users/alice').set({ userId: 'alice', name: 'Again' }));
+      await assertSucceeds(db.doc('Users/alice').update({ myBook: ['b1', 'b2'] }));
+      await assertSucceeds(
+        db.doc('Users/alice').update({ myBookPath: [{ id: 'b1', path: '/docs/b1.pdf' }] }),
+      );
+      await assertSucceeds(
+        db.doc('Users/alice').update({ imageUrl: 'https://store.example/users%2Falice%2Fphoto' }),
+      );
+      await assertSucceeds(db.doc('Users/alice').set({ ...signUpRecord(), name: 'Again' }));
+    });
+
+    it('takes a push token at sign-up', async () => {
+      await assertSucceeds(aliceDb().doc('Users/alice').set({ ...signUpRecord(), token: 'fcm:1' }));
+    });
+
+    const refusedAtSignUp: [string, Data][] = [
+      ['a key of its own', { ...signUpRecord(), isAdmin: true }],
+      ['a key left out', (({ favBook: _left, ...rest }) => rest)(signUpRecord())],
+      ["another account's address", { ...signUpRecord(), email: 'bob@example.com' }],
+      ["another reader's id", { ...signUpRecord(), userId: 'bob' }],
+      ['isDeleted set', { ...signUpRecord(), isDeleted: 1 }],
+      ['a name of 1 MB', { ...signUpRecord(), name: 'x'.repeat(1_000_000) }],
+      ['a name of 101 characters', { ...signUpRecord(), name: 'x'.repeat(101) }],
+      ['a phone of 33 characters', { ...signUpRecord(), phone: '0'.repeat(33) }],
+      ['a name as a number', { ...signUpRecord(), name: 42 }],
+      ['a phone as a map', { ...signUpRecord(), phone: { n: 1 } }],
+      ['dateTime as text', { ...signUpRecord(), dateTime: '2024-01-01' }],
+      ['myBook as text', { ...signUpRecord(), myBook: 'b1' }],
+      ['a library of 1001 titles', { ...signUpRecord(), myBook: Array(1001).fill('b') }],
+      ['an image address of 2049 characters', { ...signUpRecord(), imageUrl: 'h'.repeat(2049) }],
+      ['a token as a number', { ...signUpRecord(), token: 7 }],
+    ];
+    it.each(refusedAtSignUp)('refuses a sign-up document with %s', async (_label, data) => {
+      await assertFails(aliceDb().doc('Users/alice').set(data));
+    });
+
+    const refusedChanges: [string, Data][] = [
+      ['a new key', { isAdmin: true }],
+      ['the address', { email: 'bob@example.com' }],
+      ['the owner', { userId: 'bob' }],
+      ['isDeleted', { isDeleted: 1 }],
+      ['the sign-up time', { dateTime: Timestamp.fromMillis(0) }],
+      ['the push token', { token: 'other' }],
+      ['favBook', { favBook: ['b1'] }],
+      ['a name of 1 MB', { name: 'x'.repeat(1_000_000) }],
+      ['a phone as a number', { phone: 912345678 }],
+      ['myBookPath as a map', { myBookPath: { id: 'b1' } }],
+      ['a download list of 1001 entries', { myBookPath: Array(1001).fill({ id: 'b', path: '' }) }],
+    ];
+    it.each(refusedChanges)("refuses a change of a reader's %s", async (_label, changes) => {
+      await seed('Users/alice', signUpRecord());
+      await assertFails(aliceDb().doc('Users/alice').update(changes));
+    });
+
+    it('refuses a sign-up document from an account without an address', async () => {
+      await assertFails(asReader('alice').doc('Users/alice').set(signUpRecord()));
     });
 
     it("keeps a reader out of another reader's document", async () => {
       await seed('Users/bob', { userId: 'bob', name: 'Bob' });
-      const db = asReader('alice');
+      const db = aliceDb();
       await assertFails(db.doc('Users/bob').get());
       await assertFails(db.doc('Users/bob').update({ name: 'Mine now' }));
-      await assertFails(db.doc('Users/bob').set({ name: 'Mine now' }));
-      await assertFails(db.doc('Users/carol').set({ name: 'Made for Carol' }));
+      await assertFails(db.doc('Users/bob').set({ ...signUpRecord(), userId: 'bob' }));
+      await assertFails(db.doc('Users/carol').set({ ...signUpRecord(), userId: 'carol' }));
       await assertFails(db.doc('Users/bob').delete());
     });
 
     it('lists no readers and lets no one delete a reader', async () => {
-      await seed('Users/alice', { userId: 'alice' });
-      await assertFails(asReader('alice').collection('Users').get());
-      await assertFails(asReader('alice').doc('Users/alice').delete());
+      await seed('Users/alice', signUpRecord());
+      await assertFails(aliceDb().collection('Users').get());
+      await assertFails(aliceDb().doc('Users/alice').delete());
     });
 
     it('refuses everything signed out', async () => {
-      await seed('Users/alice', { userId: 'alice' });
+      await seed('Users/alice', signUpRecord());
       await assertFails(signedOut().doc('Users/alice').get());
       await assertFails(signedOut().doc('Users/alice').update({ name: 'X' }));
-      await assertFails(signedOut().doc('Users/dave').set({ name: 'X' }));
+      await assertFails(signedOut().doc('Users/dave').set({ ...signUpRecord(), userId: 'dave' }));
     });
   });
 
@@ -60,11 +134,14 @@ describeRules('firestore', 'firestore.rules', (environment) => {
 
     const steps: [string, Data, boolean][] = [
       ['raising numView by one', { numView: 4 }, true],
-      ['writing numView as it is', { numView: 3 }, true],
+      ['writing numView as it is', { numView: 3 }, false],
       ['raising numView by one and writing the name it has', { numView: 4, name: 'Counted' }, true],
       ['raising numView by two', { numView: 5 }, false],
       ['lowering numView', { numView: 2 }, false],
       ['writing numView as text', { numView: '4' }, false],
+      ['raising numView by a half', { numView: 3.5 }, false],
+      ['raising numView by a half to a whole number', { numView: 4.0000001 }, false],
+      ['writing numView as null', { numView: null }, false],
       ['raising numView and changing the name', { numView: 4, name: 'Renamed' }, false],
       ['changing the name', { name: 'Renamed' }, false],
       ['adding a key', { favUser: ['alice'] }, false],

@@ -3,13 +3,21 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { encode as encodeJpeg } from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 
-/** A real cover of the sample catalogue, and the first bytes of a JPEG file. */
+/** A real cover of the sample catalogue, and a small real JPEG. */
 export const PNG = readFileSync(
   path.join(__dirname, '../../../catalogue/covers/raising-kind-hearts.png'),
 );
-export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+export const JPEG = Buffer.from(
+  encodeJpeg({ data: Buffer.alloc(16 * 16 * 4, 180), width: 16, height: 16 }, 90).data,
+);
+
+/** A PDF header followed by an object the PDF library complains about on the console. */
+export const BROKEN_PDF = Buffer.from(
+  '%PDF-1.7\n' + 'junk '.repeat(20) + '\n1 0 obj\n<< /A [ 1 2 \n',
+);
 
 export async function pdfWithPages(pages: number, text = ''): Promise<Buffer> {
   const document = await PDFDocument.create();

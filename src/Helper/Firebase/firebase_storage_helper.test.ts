@@ -8,7 +8,7 @@ import {
   type ScreenTestBackend,
 } from '../../UI/Screens/AuthScreens/testing/localBackendForScreens';
 import { spHelper } from '../SharedPreferance/shared_preferance';
-import { fileNameOf, firebaseStorageHelper } from './firebase_storage_helper';
+import { firebaseStorageHelper } from './firebase_storage_helper';
 
 let kit: ScreenTestBackend;
 let count = 0;
@@ -45,18 +45,23 @@ describe('firebaseStorageHelper.uploadImage', () => {
     const secondAddress = await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [9, 9]));
 
     expect(secondAddress).not.toBe(firstAddress);
-    expect(await kit.local.storage.getDownloadURL(`users/${first}/photo.png`)).toBe(firstAddress);
-    expect(await kit.local.storage.getDownloadURL(`users/${second}/photo.png`)).toBe(secondAddress);
+    expect(await kit.local.storage.getDownloadURL(`users/${second}/photo`)).toBe(secondAddress);
+    await kit.local.auth.signOut();
+    // Each reader may ask only for their own photo's address.
+    await kit.local.auth.signInWithEmailAndPassword('first@example.com', PASSWORD);
+    expect(await kit.local.storage.getDownloadURL(`users/${first}/photo`)).toBe(firstAddress);
     expect(await bytesAt(firstAddress)).toEqual(new Uint8Array([1, 2, 3]));
     expect(await bytesAt(secondAddress)).toEqual(new Uint8Array([9, 9]));
   });
 
-  it("replaces the reader's earlier photo of the same name", async () => {
+  it("replaces the reader's earlier photo whatever the files were called", async () => {
     const userId = await signIn('mona@example.com');
-    await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [1]));
-    const address = await firebaseStorageHelper.uploadImage(phoneFile('photo.png', [2, 2]));
-    expect(await kit.local.storage.getDownloadURL(`users/${userId}/photo.png`)).toBe(address);
+    const first = await firebaseStorageHelper.uploadImage(phoneFile('IMG_1.png', [1]));
+    const address = await firebaseStorageHelper.uploadImage(phoneFile('IMG_2.png', [2, 2]));
+    expect(await kit.local.storage.getDownloadURL(`users/${userId}/photo`)).toBe(address);
     expect(await bytesAt(address)).toEqual(new Uint8Array([2, 2]));
+    // The earlier photo's bytes are gone: one photo per reader, however often it changes.
+    expect(new File(first).exists).toBe(false);
   });
 
   it('is refused when nobody is signed in, as the store allows no anonymous writes', async () => {
@@ -67,15 +72,5 @@ describe('firebaseStorageHelper.uploadImage', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BackendError);
     expect((failure as BackendError).code).toBe('unauthenticated');
-  });
-});
-
-describe('fileNameOf', () => {
-  it.each([
-    ['a phone path', { uri: 'file:///data/user/0/cache/ImagePicker/3f2a.jpeg' }, '3f2a.jpeg'],
-    ['a name given by the picker', { uri: 'blob:http://127.0.0.1/9c1e', name: 'me.png' }, 'me.png'],
-    ['an address without folders', { uri: 'photo.jpg' }, 'photo.jpg'],
-  ])('takes the file name from %s', (_label, file, name) => {
-    expect(fileNameOf(file)).toBe(name);
   });
 });

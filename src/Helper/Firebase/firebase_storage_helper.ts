@@ -3,16 +3,12 @@ import type { FileStore, LocalFile } from '../../Platform/Backend';
 import { spHelper } from '../SharedPreferance/shared_preferance';
 
 /**
- * Where a reader's photo is kept: under the reader's own folder, so that two readers' files
- * of the same name never share an object, and so that the store's rules can tell whose it is.
+ * Where a reader's photo is kept: one object under the reader's own folder, which each new
+ * photo replaces. Two readers' photos never share an object, the store's rules can tell whose
+ * it is, and no account can pile up files in the store.
  */
-export function photoPath(userId: string, fileName: string): string {
-  return `users/${userId}/${fileName}`;
-}
-
-/** The file's name: what the picker named it, or else its address after the last "/". */
-export function fileNameOf(file: LocalFile): string {
-  return file.name ?? file.uri.slice(file.uri.lastIndexOf('/') + 1);
+export function photoPath(userId: string): string {
+  return `users/${userId}/photo`;
 }
 
 /** Puts profile photos into the cloud file store. */
@@ -27,11 +23,11 @@ export class FirebaseStorageHelper {
   }
 
   /**
-   * Uploads the photo over any earlier object of the same path and gives its download
-   * address. The folder is the signed-in reader's, from the session store.
+   * Uploads the photo over the reader's earlier one and gives its download address. The
+   * folder is the signed-in reader's, from the session store.
    */
   async uploadImage(file: LocalFile): Promise<string> {
-    const path = photoPath(spHelper.getTokenId(), fileNameOf(file));
+    const path = photoPath(spHelper.getTokenId());
     await this.storage.uploadFile(path, file);
     return this.storage.getDownloadURL(path);
   }

@@ -420,7 +420,8 @@ function describeDocuments(name: string, harness: ContractHarness) {
 
     const viewCases: [string, DocMap, string | null][] = [
       ['raising numView by one', { numView: 4 }, null],
-      ['keeping numView as it is', { numView: 3 }, null],
+      ['keeping numView as it is', { numView: 3 }, 'permission-denied'],
+      ['raising numView by a half', { numView: 3.5 }, 'permission-denied'],
       ['raising numView by two', { numView: 5 }, 'permission-denied'],
       ['lowering numView', { numView: 2 }, 'permission-denied'],
       ['numView as text', { numView: '4' }, 'permission-denied'],
@@ -480,7 +481,7 @@ function describeFiles(
       Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256);
 
     it('gives an uploaded file an address that yields its bytes, and the new bytes after a re-upload', async () => {
-      const path = `users/${uid}/photo.png`;
+      const path = `users/${uid}/photo`;
       await backend.storage.uploadFile(path, await files.localFile(bytes(3), 'photo.png'));
       const first = await backend.storage.getDownloadURL(path);
       expect(await files.read(first)).toEqual(bytes(3));
@@ -491,7 +492,7 @@ function describeFiles(
     });
 
     it('refuses an address for a path where nothing was uploaded', async () => {
-      expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/none.png`))).toBe(
+      expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/photo`))).toBe(
         'object-not-found',
       );
     });
@@ -506,10 +507,54 @@ function describeFiles(
         expect(await codeOf(backend.storage.uploadFile(`users/${uid}/a/x.png`, file))).toBe(
           'unauthorized',
         );
-        await backend.auth.signOut();
+        // One photo per reader: a file of any other name in the own folder is refused.
         expect(await codeOf(backend.storage.uploadFile(`users/${uid}/x.png`, file))).toBe(
+          'unauthorized',
+        );
+        await backend.auth.signOut();
+        expect(await codeOf(backend.storage.uploadFile(`users/${uid}/photo`, file))).toBe(
           'unauthenticated',
         );
+      });
+
+      const MiB = 1024 * 1024;
+      const contentCases: [string, number, string, string | null][] = [
+        ['a PNG', 300, 'photo.png', null],
+        ['a WebP', 300, 'photo.webp', null],
+        ['a GIF', 300, 'photo.gif', null],
+        ['a JPEG of 10 MiB', 10 * MiB, 'photo.jpg', null],
+        ['a JPEG over 10 MiB', 10 * MiB + 1, 'photo.jpg', 'unauthorized'],
+        ['a "photo" of 30 MB', 30_000_000, 'photo.png', 'unauthorized'],
+        ['an SVG', 300, 'photo.svg', 'unauthorized'],
+        ['an HTML page', 300, 'photo.html', 'unauthorized'],
+        ['a text file', 300, 'photo.txt', 'unauthorized'],
+        ['a PDF', 300, 'photo.pdf', 'unauthorized'],
+      ];
+      it.each(contentCases)(
+        'as a photo takes %s only if it is a raster image of at most 10 MiB',
+        async (_label, size, name, code) => {
+          const path = `users/${uid}/photo`;
+          const upload = backend.storage.uploadFile(
+            path,
+            await files.localFile(new Uint8Array(size).fill(1), name),
+          );
+          if (code) {
+            expect(await codeOf(upload)).toBe(code);
+            expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('object-not-found');
+          } else {
+            await upload;
+            expect((await files.read(await backend.storage.getDownloadURL(path))).length).toBe(size);
+          }
+        },
+      );
+
+      it('keeps a photo from every reader but its owner', async () => {
+        const path = `users/${uid}/photo`;
+        await backend.storage.uploadFile(path, await files.localFile(bytes(2), 'photo.png'));
+        await signedInReader(backend);
+        expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('unauthorized');
+        await backend.auth.signOut();
+        expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('unauthenticated');
       });
     } else {
       notRun(
@@ -521,7 +566,7 @@ function describeFiles(
     if (harness.restart) {
       const restart = harness.restart;
       it('keeps uploaded files across a restart', async () => {
-        const path = `users/${uid}/kept.png`;
+        const path = `users/${uid}/photo`;
         await backend.storage.uploadFile(path, await files.localFile(bytes(9), 'kept.png'));
         const restarted = await restart(backend);
         expect(await files.read(await restarted.storage.getDownloadURL(path))).toEqual(bytes(9));

@@ -3,6 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useShownAddress } from '../../Platform/Images/useShownAddress';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { Shimmer } from './Shimmer';
 
@@ -40,8 +41,13 @@ export function CustomImageNetwork({
     url: imageUrl,
     status: 'loading',
   });
+  const shown = useShownAddress(imageUrl);
   const status: Status =
-    imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : 'loading';
+    imageUrl === '' || shown.status === 'failed'
+      ? 'failed'
+      : state.url === imageUrl && shown.status === 'ready'
+        ? state.status
+        : 'loading';
   const settle = (next: Status) => setState({ url: imageUrl, status: next });
 
   const size: ViewStyle = {
@@ -60,15 +66,17 @@ export function CustomImageNetwork({
         />
       ) : (
         <>
-          <Image
-            testID="CustomImageNetwork-image"
-            source={{ uri: imageUrl }}
-            contentFit={fit}
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => settle('loaded')}
-            onError={() => settle('failed')}
-          />
+          {shown.status === 'ready' ? (
+            <Image
+              testID="CustomImageNetwork-image"
+              source={{ uri: shown.uri }}
+              contentFit={fit}
+              cachePolicy="memory-disk"
+              style={StyleSheet.absoluteFill}
+              onLoad={() => settle('loaded')}
+              onError={() => settle('failed')}
+            />
+          ) : null}
           {status === 'loading' ? (
             <Shimmer testID="CustomImageNetwork-placeholder" style={StyleSheet.absoluteFill} />
           ) : null}

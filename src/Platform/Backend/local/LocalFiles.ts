@@ -1,6 +1,6 @@
 import { backendError } from '../errorDescriptions';
 import type { FileStore, LocalFile } from '../types';
-import { checkFileRead, checkFileWrite } from './accessRules';
+import { checkFileContent, checkFileRead, checkFileWrite } from './fileRules';
 import type { FileKeeper, KeptFile } from './fileKeeper.types';
 import type { KeyValueStore } from './persistence/KeyValueStore';
 import type { SerialQueue } from './serialQueue';
@@ -22,13 +22,13 @@ export class LocalFiles implements FileStore {
     checkFileWrite(this.currentUid(), path);
     const previous = await this.entry(path);
     const version = (previous?.version ?? 0) + 1;
-    const kept = await this.keeper.keep(path, file, version);
+    const kept = await this.keeper.keep(path, file, version, checkFileContent);
     await this.queue(() => this.kv.set(entryKey(path), JSON.stringify({ ...kept, version })));
     if (previous) await this.keeper.discard(previous);
   }
 
   async getDownloadURL(path: string): Promise<string> {
-    checkFileRead(this.currentUid());
+    checkFileRead(this.currentUid(), path);
     const entry = await this.entry(path);
     if (!entry) throw backendError('object-not-found');
     return entry.address;

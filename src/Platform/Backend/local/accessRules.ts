@@ -5,7 +5,7 @@ import { sameValue } from '../valueCopy';
 /**
  * The rules the cloud store is deployed with (firestore.rules), checked here the same way:
  * a reader reads and writes only their own user document, reads the catalogue and may raise a
- * title's view counter by at most one; nothing else is allowed, and nothing at all signed out.
+ * title's view counter by exactly one; nothing else is allowed, and nothing at all signed out.
  */
 export type DocAccess =
   | { kind: 'get'; collection: string; id: string }
@@ -42,21 +42,9 @@ function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean 
     (key) => !(key in current) || !sameValue(current[key], changes[key]),
   );
   if (affected.some((key) => key !== 'numView')) return false;
-  const next = changes.numView ?? current.numView ?? 0;
+  const next = changes.numView;
   const before = current.numView ?? 0;
   if (typeof next !== 'number' || typeof before !== 'number') return false;
-  return next >= before && next <= before + 1;
-}
-
-/** Photos go under the reader's own folder; any signed-in reader may ask for an address. */
-export function checkFileWrite(uid: string | null, path: string): void {
-  if (!uid) throw backendError('unauthenticated');
-  const folder = `users/${uid}/`;
-  const fileName = path.startsWith(folder) ? path.slice(folder.length) : '';
-  // One file name right in the reader's folder, as the deployed rules match it.
-  if (fileName === '' || fileName.includes('/')) throw backendError('unauthorized');
-}
-
-export function checkFileRead(uid: string | null): void {
-  if (!uid) throw backendError('unauthenticated');
+  // One view more, in whole numbers, as the cloud's `is int` and `== numView + 1`.
+  return Number.isInteger(next) && next === before + 1;
 }

@@ -1,5 +1,7 @@
-// The same test the cloud's Auth emulator applies: one "@" with text on both sides.
-const EMAIL_PATTERN = /^[^@]+@[^@]+$/;
+// As the cloud's authentication service takes them: one "@" with text on both sides, no space
+// or control character anywhere (so none around the address either), and a domain whose
+// dot-separated labels are none of them empty.
+const EMAIL_PATTERN = /^[^@\s\x00-\x1f\x7f]+@[^@\s\x00-\x1f\x7f.]+(\.[^@\s\x00-\x1f\x7f.]+)*$/;
 
 export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);

@@ -7,8 +7,13 @@ const FOLDER = 'local-backend-files';
 
 // Uploads become files in the app's documents folder; their file:// address survives a restart.
 export const fileKeeper: FileKeeper = {
-  async keep(path, file, version) {
-    const bytes = await new File(file.uri).bytes();
+  async keep(path, file, version, accept) {
+    const source = new File(file.uri);
+    const contentType = contentTypeOf(file.name ?? file.uri, file.mimeType);
+    // Measured before it is read: a file over the limit never reaches memory.
+    accept(source.size ?? 0, contentType);
+    const bytes = await source.bytes();
+    accept(bytes.length, contentType);
     const folder = new Directory(Paths.document, FOLDER);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const kept = new File(folder, `${encodeURIComponent(path)}.${version}`);
@@ -17,7 +22,7 @@ export const fileKeeper: FileKeeper = {
     kept.write(bytes);
     return {
       address: kept.uri,
-      contentType: contentTypeOf(file.name ?? path, file.mimeType),
+      contentType,
       size: bytes.length,
     };
   },

@@ -3,9 +3,15 @@ import type { LocalFile } from '../types';
 /** An uploaded file as kept on this device: an address the image view can show after a restart. */
 export type KeptFile = { address: string; contentType: string; size: number };
 
+/** Refuses (by throwing) a file of this size in bytes and this type before anything is stored. */
+export type AcceptFile = (size: number, contentType: string) => void;
+
 export type FileKeeper = {
-  /** Copies the bytes of a local file; `version` makes each upload's address new, so caches refresh. */
-  keep(path: string, file: LocalFile, version: number): Promise<KeptFile>;
+  /**
+   * Copies the bytes of a local file once `accept` has let them through; `version` makes each
+   * upload's address new, so caches refresh.
+   */
+  keep(path: string, file: LocalFile, version: number, accept: AcceptFile): Promise<KeptFile>;
   /** Frees what an earlier upload kept. */
   discard(kept: KeptFile): Promise<void>;
 };

@@ -1,25 +1,53 @@
-import { bytesToBase64 } from './base64';
+import { createStore, del, get, set } from 'idb-keyval';
+
 import { contentTypeOf } from '../../contentType';
+import { registerAddressResolver } from '../../Images/addressResolvers';
 import type { FileKeeper } from './fileKeeper.types';
 
-// A data: address holds the bytes themselves, so it still shows after a reload (a blob: one would not).
+/**
+ * Uploads are kept as blobs in IndexedDB, apart from the documents; a document holds only a
+ * short address naming the blob, which the image view resolves through this keeper.
+ */
+const PREFIX = 'local-file:';
+const blobs = createStore('reader-local-backend-files', 'blobs');
+
+const keyOf = (address: string) => address.slice(PREFIX.length);
+
+// One object address per kept file for this page's life; each upload's address is new.
+const shown = new Map<string, Promise<string>>();
+
+async function resolve(address: string): Promise<string> {
+  let uri = shown.get(address);
+  if (!uri) {
+    uri = get<Blob>(keyOf(address), blobs).then((blob) => {
+      if (!(blob instanceof Blob)) throw new Error(`No kept file at ${address}`);
+      return URL.createObjectURL(blob);
+    });
+    shown.set(address, uri);
+    uri.catch(() => shown.delete(address));
+  }
+  return uri;
+}
+
+registerAddressResolver({ prefix: PREFIX, resolve });
+
 export const fileKeeper: FileKeeper = {
-  async keep(path, file) {
+  async keep(path, file, version, accept) {
     const response = await fetch(file.uri);
     if (!response.ok && response.status !== 0)
       throw new Error(`Cannot read ${file.uri}: ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const contentType = contentTypeOf(
-      file.name ?? path,
-      file.mimeType ?? response.headers.get('content-type'),
-    );
-    return {
-      address: `data:${contentType};base64,${bytesToBase64(bytes)}`,
-      contentType,
-      size: bytes.length,
-    };
+    const blob = await response.blob();
+    const contentType = contentTypeOf(file.name ?? path, file.mimeType || blob.type);
+    accept(blob.size, contentType);
+    const key = `${path}?v=${version}`;
+    await set(key, blob.type === contentType ? blob : blob.slice(0, blob.size, contentType), blobs);
+    return { address: PREFIX + key, contentType, size: blob.size };
   },
-  async discard() {
-    // The bytes live in the address itself; dropping the entry frees them.
+  async discard(kept) {
+    if (!kept.address.startsWith(PREFIX)) return; // kept before uploads left the documents
+    const uri = shown.get(kept.address);
+    shown.delete(kept.address);
+    if (uri) URL.revokeObjectURL(await uri.catch(() => ''));
+    await del(keyOf(kept.address), blobs);
   },
 };

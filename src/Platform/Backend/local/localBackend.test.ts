@@ -160,6 +160,41 @@ describe('local backend accounts', () => {
     expect(await backend.outbox()).toEqual([]);
   });
 
+  const addresses: [string, string, boolean][] = [
+    ['an ordinary address', 'Alice.B+tag@Example.co.uk', true],
+    ['a domain without dots', 'alice@localhost', true],
+    ['a space before it', ' alice@example.com', false],
+    ['a space after it', 'alice@example.com ', false],
+    ['a space inside', 'al ice@example.com', false],
+    ['a line break inside', 'alice\n@example.com', false],
+    ['a tab after it', 'alice@example.com\t', false],
+    ['two "@"', 'alice@@example.com', false],
+    ['no domain', 'alice@', false],
+    ['no name', '@example.com', false],
+    ['an empty label in the domain', 'alice@example..com', false],
+    ['a domain starting with a dot', 'alice@.example.com', false],
+    ['a domain ending with a dot', 'alice@example.com.', false],
+  ];
+  it.each(addresses)(
+    'with %s (%j) takes it or answers "invalid-email" on every call',
+    async (_label, email, valid) => {
+      const backend = await open(freshStore());
+      const calls = [
+        () => backend.auth.createUserWithEmailAndPassword(email, 'password-1'),
+        () => backend.auth.signInWithEmailAndPassword(email, 'password-1'),
+        () => backend.auth.sendPasswordResetEmail(email),
+      ];
+      for (const call of calls) {
+        const outcome = await call().then(
+          () => 'done',
+          (error: unknown) => (error as BackendError).code,
+        );
+        if (valid) expect(outcome).toBe('done');
+        else expect(outcome).toBe('invalid-email');
+      }
+    },
+  );
+
   it('restores as signed out when the stored session belongs to no account', async () => {
     const store = freshStore();
     await store.set('auth/session', 'gone-account');
@@ -271,10 +306,10 @@ describe('local backend documents and files', () => {
     const source = new File(Paths.cache, 'upload-source.jpg');
     source.create({ overwrite: true });
     source.write(new Uint8Array([1, 2, 3]));
-    await backend.storage.uploadFile(`users/${uid}/me.jpg`, { uri: source.uri });
-    const first = await backend.storage.getDownloadURL(`users/${uid}/me.jpg`);
-    await backend.storage.uploadFile(`users/${uid}/me.jpg`, { uri: source.uri });
-    const second = await backend.storage.getDownloadURL(`users/${uid}/me.jpg`);
+    await backend.storage.uploadFile(`users/${uid}/photo`, { uri: source.uri });
+    const first = await backend.storage.getDownloadURL(`users/${uid}/photo`);
+    await backend.storage.uploadFile(`users/${uid}/photo`, { uri: source.uri });
+    const second = await backend.storage.getDownloadURL(`users/${uid}/photo`);
     expect(second).not.toBe(first);
     expect(first.startsWith(Paths.document.uri)).toBe(true);
     expect(new File(first).exists).toBe(false);

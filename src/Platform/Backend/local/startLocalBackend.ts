@@ -1,11 +1,17 @@
 import type { LocalBackendOptions } from './createLocalBackend';
 import { createLocalBackend } from './createLocalBackend';
-import { exposeForBrowserTests } from './exposeForBrowserTests';
 import type { LocalBackend } from './LocalBackend';
 
-/** The local backend as the app starts it: opened, seeded if new, and reachable by browser tests. */
+/**
+ * The local backend as the app starts it: opened and seeded if new. Only builds made for the
+ * browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 at export) make it reachable from the page;
+ * the value is inlined at build time, so any other build leaves the hook and its module out.
+ */
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const backend = await createLocalBackend(options);
-  exposeForBrowserTests(backend);
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') {
+    const { exposeForBrowserTests } = await import('./exposeForBrowserTests');
+    exposeForBrowserTests(backend);
+  }
   return backend;
 }

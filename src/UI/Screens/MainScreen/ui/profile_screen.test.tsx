@@ -247,7 +247,7 @@ describe('ProfileScreen', () => {
     await act(async () => kit.storage.release());
     await settle();
 
-    const address = await kit.local.storage.getDownloadURL(`users/${userId}/IMG_0042.png`);
+    const address = await kit.local.storage.getDownloadURL(`users/${userId}/photo`);
     expect((await storedUser()).imageUrl).toBe(address);
     expect(screen.queryByTestId('LoadingDialog')).toBeNull();
     expect(shownSnackbar()).toEqual({ message: 'photo updated successfully', color: 'green' });
