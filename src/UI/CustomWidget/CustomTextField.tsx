@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { colors, fontFor } from '../theme';
 import { noFocusRing } from './focusRing';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export type CustomTextFieldProps = {
   textController: TextController;
@@ -99,7 +99,7 @@ export function CustomTextField({
             accessibilityLabel={visible ? 'Hide password' : 'Show password'}
             style={styles.eye}
           >
-            <MaterialIcons
+            <DecorativeIcon
               name={visible ? 'visibility' : 'visibility-off'}
               size={EYE_SIZE}
               color={visible ? colors.darkText : HIDDEN_EYE_COLOR}
