@@ -16,7 +16,8 @@ const FACE_BY_WEIGHT: Record<FontWeightValue, string> = {
 
 /** The font face for a weight; weights between the loaded ones take the nearest below. */
 export function fontFor(weight: number | TextStyle['fontWeight'] = 400): TextStyle {
-  const numeric = typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  const numeric =
+    typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
   const loaded = ([800, 700, 600, 500, 400, 300] as const).find((w) => numeric >= w) ?? 300;
   return { fontFamily: FACE_BY_WEIGHT[loaded], fontWeight: 'normal' };
 }
@@ -28,6 +29,8 @@ export const colors = {
   accent: '#FFCC07',
   darkText: '#110A0B',
   fieldFill: '#EFEFEF',
+  /** The default page background: near-white, so that the field fill shows against it. */
+  pageBackground: '#FAFAFA',
   success: '#4CAF50',
   failure: '#F44336',
 } as const;
