@@ -22,6 +22,21 @@ export function fontFor(weight: number | TextStyle['fontWeight'] = 400): TextSty
   return { fontFamily: FACE_BY_WEIGHT[loaded], fontWeight: 'normal' };
 }
 
+/**
+ * The face for texts in Arabic script, which the app's font has no letters for: without it
+ * the platform falls back to a face of its own choosing, regular where bold was asked for.
+ */
+export const ARABIC_FONT_FACES = {
+  400: 'NotoSansArabic',
+  700: 'NotoSansArabic-Bold',
+} as const;
+
+export function arabicFontFor(weight: number | TextStyle['fontWeight'] = 400): TextStyle {
+  const numeric =
+    typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  return { fontFamily: ARABIC_FONT_FACES[numeric >= 600 ? 700 : 400], fontWeight: 'normal' };
+}
+
 /** The faces to load at start-up, by the name screens use. */
 export const FONT_FACES = FACE_BY_WEIGHT;
 

@@ -49,6 +49,13 @@ describe('AboutAuthorScreen', () => {
     expect(styleOf(heading).writingDirection).toBe('rtl');
   });
 
+  it('writes both Arabic texts in the bold face that has Arabic letters, the rest in the app font', () => {
+    const aims = page().getByText(`${FIRST_PARAGRAPH}\n\n${SECOND_PARAGRAPH}`);
+    expect(styleOf(aims).fontFamily).toBe('NotoSansArabic-Bold');
+    expect(styleOf(page().getByText(HEADING)).fontFamily).toBe('NotoSansArabic-Bold');
+    expect(styleOf(page().getByText(settings.websiteHost)).fontFamily).toBe('OpenSans-SemiBold');
+  });
+
   it('sets the writing direction on the Arabic texts only', () => {
     expect(styleOf(page().getByText(settings.websiteHost)).writingDirection).toBeUndefined();
     expect(styleOf(screen.getByTestId('AboutAuthorScreen')).direction).toBeUndefined();
