@@ -68,7 +68,8 @@ export function NavigationShell({
 
   return (
     <InsideShellContext.Provider value>
-      <View style={styles.root}>
+      {/* The outermost shell is the page's one main landmark: the app is all its content. */}
+      <View style={styles.root} role={nested ? undefined : 'main'}>
         <NavigationContainer
           ref={ref}
           theme={theme}

@@ -17,7 +17,8 @@ const KIND_PROPS: Record<FieldKind, KindProps> = {
     keyboardType: 'email-address',
   },
   password: {
-    autoComplete: 'password',
+    // The cross-platform token: Android's autofill reads it as its password hint.
+    autoComplete: 'current-password',
     textContentType: 'password',
     autoCapitalize: 'none',
     autoCorrect: false,

@@ -67,7 +67,9 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
       <Pressable
         testID={`BookWidget-details-${book.id}`}
         accessibilityRole="button"
-        accessibilityLabel={book.name}
+        // Named by its title first, then the rest of what it shows, so that the name a
+        // reader hears holds every word seen on the face.
+        accessibilityLabel={`${book.name}, ${TAG_LINE}, ${pagesText(book.numPage)}`}
         onPress={openDetails}
         style={[styles.face, { padding: side }]}
       >
