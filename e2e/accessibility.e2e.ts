@@ -136,7 +136,10 @@ describe('the app for keyboards and screen readers', () => {
     expect(stops.filter((ids) => ids.includes('MainScreen-drawer'))).toEqual([]);
     expect(stops[0]).toContain('MainHeader-drawerIcon');
 
-    expect(await page.getByRole('img', { name: 'Raising Kind Hearts' }).count()).toBe(1);
+    expect(
+      await testId(page, `BookWidget-details-${BOOK}`).evaluate((face) => face.textContent),
+    ).toMatch(/^Raising Kind Hearts/);
+    expect(await page.getByRole('button', { name: /^Raising Kind Hearts/ }).count()).toBe(1);
     expect(
       await testId(page, 'MainHeader-photo').getByRole('img', { name: 'Profile photo' }).count(),
     ).toBe(1);

@@ -53,9 +53,9 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
   const coverWidth = r(COVER_WIDTH);
   const buttonsHeight = h(BUTTON_HEIGHT);
 
-  // The card's face is one button named by its title; the get/open and preview buttons lie
-  // over it, beside rather than inside it, so that no button sits within another. A tap
-  // between them still opens the details.
+  // The card's face is one button, named by its text with the title first; the get/open
+  // and preview buttons lie over it, beside rather than inside it, so that no button sits
+  // within another. A tap between them still opens the details.
   return (
     <Pressable
       testID={`BookWidget-${book.id}`}
@@ -67,9 +67,7 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
       <Pressable
         testID={`BookWidget-details-${book.id}`}
         accessibilityRole="button"
-        // Named by its title first, then the rest of what it shows, so that the name a
-        // reader hears holds every word seen on the face.
-        accessibilityLabel={`${book.name}, ${TAG_LINE}, ${pagesText(book.numPage)}`}
+        // Named by what it shows, title first: a label of its own would hide the words seen.
         onPress={openDetails}
         style={[styles.face, { padding: side }]}
       >
@@ -79,7 +77,6 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
           width={COVER_WIDTH}
           height={175}
           fit="cover"
-          accessibilityLabel={book.name}
         />
         <View style={{ width: side }} />
         <View style={styles.column}>
