@@ -8,7 +8,7 @@ import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
-import { FONT_FAMILY } from './UI/theme';
+import { colors, FONT_FAMILY } from './UI/theme';
 
 const freshRoot = () => <MyApps />;
 
@@ -29,7 +29,12 @@ export function MyApps() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <ScaleFrame>
-            <NavigationShell home={<SplachScreen />} fontFamily={FONT_FAMILY} title="" />
+            <NavigationShell
+              home={<SplachScreen />}
+              fontFamily={FONT_FAMILY}
+              pageBackground={colors.pageBackground}
+              title=""
+            />
           </ScaleFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -5,10 +5,12 @@ import OpenSans_500Medium from '@expo-google-fonts/open-sans/500Medium/OpenSans_
 import OpenSans_600SemiBold from '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf';
 import OpenSans_700Bold from '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf';
 import OpenSans_800ExtraBold from '@expo-google-fonts/open-sans/800ExtraBold/OpenSans_800ExtraBold.ttf';
+import NotoSansArabic_400Regular from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf';
+import NotoSansArabic_700Bold from '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf';
 
-import { FONT_FACES } from './theme';
+import { ARABIC_FONT_FACES, FONT_FACES } from './theme';
 
-/** Loads every weight of the app's font under the face names `fontFor` gives. */
+/** Loads every weight of the app's fonts under the face names `fontFor` and `arabicFontFor` give. */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
     [FONT_FACES[300]]: OpenSans_300Light,
@@ -17,5 +19,7 @@ export async function loadFonts(): Promise<void> {
     [FONT_FACES[600]]: OpenSans_600SemiBold,
     [FONT_FACES[700]]: OpenSans_700Bold,
     [FONT_FACES[800]]: OpenSans_800ExtraBold,
+    [ARABIC_FONT_FACES[400]]: NotoSansArabic_400Regular,
+    [ARABIC_FONT_FACES[700]]: NotoSansArabic_700Bold,
   });
 }

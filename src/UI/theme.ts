@@ -16,9 +16,25 @@ const FACE_BY_WEIGHT: Record<FontWeightValue, string> = {
 
 /** The font face for a weight; weights between the loaded ones take the nearest below. */
 export function fontFor(weight: number | TextStyle['fontWeight'] = 400): TextStyle {
-  const numeric = typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  const numeric =
+    typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
   const loaded = ([800, 700, 600, 500, 400, 300] as const).find((w) => numeric >= w) ?? 300;
   return { fontFamily: FACE_BY_WEIGHT[loaded], fontWeight: 'normal' };
+}
+
+/**
+ * The face for texts in Arabic script, which the app's font has no letters for: without it
+ * the platform falls back to a face of its own choosing, regular where bold was asked for.
+ */
+export const ARABIC_FONT_FACES = {
+  400: 'NotoSansArabic',
+  700: 'NotoSansArabic-Bold',
+} as const;
+
+export function arabicFontFor(weight: number | TextStyle['fontWeight'] = 400): TextStyle {
+  const numeric =
+    typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  return { fontFamily: ARABIC_FONT_FACES[numeric >= 600 ? 700 : 400], fontWeight: 'normal' };
 }
 
 /** The faces to load at start-up, by the name screens use. */
@@ -28,6 +44,8 @@ export const colors = {
   accent: '#FFCC07',
   darkText: '#110A0B',
   fieldFill: '#EFEFEF',
+  /** The default page background: near-white, so that the field fill shows against it. */
+  pageBackground: '#FAFAFA',
   success: '#4CAF50',
   failure: '#F44336',
 } as const;

@@ -7,6 +7,7 @@ import { closeAllDialogs } from '../Platform/Navigation/dialogs';
 import { registry } from '../Platform/Navigation/registry';
 import { dismissSnackbar } from '../Platform/Navigation/snackbar';
 import { ScaleFrame } from '../Platform/Scale/ScaleFrame';
+import { colors } from '../UI/theme';
 
 /** Renders a screen as the home of the app's navigation shell, as the root application does. */
 export async function renderInShell(home: ReactElement) {
@@ -16,7 +17,7 @@ export async function renderInShell(home: ReactElement) {
   return render(
     <SafeAreaProvider>
       <ScaleFrame>
-        <NavigationShell home={home} fontFamily="OpenSans" />
+        <NavigationShell home={home} fontFamily="OpenSans" pageBackground={colors.pageBackground} />
       </ScaleFrame>
     </SafeAreaProvider>,
   );

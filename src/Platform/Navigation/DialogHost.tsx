@@ -17,13 +17,18 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  const dismissible = dialog.barrierDismissible;
   return (
     <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      {/* A barrier that closes the dialog is a button; one that does not is only a shade. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Close dialog"
+        accessible={dismissible}
+        focusable={dismissible}
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? 'Close dialog' : undefined}
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dialog.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
+        onPress={dismissible ? () => closeDialog(dialog.id) : undefined}
       />
       <View style={styles.center} pointerEvents="box-none">
         <RouteKeyContext.Provider value={dialog.owner}>{dialog.view}</RouteKeyContext.Provider>

@@ -43,6 +43,8 @@ export type NavigationShellProps = {
   home: ReactElement;
   /** The font family every navigation-drawn text uses. */
   fontFamily: string;
+  /** What a page shows where it paints no background of its own. */
+  pageBackground: string;
   title?: string;
 };
 
@@ -50,18 +52,24 @@ export type NavigationShellProps = {
  * The application shell: the route stack, with the dialog and snackbar hosts drawn above
  * it and the platform's back action routed through go-back.
  */
-export function NavigationShell({ home, fontFamily, title = '' }: NavigationShellProps) {
+export function NavigationShell({
+  home,
+  fontFamily,
+  pageBackground,
+  title = '',
+}: NavigationShellProps) {
   const nested = useContext(InsideShellContext);
   const [ref] = useState(createShellRef);
   const [homeParams] = useState(() => initialPageParams(home));
-  const [theme] = useState(() => themeWith(fontFamily));
+  const [theme] = useState(() => themeWith(fontFamily, pageBackground));
 
   useLayoutEffect(() => attachShell(ref), [ref]);
   useEffect(() => (nested ? undefined : installBackHandling(goBack)), [nested]);
 
   return (
     <InsideShellContext.Provider value>
-      <View style={styles.root}>
+      {/* The outermost shell is the page's one main landmark: the app is all its content. */}
+      <View style={styles.root} role={nested ? undefined : 'main'}>
         <NavigationContainer
           ref={ref}
           theme={theme}
@@ -83,10 +91,11 @@ export function NavigationShell({ home, fontFamily, title = '' }: NavigationShel
   );
 }
 
-function themeWith(fontFamily: string): Theme {
+function themeWith(fontFamily: string, pageBackground: string): Theme {
   const face = { fontFamily, fontWeight: 'normal' as const };
   return {
     ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: pageBackground },
     fonts: { regular: face, medium: face, bold: face, heavy: face },
   };
 }

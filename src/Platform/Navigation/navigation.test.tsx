@@ -180,7 +180,11 @@ describe('navigation facility', () => {
     await run(() =>
       goTo(
         <NavigationIndependentTree>
-          <NavigationShell home={<Text>inner home</Text>} fontFamily="OpenSans" />
+          <NavigationShell
+            home={<Text>inner home</Text>}
+            fontFamily="OpenSans"
+            pageBackground="#FAFAFA"
+          />
         </NavigationIndependentTree>,
       ),
     );

@@ -57,7 +57,17 @@ export function PdfView({
     };
   }, [path]);
 
-  return <div ref={scroller} data-testid={testID} style={styles.scroller} />;
+  // A Tab stop, so that the keys that scroll (arrows, Page Up/Down, Space) reach the pages.
+  return (
+    <div
+      ref={scroller}
+      data-testid={testID}
+      style={styles.scroller}
+      tabIndex={0}
+      role="region"
+      aria-label="Book pages"
+    />
+  );
 }
 
 const styles = {

@@ -29,7 +29,9 @@ describe('BackAppBarWidget', () => {
 
   it('draws the back arrow 25 big, unscaled, in the given colour', async () => {
     await renderInShell(<BackAppBarWidget color="#FFCC07" />);
-    const arrow = screen.getByText(materialGlyph('arrow-back-ios-new'));
+    const arrow = screen.getByText(materialGlyph('arrow-back-ios-new'), {
+      includeHiddenElements: true,
+    });
     expect(arrow).toHaveStyle({ fontSize: 25, color: '#FFCC07' });
   });
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { goBack } from '../../Platform/Navigation/navigation';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export type BackAppBarWidgetProps = {
   /** Colour of the arrow. */
@@ -19,7 +19,7 @@ export function BackAppBarWidget({ color }: BackAppBarWidgetProps) {
       accessibilityLabel="Back"
       hitSlop={HIT_SLOP}
     >
-      <MaterialIcons name="arrow-back-ios-new" size={25} color={color} />
+      <DecorativeIcon name="arrow-back-ios-new" size={25} color={color} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type ColorValue } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
+import { useReduceMotion } from './useReduceMotion';
 
 type CircularProgressProps = {
   /** Outer diameter of the ring. */
@@ -14,8 +15,14 @@ type CircularProgressProps = {
 /** An indeterminate progress ring: an open arc turning round. */
 export function CircularProgress({ size, color, strokeWidth = 2, testID }: CircularProgressProps) {
   const turn = useState(() => new Animated.Value(0))[0];
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    // With motion kept down the ring stands still; its busy state still says it works.
+    if (reduceMotion) {
+      turn.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -26,7 +33,7 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, reduceMotion]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 

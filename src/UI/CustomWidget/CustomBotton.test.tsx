@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
-import { makeScale } from '../../Platform/Scale/scale';
+import { windowScale } from '../../testing/windowScale';
 import { CustomBotton } from './CustomBotton';
 
-// Jest's window is 750 × 1334: every rule has its own factor there.
-const scale = makeScale(750, 1334);
+// Jest's window is wider than a phone: the app's column of it is 440 × 1334.
+const scale = windowScale();
 
 const renderInFrame = (ui: ReactElement) => render(ui, { wrapper: ScaleFrame });
 

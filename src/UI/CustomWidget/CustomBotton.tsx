@@ -2,6 +2,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type BoxShadowValue,
   type StyleProp,
   type TextStyle,
@@ -37,6 +38,8 @@ export type CustomBottonProps = {
   margin?: Spacing;
   /** The label's style; its colour is also the progress ring's. */
   style?: StyleProp<TextStyle>;
+  /** False: the same look as a label inside some larger control, neither a button nor a Tab stop. */
+  interactive?: boolean;
 };
 
 const BORDER_WIDTH = 1;
@@ -55,6 +58,7 @@ export function CustomBotton({
   boxShadow,
   margin,
   style,
+  interactive = true,
 }: CustomBottonProps) {
   const { w, h, sp } = useScale();
   const labelStyle = style ? StyleSheet.flatten(style) : undefined;
@@ -73,6 +77,26 @@ export function CustomBotton({
     justifyContent: 'center',
   };
 
+  const content = isloading ? (
+    // The ring's square fills the box's height inside the outline.
+    <CircularProgress
+      testID="CustomBotton-progress"
+      size={boxHeight - 2 * BORDER_WIDTH}
+      color={labelStyle?.color ?? 'white'}
+    />
+  ) : (
+    <Text
+      style={
+        labelStyle
+          ? { ...labelStyle, ...(labelStyle.fontFamily ? {} : fontFor(labelStyle.fontWeight)) }
+          : { color: 'white', fontSize: sp(16), ...fontFor(500) }
+      }
+    >
+      {text}
+    </Text>
+  );
+
+  if (!interactive) return <View style={box}>{content}</View>;
   return (
     <Pressable
       onPress={onTap}
@@ -81,24 +105,7 @@ export function CustomBotton({
       accessibilityState={{ busy: isloading }}
       style={box}
     >
-      {isloading ? (
-        // The ring's square fills the box's height inside the outline.
-        <CircularProgress
-          testID="CustomBotton-progress"
-          size={boxHeight - 2 * BORDER_WIDTH}
-          color={labelStyle?.color ?? 'white'}
-        />
-      ) : (
-        <Text
-          style={
-            labelStyle
-              ? { ...labelStyle, ...(labelStyle.fontFamily ? {} : fontFor(labelStyle.fontWeight)) }
-              : { color: 'white', fontSize: sp(16), ...fontFor(500) }
-          }
-        >
-          {text}
-        </Text>
-      )}
+      {content}
     </Pressable>
   );
 }

@@ -3,12 +3,12 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
-import { makeScale } from '../../Platform/Scale/scale';
+import { windowScale } from '../../testing/windowScale';
 import { CustomImageNetwork } from './CustomImageNetwork';
 import { materialGlyph } from './materialGlyph';
 
-// Jest's window is 750 × 1334: the smaller factor is the height's.
-const scale = makeScale(750, 1334);
+// Jest's window is wider than a phone: the app's column of it is 440 × 1334.
+const scale = windowScale();
 
 const renderInFrame = (ui: ReactElement) => render(ui, { wrapper: ScaleFrame });
 
@@ -28,7 +28,7 @@ const load = () =>
   });
 
 function expectErrorIcon() {
-  const icon = screen.getByText(ERROR_GLYPH);
+  const icon = screen.getByText(ERROR_GLYPH, { includeHiddenElements: true });
   expect(icon).toHaveStyle({ fontSize: scale.r(30) });
   expect(screen.getByTestId('CustomImageNetwork')).toHaveStyle({ backgroundColor: '#EEEEEE' });
   expect(screen.queryByTestId('CustomImageNetwork-placeholder')).toBeNull();
@@ -51,7 +51,7 @@ describe('CustomImageNetwork', () => {
       backgroundColor: '#E0E0E0',
       borderRadius: 5,
     });
-    expect(screen.queryByText(ERROR_GLYPH)).toBeNull();
+    expect(screen.queryByText(ERROR_GLYPH, { includeHiddenElements: true })).toBeNull();
 
     await fail();
     expectErrorIcon();
@@ -63,7 +63,7 @@ describe('CustomImageNetwork', () => {
     );
     await load();
     expect(screen.queryByTestId('CustomImageNetwork-placeholder')).toBeNull();
-    expect(screen.queryByText(ERROR_GLYPH)).toBeNull();
+    expect(screen.queryByText(ERROR_GLYPH, { includeHiddenElements: true })).toBeNull();
     expect(imageView()).toHaveProp('cachePolicy', 'memory-disk');
     expect(imageView()).toHaveProp('contentFit', 'cover');
   });
@@ -83,7 +83,7 @@ describe('CustomImageNetwork', () => {
       />,
     );
     expect(screen.getByTestId('CustomImageNetwork-placeholder')).toBeOnTheScreen();
-    expect(screen.queryByText(ERROR_GLYPH)).toBeNull();
+    expect(screen.queryByText(ERROR_GLYPH, { includeHiddenElements: true })).toBeNull();
   });
 
   it('sizes its box by the smaller factor and clips it to the radius, unscaled', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useShownAddress } from '../../Platform/Images/useShownAddress';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { Shimmer } from './Shimmer';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export type CustomImageNetworkProps = {
   imageUrl: string;
@@ -16,6 +16,8 @@ export type CustomImageNetworkProps = {
   /** Design units, scaled by the smaller factor; without it the image spans its parent. */
   width?: number;
   fit: ImageContentFit;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  accessibilityLabel?: string;
 };
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -34,6 +36,7 @@ export function CustomImageNetwork({
   height,
   width,
   fit,
+  accessibilityLabel,
 }: CustomImageNetworkProps) {
   const { r } = useScale();
   // The status belongs to one address: a new address starts loading afresh.
@@ -56,14 +59,17 @@ export function CustomImageNetwork({
   };
 
   return (
-    <View testID="CustomImageNetwork" style={[styles.box, size, { borderRadius: radius }]}>
+    <View
+      testID="CustomImageNetwork"
+      style={[styles.box, size, { borderRadius: radius }]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
+      accessibilityLabel={accessibilityLabel}
+    >
       {status === 'failed' ? (
-        <MaterialIcons
-          testID="CustomImageNetwork-error"
-          name="error-outline"
-          size={r(30)}
-          color={ICON_COLOR}
-        />
+        <View testID="CustomImageNetwork-error">
+          <DecorativeIcon name="error-outline" size={r(30)} color={ICON_COLOR} />
+        </View>
       ) : (
         <>
           {shown.status === 'ready' ? (
@@ -73,6 +79,8 @@ export function CustomImageNetwork({
               contentFit={fit}
               cachePolicy="memory-disk"
               style={StyleSheet.absoluteFill}
+              // The box carries the name; the picture itself is not read out a second time.
+              accessibilityLabel=""
               onLoad={() => settle('loaded')}
               onError={() => settle('failed')}
             />

@@ -1,7 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { useScale } from '../../Platform/Scale/ScaleFrame';
-import { fontFor } from '../theme';
+import { arabicFontFor, fontFor } from '../theme';
 
 export type CustomTextProps = {
   text: string;
@@ -18,6 +18,8 @@ export type CustomTextProps = {
   decoration?: TextStyle['textDecorationLine'];
   /** The writing direction, for texts that run right to left. */
   textDirection?: 'ltr' | 'rtl';
+  /** The script the text is written in; Arabic takes a face that has its letters. */
+  script?: 'latin' | 'arabic';
   /** When given, the text is tappable. */
   onTap?: () => void;
 };
@@ -34,6 +36,7 @@ export function CustomText({
   textAlign,
   decoration,
   textDirection,
+  script = 'latin',
   onTap,
 }: CustomTextProps) {
   const { sp } = useScale();
@@ -41,7 +44,7 @@ export function CustomText({
   const style: TextStyle = {
     color,
     fontSize: size,
-    ...fontFor(fontWeight),
+    ...(script === 'arabic' ? arabicFontFor(fontWeight) : fontFor(fontWeight)),
     letterSpacing,
     lineHeight: height === undefined ? undefined : size * height,
     textAlign,

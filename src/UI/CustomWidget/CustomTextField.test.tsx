@@ -3,19 +3,19 @@ import { View } from 'react-native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Form } from '../../Platform/Forms/Form';
+import { windowScale } from '../../testing/windowScale';
 import type { Validator } from '../../Platform/Forms/FormKey';
 import { TextController } from '../../Platform/Forms/TextController';
 import { useFormKey } from '../../Platform/Forms/useFormKey';
 import { registry } from '../../Platform/Navigation/registry';
-import { makeScale } from '../../Platform/Scale/scale';
 import { renderInShell } from '../../testing/renderInShell';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { CustomBotton } from './CustomBotton';
 import { CustomTextField } from './CustomTextField';
 import { materialGlyph } from './materialGlyph';
 
-// Jest's window is 750 × 1334.
-const scale = makeScale(750, 1334);
+// Jest's window is wider than a phone: the app's column of it is 440 × 1334.
+const scale = windowScale();
 
 const noCheck: Validator = () => undefined;
 const required: Validator = (text) => (text === '' ? 'Required Field' : undefined);
@@ -76,8 +76,12 @@ describe('CustomTextField', () => {
     await renderFields([{ hint: 'Email', isPassword: false }]);
     expect(screen.getByPlaceholderText('Email')).toHaveProp('secureTextEntry', false);
     expect(screen.queryByRole('button', { name: /password/ })).toBeNull();
-    expect(screen.queryByText(materialGlyph('visibility'))).toBeNull();
-    expect(screen.queryByText(materialGlyph('visibility-off'))).toBeNull();
+    expect(
+      screen.queryByText(materialGlyph('visibility'), { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(
+      screen.queryByText(materialGlyph('visibility-off'), { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('keeps its text in the text controller, both ways', async () => {
@@ -102,7 +106,11 @@ describe('CustomTextField', () => {
 
     for (const hint of passwords) {
       expect(screen.getByPlaceholderText(hint)).toHaveProp('secureTextEntry', true);
-      expect(eyeOf(hint).getByText(materialGlyph('visibility-off'))).toHaveStyle({
+      expect(
+        eyeOf(hint).getByText(materialGlyph('visibility-off'), {
+          includeHiddenElements: true,
+        }),
+      ).toHaveStyle({
         fontSize: 19,
         color: 'rgba(255, 255, 255, 0.2)',
       });
@@ -111,7 +119,11 @@ describe('CustomTextField', () => {
     await user.press(eyeOf('Password').getByRole('button', { name: 'Show password' }));
     for (const hint of passwords) {
       expect(screen.getByPlaceholderText(hint)).toHaveProp('secureTextEntry', false);
-      expect(eyeOf(hint).getByText(materialGlyph('visibility'))).toHaveStyle({
+      expect(
+        eyeOf(hint).getByText(materialGlyph('visibility'), {
+          includeHiddenElements: true,
+        }),
+      ).toHaveStyle({
         fontSize: 19,
         color: '#110A0B',
       });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,7 +17,9 @@ import { usePut } from '../../Platform/Navigation/usePut';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { colors, fontFor } from '../theme';
-import { noFocusRing } from './focusRing';
+import { fieldKindProps, type FieldKind } from './fieldKind';
+import { focusedFieldRing, noFocusRing } from './focusRing';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export type CustomTextFieldProps = {
   textController: TextController;
@@ -34,6 +36,10 @@ export type CustomTextFieldProps = {
   validator: Validator;
   textColor?: string;
   textInputType?: KeyboardTypeOptions;
+  /** What the field holds: its keyboard, capitals, corrections and autofill follow. */
+  kind?: FieldKind;
+  /** Run by the keyboard's go/done key (Enter in a browser): the form's last field submits. */
+  onSubmit?: () => void;
 };
 
 /** Orange accent: the outline of a field in error (at 90 %) and its message. */
@@ -59,8 +65,12 @@ export function CustomTextField({
   verticalInset,
   validator,
   textColor = DEFAULT_TEXT_COLOR,
-  textInputType = 'default',
+  textInputType,
+  kind,
+  onSubmit,
 }: CustomTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const kindProps = fieldKindProps(kind);
   const { w } = useScale();
   // Every field shares the one registered AuthController, so one toggle switches them all.
   const auth = useController(usePut(AuthController));
@@ -79,6 +89,7 @@ export function CustomTextField({
             borderWidth: w(0.8),
             borderColor: hasError ? ERROR_OUTLINE : 'transparent',
           },
+          focused ? focusedFieldRing : null,
         ]}
       >
         <TextInput
@@ -88,7 +99,12 @@ export function CustomTextField({
           placeholder={hint}
           placeholderTextColor={HINT_COLOR}
           secureTextEntry={isPassword && !visible}
-          keyboardType={textInputType}
+          {...kindProps}
+          keyboardType={textInputType ?? kindProps.keyboardType ?? 'default'}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           multiline={false}
           style={[styles.input, { color: textColor, paddingVertical: verticalInset }]}
         />
@@ -99,7 +115,7 @@ export function CustomTextField({
             accessibilityLabel={visible ? 'Hide password' : 'Show password'}
             style={styles.eye}
           >
-            <MaterialIcons
+            <DecorativeIcon
               name={visible ? 'visibility' : 'visibility-off'}
               size={EYE_SIZE}
               color={visible ? colors.darkText : HIDDEN_EYE_COLOR}

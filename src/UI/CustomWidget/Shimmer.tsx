@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native
 
 import { gradientStyle } from './gradientStyle';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { useReduceMotion } from './useReduceMotion';
 
 const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
@@ -15,8 +16,11 @@ const SWEEP_MS = 1500;
 export function Shimmer({ style, testID }: { style?: ViewStyle; testID?: string }) {
   const progress = useState(() => new Animated.Value(0))[0];
   const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    // With motion kept down the placeholder is the plain grey base.
+    if (reduceMotion) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -27,7 +31,7 @@ export function Shimmer({ style, testID }: { style?: ViewStyle; testID?: string 
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
 
@@ -37,9 +41,12 @@ export function Shimmer({ style, testID }: { style?: ViewStyle; testID?: string 
       style={[styles.box, style]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.band, { transform: [{ translateX }] }]}
-      />
+      {reduceMotion ? null : (
+        <Animated.View
+          testID="Shimmer-band"
+          style={[StyleSheet.absoluteFill, styles.band, { transform: [{ translateX }] }]}
+        />
+      )}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../Platform/Navigation/navigation';
@@ -6,6 +5,7 @@ import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { CustomText } from '../CustomWidget/CustomText';
 import { colors } from '../theme';
 import { signOutToSignIn } from './sign_out';
+import { DecorativeIcon } from '../CustomWidget/DecorativeIcon';
 
 /** The platform dialog's distance from the screen's sides, fixed. */
 const DIALOG_INSET = 40;
@@ -25,7 +25,7 @@ export function SignOutShowDialog() {
           accessibilityLabel="Close"
           style={styles.close}
         >
-          <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color="black" />
+          <DecorativeIcon name="close" size={CLOSE_ICON_SIZE} color="black" />
         </Pressable>
       </View>
       <View style={{ height: h(18) }} />

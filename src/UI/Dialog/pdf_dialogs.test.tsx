@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fileUri } from '../../Platform/Files/files.native';
+import { windowScale } from '../../testing/windowScale';
 import { goBack, goTo, openDialog } from '../../Platform/Navigation/navigation';
-import { makeScale } from '../../Platform/Scale/scale';
 import { renderInShell } from '../../testing/renderInShell';
 import { NO_CONTENT } from '../Screens/MainScreen/controller/MainController';
 import { libraryBackend, title } from '../Screens/MainScreen/testing/libraryBackend';
@@ -13,7 +13,7 @@ import { PdfDialog } from './pdf_dialog';
 import { OPENING_FAILED } from './OpeningFailed';
 import { PdfMiniDialog } from './pdf_mini_dialog';
 
-const scale = () => makeScale(Dimensions.get('window').width, Dimensions.get('window').height);
+const scale = windowScale;
 const log = () => jest.mocked(console.log).mock.calls.map((parts) => parts.map(String).join(' '));
 
 beforeEach(async () => {
@@ -46,7 +46,9 @@ describe('PdfDialog', () => {
     const bar = within(reader.getByTestId('PdfDialog-topBar'));
     expect(bar.queryAllByText(/[A-Za-z0-9]/)).toHaveLength(0);
     const back = bar.getByRole('button', { name: 'Back' });
-    expect(within(back).getByText(/./)).toHaveStyle({ color: 'white' });
+    expect(within(back).getByText(/./, { includeHiddenElements: true })).toHaveStyle({
+      color: 'white',
+    });
 
     await fireEvent.press(back);
 

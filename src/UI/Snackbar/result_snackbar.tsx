@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { showSnackbar } from '../../Platform/Navigation/snackbar';
 import { colors, fontFor } from '../theme';
+import { DecorativeIcon } from '../CustomWidget/DecorativeIcon';
 
 export const SNACKBAR_MS = 3000;
 
@@ -17,7 +17,7 @@ export function showResultSnackbar(message: string, isSuccess = false): void {
     messageStyle: { ...fontFor(300), fontSize: 14 },
     backgroundColor: isSuccess ? colors.success : colors.failure,
     colorText: 'white',
-    icon: <MaterialIcons name="add-alert" size={24} color="white" />,
+    icon: <DecorativeIcon name="add-alert" size={24} color="white" />,
     position: 'top',
     margin: { horizontal: 15, vertical: 10 },
     padding: 16,

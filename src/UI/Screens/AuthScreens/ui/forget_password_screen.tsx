@@ -63,6 +63,8 @@ export function ForgetPasswordScreen() {
             onTap={doNothing}
             verticalInset={h(20)}
             validator={auth.emailValidation}
+            kind="email"
+            onSubmit={onReset}
           />
           <VerticalSpace height={28} />
           <CustomBotton
@@ -85,6 +87,6 @@ export function ForgetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The default page background.
-  screen: { flex: 1 },
+  // The default page background, against which the grey field shows.
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
 });

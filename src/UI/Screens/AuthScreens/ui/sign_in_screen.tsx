@@ -55,6 +55,7 @@ export function SignInScreen() {
             verticalInset={h(20)}
             validator={auth.emailValidation}
             textColor="black"
+            kind="email"
           />
           <VerticalSpace height={28} />
           <CustomTextField
@@ -66,6 +67,8 @@ export function SignInScreen() {
             verticalInset={h(20)}
             validator={auth.passwordValidator}
             textColor="black"
+            kind="password"
+            onSubmit={onSignIn}
           />
           <VerticalSpace height={20} />
           <View style={styles.endOfRow}>

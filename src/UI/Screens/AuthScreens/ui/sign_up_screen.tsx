@@ -54,6 +54,7 @@ export function SignUpScreen() {
             onTap={doNothing}
             verticalInset={h(20)}
             validator={auth.userNameValidator}
+            kind="name"
           />
           <VerticalSpace height={25} />
           <CustomTextField
@@ -64,6 +65,7 @@ export function SignUpScreen() {
             onTap={doNothing}
             verticalInset={h(20)}
             validator={auth.emailValidation}
+            kind="email"
           />
           <VerticalSpace height={25} />
           <CustomTextField
@@ -74,6 +76,7 @@ export function SignUpScreen() {
             onTap={doNothing}
             verticalInset={h(20)}
             validator={auth.passwordValidator}
+            kind="new-password"
           />
           <VerticalSpace height={25} />
           <CustomTextField
@@ -84,6 +87,8 @@ export function SignUpScreen() {
             onTap={doNothing}
             verticalInset={h(20)}
             validator={auth.passwordValidator}
+            kind="new-password"
+            onSubmit={onSignUp}
           />
           <VerticalSpace height={35} />
           <CustomBotton
@@ -108,6 +113,6 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The default page background.
-  screen: { flex: 1 },
+  // The default page background, against which the grey fields show.
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -42,7 +42,13 @@ export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
     <View style={styles.screen} testID="BookDetailsScreen">
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + h(25) }}>
         <View style={styles.cover}>
-          <CustomImageNetwork imageUrl={book.imageUrl} radius={0} height={339} fit="cover" />
+          <CustomImageNetwork
+            imageUrl={book.imageUrl}
+            radius={0}
+            height={339}
+            fit="cover"
+            accessibilityLabel={book.name}
+          />
         </View>
         <View style={{ height: h(25) }} />
         <View style={{ marginHorizontal: w(20) }}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode } from 'react';
 import {
   Image,
@@ -20,6 +19,7 @@ import type { MainController } from '../controller/MainController';
 import { mainImages } from './main_images';
 import { openProfile } from './open_profile';
 import { UserPhoto } from './user_photo';
+import { DecorativeIcon } from '../../../CustomWidget/DecorativeIcon';
 
 export type DrawerScreenProps = { controller: MainController };
 
@@ -75,7 +75,7 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
     {
       label: 'Logout',
       testID: 'DrawerScreen-logout',
-      icon: <MaterialIcons name="logout" size={LOGOUT_ICON_SIZE} color="black" />,
+      icon: <DecorativeIcon name="logout" size={LOGOUT_ICON_SIZE} color="black" />,
       // Over the open drawer: cancelling the dialog leaves the drawer as it was.
       onTap: () => void openDialog(<SignOutShowDialog />),
     },

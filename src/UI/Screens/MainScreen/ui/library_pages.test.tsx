@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BackendError } from '../../../../Platform/Backend';
+import { windowScale } from '../../../../testing/windowScale';
 import { goBack } from '../../../../Platform/Navigation/navigation';
-import { makeScale } from '../../../../Platform/Scale/scale';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { MainController } from '../controller/MainController';
 import {
@@ -22,7 +22,7 @@ import {
 } from '../testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
-const scale = () => makeScale(Dimensions.get('window').width, Dimensions.get('window').height);
+const scale = windowScale;
 
 /** The ids of the cards mounted now, top to bottom (the ids here hold no hyphen). */
 const cardIds = () =>

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
+import { windowScale } from '../../../../testing/windowScale';
 import { BackendError } from '../../../../Platform/Backend';
 import { goBack } from '../../../../Platform/Navigation/navigation';
-import { makeScale } from '../../../../Platform/Scale/scale';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { colors } from '../../../theme';
 import { libraryBackend, title, type LibraryKit } from '../testing/libraryBackend';
@@ -28,8 +27,7 @@ const CATALOGUE = [
   title('s1', { name: 'First Story', type: 2 }),
 ];
 
-const window = () => Dimensions.get('window');
-const scale = () => makeScale(window().width, window().height);
+const scale = windowScale;
 
 let kit: LibraryKit;
 

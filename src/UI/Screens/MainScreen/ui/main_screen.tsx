@@ -10,12 +10,14 @@ import { debugError } from '../../../../Platform/log';
 import { registerDrawer } from '../../../../Platform/Navigation/navigation';
 import { useController } from '../../../../Platform/Navigation/useController';
 import { usePut } from '../../../../Platform/Navigation/usePut';
+import { useScale } from '../../../../Platform/Scale/ScaleFrame';
 import { LoaderWidget } from '../../../CustomWidget/LoaderWidget';
 import { colors } from '../../../theme';
 import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
 import { MainController } from '../controller/MainController';
 import { DrawerKey } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';
+import { hiddenSubtreeProps } from './hidden_subtree';
 import { MainHeader } from './main_header';
 import { NoReaderView, type NoReaderReason } from './no_reader_view';
 import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';
@@ -91,6 +93,12 @@ type MainFrameProps = { controller: MainController; user: AppUser; drawerKey: Dr
 /** The page frame: the drawer at its side, the header and the selected page in its body. */
 function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+  const { screenWidth, screenHeight } = useScale();
+  // The drawer slides across the app's column, not across the whole window.
+  const layout = useMemo(
+    () => ({ width: screenWidth, height: screenHeight }),
+    [screenWidth, screenHeight],
+  );
 
   // Go-back (system back, browser back) closes the drawer first while it is open.
   useEffect(
@@ -104,11 +112,12 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
       onOpen={() => drawerKey.openDrawer()}
       onClose={() => drawerKey.closeDrawer()}
       drawerType="front"
+      layout={layout}
       drawerStyle={styles.drawer}
       overlayStyle={styles.scrim}
       renderDrawerContent={() => (
-        // Closed, the drawer is off screen and not read out either.
-        <View style={styles.fill} aria-hidden={!open} testID="MainScreen-drawer">
+        // Closed, the drawer is off screen, not read out and no Tab stop either.
+        <View style={styles.fill} {...hiddenSubtreeProps(!open)} testID="MainScreen-drawer">
           <DrawerScreen controller={controller} />
         </View>
       )}

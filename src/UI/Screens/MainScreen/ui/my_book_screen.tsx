@@ -49,6 +49,7 @@ export function MyBookScreen() {
           radius={10}
           height={cellHeight / r(1)}
           fit="cover"
+          accessibilityLabel={item.name}
         />
       </Pressable>
     ),

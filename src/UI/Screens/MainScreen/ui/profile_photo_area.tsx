@@ -47,6 +47,7 @@ export function ProfilePhotoArea({ pickedImage, imageUrl, onTap }: ProfilePhotoA
                 testID="ProfileScreen-pickedPhoto"
                 source={{ uri: pickedImage.uri }}
                 contentFit="cover"
+                accessibilityLabel="Profile photo"
                 style={StyleSheet.absoluteFill}
               />
             ) : (
@@ -56,6 +57,7 @@ export function ProfilePhotoArea({ pickedImage, imageUrl, onTap }: ProfilePhotoA
                 height={PHOTO_SIZE}
                 width={PHOTO_SIZE}
                 fit="cover"
+                accessibilityLabel="Profile photo"
               />
             )}
           </View>
@@ -66,6 +68,8 @@ export function ProfilePhotoArea({ pickedImage, imageUrl, onTap }: ProfilePhotoA
               height={25}
               style={{ color: 'white', fontSize: sp(10) }}
               gradient={BADGE_GRADIENT}
+              // Part of the area's one button: a second button inside it would nest.
+              interactive={false}
             />
           </View>
         </View>

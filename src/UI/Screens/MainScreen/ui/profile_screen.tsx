@@ -90,6 +90,7 @@ export function ProfileScreen() {
               onTap={doNothing}
               verticalInset={h(20)}
               validator={nameValidator}
+              kind="name"
             />
             <VerticalSpace height={20} />
             <CustomText text="Phone :" fontSize={sp(18)} />
@@ -103,6 +104,8 @@ export function ProfileScreen() {
               verticalInset={h(20)}
               validator={phoneValidator}
               textInputType="numeric"
+              kind="tel"
+              onSubmit={onSave}
             />
             <VerticalSpace height={50} />
             <CustomBotton text="Save" isloading={controller.isUpdatingProfile} onTap={onSave} />

@@ -17,6 +17,7 @@ export function UserPhoto({ imageUrl }: { imageUrl: string | null }) {
         height={60}
         width={60}
         fit="cover"
+        accessibilityLabel="Profile photo"
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
-import { makeScale } from '../../../../Platform/Scale/scale';
+import { windowScale } from '../../../../testing/windowScale';
 import { settings } from '../../../../settings';
 import { renderInShell } from '../../../../testing/renderInShell';
 import { DrawerKey } from '../../MainScreen/ui/drawer_key';
@@ -14,7 +14,7 @@ const SECOND_PARAGRAPH =
 const HEADING = 'من إصدارتنا';
 
 const openURL = Linking.openURL as jest.Mock;
-const scale = () => makeScale(Dimensions.get('window').width, Dimensions.get('window').height);
+const scale = windowScale;
 const page = () => within(screen.getByTestId('AboutAuthorScreen'));
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -47,6 +47,13 @@ describe('AboutAuthorScreen', () => {
     });
     const heading = page().getByText(HEADING);
     expect(styleOf(heading).writingDirection).toBe('rtl');
+  });
+
+  it('writes both Arabic texts in the bold face that has Arabic letters, the rest in the app font', () => {
+    const aims = page().getByText(`${FIRST_PARAGRAPH}\n\n${SECOND_PARAGRAPH}`);
+    expect(styleOf(aims).fontFamily).toBe('NotoSansArabic-Bold');
+    expect(styleOf(page().getByText(HEADING)).fontFamily).toBe('NotoSansArabic-Bold');
+    expect(styleOf(page().getByText(settings.websiteHost)).fontFamily).toBe('OpenSans-SemiBold');
   });
 
   it('sets the writing direction on the Arabic texts only', () => {

@@ -59,6 +59,7 @@ export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
           fontSize={12}
           height={1.5}
           textDirection="rtl"
+          script="arabic"
         />
       </View>
       <VerticalSpace height={20} />
@@ -71,7 +72,12 @@ export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
       />
       <VerticalSpace height={20} />
       <View testID="AboutAuthorScreen-heading" style={{ paddingHorizontal: w(20) }}>
-        <CustomText text={PUBLICATIONS_HEADING} fontWeight={700} textDirection="rtl" />
+        <CustomText
+          text={PUBLICATIONS_HEADING}
+          fontWeight={700}
+          textDirection="rtl"
+          script="arabic"
+        />
       </View>
       <VerticalSpace height={5} />
       <Image

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { goBack } from '../../../../../Platform/Navigation/navigation';
 import { colors } from '../../../../theme';
+import { DecorativeIcon } from '../../../../CustomWidget/DecorativeIcon';
 
 const ICON_SIZE = 24;
 const HIT_SLOP = 12;
@@ -16,7 +16,7 @@ export function StandardBackButton() {
       accessibilityLabel="Back"
       hitSlop={HIT_SLOP}
     >
-      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={colors.darkText} />
+      <DecorativeIcon name="arrow-back" size={ICON_SIZE} color={colors.darkText} />
     </Pressable>
   );
 }

@@ -1,0 +1,287 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  newReader,
+  openReset,
+  resetScreen,
+  signInScreen,
+  signUpScreen,
+  waitForSignIn,
+} from './support/accounts';
+import { openApp, testId } from './support/app';
+import { axeViolations } from './support/axe';
+import { launchBrowser } from './support/browser';
+import { BOOK, card, drawerClosed, getOpenButton, openDrawer, STORY } from './support/library';
+import { firstPageShown, leaveReader } from './support/reader';
+
+const SAMPLE = 'the-curious-mind';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function noViolations(page: Page, where: string): Promise<void> {
+  expect({ where, violations: await axeViolations(page) }).toEqual({ where, violations: [] });
+}
+
+/** The test id of the nearest element around the focus that has one. */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const ids: string[] = [];
+    for (let node = document.activeElement; node; node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids;
+  });
+
+async function fillSignUp(page: Page, reader: ReturnType<typeof newReader>): Promise<Locator> {
+  await signInScreen(page).getByText('Sign Up', { exact: true }).click();
+  const form = signUpScreen(page);
+  await form.getByPlaceholder('First & Last Name').fill(reader.name);
+  await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
+  await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
+  await form.getByPlaceholder('confirm password').fill(reader.password);
+  return form;
+}
+
+describe('the app for keyboards and screen readers', () => {
+  it('has no accessibility violations on any screen of the journey beyond those its look dictates', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await waitForSignIn(page);
+    await noViolations(page, 'sign-in');
+    await openReset(page);
+    await noViolations(page, 'forgot password');
+    await resetScreen(page).getByRole('button', { name: 'Back' }).click();
+    await resetScreen(page).waitFor({ state: 'detached' });
+
+    const form = await fillSignUp(page, newReader());
+    await noViolations(page, 'sign-up');
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await noViolations(page, 'books');
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    await card(page, STORY).waitFor({ state: 'visible' });
+    await noViolations(page, 'stories');
+    await page.getByRole('tab', { name: 'Books' }).click();
+
+    await page.getByRole('button', { name: 'Raising Kind Hearts' }).click();
+    const details = testId(page, 'BookDetailsScreen');
+    await details.getByText('Get Book', { exact: true }).waitFor({ state: 'visible' });
+    await noViolations(page, 'details');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.waitFor({ state: 'detached' });
+
+    await getOpenButton(page, BOOK).click();
+    await firstPageShown(testId(page, 'PdfDialog'));
+    await noViolations(page, 'reader');
+    await leaveReader(page);
+
+    const preview = testId(page, 'PdfMiniDialog');
+    await card(page, SAMPLE).getByRole('button', { name: 'Preview Content' }).click();
+    await firstPageShown(preview);
+    await noViolations(page, 'preview');
+    await preview.getByRole('button', { name: 'Back' }).click();
+    await preview.waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await page.waitForTimeout(400);
+    await noViolations(page, 'drawer');
+    await testId(page, 'DrawerScreen-myBooks').click();
+    await testId(page, `MyBookScreen-cell-${BOOK}`).waitFor({ state: 'visible' });
+    await drawerClosed(page);
+    await noViolations(page, 'my books');
+
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-aboutAuthor').click();
+    await testId(page, 'AboutAuthorScreen').getByText('من إصدارتنا').waitFor({ state: 'visible' });
+    await drawerClosed(page);
+    await noViolations(page, 'about');
+
+    await testId(page, 'AboutAuthorScreen-drawerIcon').click();
+    await testId(page, 'DrawerScreen-user').click();
+    const profile = testId(page, 'ProfileScreen');
+    await profile.getByRole('button', { name: 'Save' }).waitFor({ state: 'visible' });
+    await noViolations(page, 'profile');
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await profile.waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-logout').click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor({ state: 'visible' });
+    await noViolations(page, 'sign-out dialog');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the closed drawer out of the tab order, names covers and photos, and lets the keyboard scroll the reader', async () => {
+    const { page, context } = await openApp(browser);
+    await waitForSignIn(page);
+    const form = await fillSignUp(page, newReader());
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+
+    const stops: string[][] = [];
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedIn(page));
+    }
+    expect(stops.filter((ids) => ids.includes('MainScreen-drawer'))).toEqual([]);
+    expect(stops[0]).toContain('MainHeader-drawerIcon');
+
+    expect(
+      await testId(page, `BookWidget-details-${BOOK}`).evaluate((face) => face.textContent),
+    ).toMatch(/^Raising Kind Hearts/);
+    expect(await page.getByRole('button', { name: /^Raising Kind Hearts/ }).count()).toBe(1);
+    expect(
+      await testId(page, 'MainHeader-photo').getByRole('img', { name: 'Profile photo' }).count(),
+    ).toBe(1);
+
+    // Opened, the drawer's rows are Tab stops again.
+    await openDrawer(page);
+    await page.waitForTimeout(400);
+    await testId(page, 'DrawerScreen-user').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedIn(page)).toContain('DrawerScreen-eBook');
+    await page.keyboard.press('Escape');
+    await testId(page, 'DrawerScreen-eBook').click();
+    await drawerClosed(page);
+
+    await getOpenButton(page, BOOK).click();
+    const pages = testId(page, 'PdfDialog-pdf');
+    await firstPageShown(testId(page, 'PdfDialog'));
+    await testId(page, 'PdfDialog').getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedIn(page)).toContain('PdfDialog-pdf');
+    expect(await pages.evaluate((element) => element.scrollTop)).toBe(0);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="PdfDialog-pdf"]')?.scrollTop ?? 0) > 0,
+    );
+    await context.close();
+  });
+
+  it('submits each form with Enter in its last field, as its button would', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await waitForSignIn(page);
+    const reader = newReader();
+
+    const reset = await openReset(page);
+    await reset.getByPlaceholder('e-mail').fill('nobody@example.com');
+    await reset.getByPlaceholder('e-mail').press('Enter');
+    await page.getByRole('alert').waitFor({ state: 'visible' });
+    await reset.getByRole('button', { name: 'Back' }).click();
+    await reset.waitFor({ state: 'detached' });
+
+    await fillSignUp(page, reader);
+    await signUpScreen(page).getByPlaceholder('confirm password').press('Enter');
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+
+    await testId(page, 'MainHeader-photo').click();
+    const profile = testId(page, 'ProfileScreen');
+    await profile.getByPlaceholder('Mobile Phone').fill('0912345678');
+    await profile.getByPlaceholder('Mobile Phone').press('Enter');
+    await page.getByText('Profile update successfully').waitFor({ state: 'visible' });
+    await profile.waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-logout').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await waitForSignIn(page);
+    const signIn = signInScreen(page);
+    await signIn.getByPlaceholder('Email Address').fill(reader.email);
+    await signIn.getByPlaceholder('Password', { exact: true }).fill(reader.password);
+    await signIn.getByPlaceholder('Password', { exact: true }).press('Enter');
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tells phone keyboards and password managers what each field holds', async () => {
+    const { page, context } = await openApp(browser);
+    await waitForSignIn(page);
+    const attributes = (field: Locator) =>
+      field.evaluate((input) => ({
+        autocomplete: input.getAttribute('autocomplete'),
+        autocapitalize: input.getAttribute('autocapitalize'),
+        autocorrect: input.getAttribute('autocorrect'),
+        spellcheck: input.getAttribute('spellcheck'),
+        type: input.getAttribute('type'),
+        inputmode: input.getAttribute('inputmode'),
+      }));
+    const email = {
+      autocomplete: 'email',
+      autocapitalize: 'none',
+      autocorrect: 'off',
+      spellcheck: 'false',
+      type: 'email',
+    };
+    const password = (autocomplete: string) => ({
+      autocomplete,
+      autocapitalize: 'none',
+      autocorrect: 'off',
+      spellcheck: 'false',
+      type: 'password',
+    });
+
+    const signIn = signInScreen(page);
+    expect(await attributes(signIn.getByPlaceholder('Email Address'))).toMatchObject(email);
+    expect(await attributes(signIn.getByPlaceholder('Password', { exact: true }))).toMatchObject(
+      password('current-password'),
+    );
+
+    const form = await fillSignUp(page, newReader());
+    expect(await attributes(form.getByPlaceholder('First & Last Name'))).toMatchObject({
+      autocomplete: 'name',
+      autocapitalize: 'words',
+    });
+    expect(await attributes(form.getByPlaceholder('Email', { exact: true }))).toMatchObject(email);
+    for (const hint of ['Password', 'confirm password']) {
+      expect(await attributes(form.getByPlaceholder(hint, { exact: true }))).toMatchObject(
+        password('new-password'),
+      );
+    }
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+
+    await testId(page, 'MainHeader-photo').click();
+    const profile = testId(page, 'ProfileScreen');
+    expect(await attributes(profile.getByPlaceholder('First & Last Name'))).toMatchObject({
+      autocomplete: 'name',
+    });
+    expect(await attributes(profile.getByPlaceholder('Mobile Phone'))).toMatchObject({
+      autocomplete: 'tel',
+      inputmode: 'numeric',
+    });
+    await context.close();
+  });
+
+  it('rings the focused text field and only that one', async () => {
+    const { page, context } = await openApp(browser);
+    await waitForSignIn(page);
+    const form = signInScreen(page);
+    const ring = (hint: string) =>
+      form.getByPlaceholder(hint, { exact: true }).evaluate((input) => {
+        const box = getComputedStyle(input.parentElement as HTMLElement);
+        // Without a style the browser still answers a width; no ring is drawn.
+        return box.outlineStyle === 'none' ? 'no ring' : `${box.outlineStyle} ${box.outlineWidth}`;
+      });
+
+    expect(await ring('Email Address')).toBe('no ring');
+    await form.getByPlaceholder('Email Address').focus();
+    expect(await ring('Email Address')).toBe('solid 2px');
+    expect(await ring('Password')).toBe('no ring');
+    await page.keyboard.press('Tab');
+    await form.getByPlaceholder('Password', { exact: true }).focus();
+    expect(await ring('Email Address')).toBe('no ring');
+    expect(await ring('Password')).toBe('solid 2px');
+    await context.close();
+  });
+});
