@@ -2,6 +2,7 @@
 // notification small icon and the splash icon, all from the same emblem.
 import { Canvas, circle, colour, linear, roundRect } from '../lib/raster.mjs';
 import { ACCENT, DARK, drawEmblem } from './emblem.mjs';
+import { squareSplashLogo } from './pictures.mjs';
 
 function icon(size) {
   const c = new Canvas(size, size, ACCENT);
@@ -63,4 +64,5 @@ export const ICONS = [
   // xxxhdpi's 96 pixels; the config plugin scales it down for the other densities.
   { name: 'notification-icon.png', size: 96, alpha: true, draw: notificationIcon },
   { name: 'splash-icon.png', size: 1024, alpha: true, draw: splashIcon },
+  { name: 'splash-logo.png', size: 453, alpha: true, draw: squareSplashLogo },
 ];
