@@ -19,6 +19,13 @@ jest.mock('expo-notifications', () => ({
   }),
   setNotificationHandler: jest.fn(),
 }));
+// The device's Android API level, as the device module reports it.
+let mockApiLevel: number | null = 34;
+jest.mock('expo-device', () => ({
+  get platformApiLevel() {
+    return mockApiLevel;
+  },
+}));
 jest.mock('./UI/fonts', () => ({
   loadFonts: jest.fn(async () => {
     calls.push('loadFonts');
@@ -32,8 +39,9 @@ function withPlatform(file: 'android' | 'ios' | 'web'): StartupNotifications {
     .startupNotifications;
 }
 
-async function runOn(platform: 'android' | 'ios' | 'web') {
+async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | null = null) {
   calls.length = 0;
+  mockApiLevel = apiLevel;
   jest.resetModules();
   jest.doMock('./Platform/Notifications/startupNotifications', () => ({
     startupNotifications: withPlatform(platform),
@@ -66,22 +74,37 @@ async function runOn(platform: 'android' | 'ios' | 'web') {
 const PRESENTATION = 'presentation {"alert":true,"badge":true,"sound":true}';
 
 describe('start-up', () => {
+  const ANDROID_CHANNEL = ['getNotificationChannel', 'setNotificationChannel'];
   it.each([
     [
-      'android',
+      // The facility's answer is "not granted": start-up goes on all the same.
+      'Android 13, which asks for the notification permission after the channel',
+      'android' as const,
+      33,
       [
         'initializeBackend',
-        'getNotificationChannel',
-        'setNotificationChannel',
+        ...ANDROID_CHANNEL,
         PRESENTATION,
+        'requestPermissions',
         'initSharedPrefrences',
         'loadFonts',
       ],
     ],
-    ['ios', ['initializeBackend', PRESENTATION, 'requestPermissions', 'initSharedPrefrences', 'loadFonts']],
-    ['web', ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts']],
-  ] as const)('runs its steps in order on %s', async (platform, expected) => {
-    expect(await runOn(platform)).toEqual(expected);
+    [
+      'Android 12, where there is no permission to ask',
+      'android' as const,
+      32,
+      ['initializeBackend', ...ANDROID_CHANNEL, PRESENTATION, 'initSharedPrefrences', 'loadFonts'],
+    ],
+    [
+      'iOS',
+      'ios' as const,
+      null,
+      ['initializeBackend', PRESENTATION, 'requestPermissions', 'initSharedPrefrences', 'loadFonts'],
+    ],
+    ['the web', 'web' as const, null, ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts']],
+  ])('runs its steps in order on %s', async (_label, platform, apiLevel, expected) => {
+    expect(await runOn(platform, apiLevel)).toEqual(expected);
   });
 
   it('creates the Android channel with its settings only when it does not exist', async () => {

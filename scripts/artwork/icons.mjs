@@ -1,7 +1,8 @@
-// The app's icons referenced by app.json: store icon, Android adaptive layers, favicon and the
-// splash icon, all from the same emblem.
+// The app's icons referenced by the app config: store icon, Android adaptive layers, favicon,
+// notification small icon and the splash icon, all from the same emblem.
 import { Canvas, circle, colour, linear, roundRect } from '../lib/raster.mjs';
 import { ACCENT, DARK, drawEmblem } from './emblem.mjs';
+import { squareSplashLogo } from './pictures.mjs';
 
 function icon(size) {
   const c = new Canvas(size, size, ACCENT);
@@ -32,6 +33,14 @@ function adaptiveMonochrome(size) {
   return c;
 }
 
+// Android's notification small icon: white on transparent, the system tints it; at this size
+// the emblem fills the icon.
+function notificationIcon(size) {
+  const c = new Canvas(size, size);
+  drawEmblem(c, size / 2, size / 2, size * 0.46, { pages: '#FFFFFF' });
+  return c;
+}
+
 function favicon(size) {
   const c = new Canvas(size, size);
   c.fill(roundRect(0, 0, size, size, size * 0.22), ACCENT);
@@ -52,5 +61,8 @@ export const ICONS = [
   { name: 'android-icon-background.png', size: 1024, alpha: false, draw: adaptiveBackground },
   { name: 'android-icon-monochrome.png', size: 1024, alpha: true, draw: adaptiveMonochrome },
   { name: 'favicon.png', size: 48, alpha: true, draw: favicon },
+  // xxxhdpi's 96 pixels; the config plugin scales it down for the other densities.
+  { name: 'notification-icon.png', size: 96, alpha: true, draw: notificationIcon },
   { name: 'splash-icon.png', size: 1024, alpha: true, draw: splashIcon },
+  { name: 'splash-logo.png', size: 453, alpha: true, draw: squareSplashLogo },
 ];

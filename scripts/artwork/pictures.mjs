@@ -236,3 +236,15 @@ export const PICTURES = [
 ];
 
 export const PICTURE_SCALE = SCALE;
+
+/**
+ * The splash logo on a square of its height, for the native splash, which takes a square
+ * image: shown 151 wide it is the splash screen's 130 x 151 logo.
+ */
+export function squareSplashLogo() {
+  const picture = at(logo, 130, 151)();
+  const side = picture.height;
+  const c = new Canvas(side, side);
+  c.drawImage(picture, side / 2, side / 2);
+  return c;
+}

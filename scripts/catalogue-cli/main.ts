@@ -5,17 +5,27 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 
 import { checkCatalogue, formatProblems, hasErrors } from './check';
+import { NOTIFY_USAGE, runNotify } from './notifyCommand';
 import { publishTitles } from './publish';
 import { bucketStore } from './storageObjects';
 
 const USAGE = `Usage: npm run catalogue -- check [--dir DIR]
        npm run catalogue -- publish [--dir DIR] [--project ID] [--bucket NAME]
+${NOTIFY_USAGE}
 
 DIR defaults to catalogue/. publish takes the project id from --project, CATALOGUE_PROJECT_ID
 or GOOGLE_CLOUD_PROJECT, the bucket from --bucket or CATALOGUE_BUCKET, and the credentials from
 GOOGLE_APPLICATION_CREDENTIALS or the application default credentials.`;
 
-type Options = { command: string; dir: string; project?: string; bucket?: string };
+type Options = {
+  command: string;
+  dir: string;
+  project?: string;
+  bucket?: string;
+  title?: string;
+  body?: string;
+  image?: string;
+};
 
 function parseArgs(args: string[]): Options {
   const [command = '', ...rest] = args;
@@ -26,6 +36,9 @@ function parseArgs(args: string[]): Options {
     if (flag === '--dir') options.dir = path.resolve(value);
     else if (flag === '--project') options.project = value;
     else if (flag === '--bucket') options.bucket = value;
+    else if (flag === '--title') options.title = value;
+    else if (flag === '--body') options.body = value;
+    else if (flag === '--image') options.image = value;
     else throw new UsageError(`unknown option ${flag}`);
   }
   return options;
@@ -35,6 +48,7 @@ class UsageError extends Error {}
 
 async function main(args: string[]): Promise<number> {
   const options = parseArgs(args);
+  if (options.command === 'notify') return runNotify(options, (message) => new UsageError(message));
   if (options.command !== 'check' && options.command !== 'publish') {
     throw new UsageError(options.command ? `unknown command ${options.command}` : 'no command');
   }

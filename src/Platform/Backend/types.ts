@@ -85,6 +85,11 @@ export type Messaging = {
   setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * The message whose notification the reader tapped to start the app from closed, or null.
+   * It is handed out once per process: later calls yield null.
+   */
+  getInitialMessage(): Promise<PushMessage | null>;
 };
 
 export type BackendKind = 'local' | 'firebase';

@@ -43,16 +43,28 @@ function showAlertDialog(message: PushMessage, freshRoot: () => ReactElement): v
 
 /**
  * The root application's push listeners, in order: foreground messages, then the two for
- * tapped messages (the "Ok" alert opens last, so it is on top). `freshRoot` builds the new
- * root application that "Ok" opens.
+ * tapped messages (the "Ok" alert opens last, so it is on top), which also receive the tap
+ * that started the app. `freshRoot` builds the new root application that "Ok" opens.
  */
 export function registerPushListeners(freshRoot: () => ReactElement): Unsubscribe {
   const { messaging } = backend();
+  const openedListeners = [
+    showMessageDialog,
+    (message: PushMessage) => showAlertDialog(message, freshRoot),
+  ];
   const stops = [
     messaging.onMessage(onForegroundMessage),
-    messaging.onMessageOpenedApp(showMessageDialog),
-    messaging.onMessageOpenedApp((message) => showAlertDialog(message, freshRoot)),
+    ...openedListeners.map((listener) => messaging.onMessageOpenedApp(listener)),
   ];
+  // A tap that started the app from closed is not on the stream: it is asked for once the
+  // root is up, and goes through the same two listeners so its dialogs open as for any tap.
+  messaging.getInitialMessage().then(
+    (message) => {
+      if (!message) return;
+      for (const listener of openedListeners) listener(message);
+    },
+    (error: unknown) => debugError('the message that started the app is unavailable', error),
+  );
   return () => {
     for (const stop of stops) stop();
   };

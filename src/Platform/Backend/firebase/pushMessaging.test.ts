@@ -1,121 +1,71 @@
-import * as Notifications from 'expo-notifications';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { Messaging } from '../types';
 
-import { pushMessaging } from './pushMessaging';
-
-// expo-notifications is a native module; what it is asked and what it hands back is the test.
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-  setNotificationHandler: jest.fn(),
-  addNotificationReceivedListener: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
+// What the app config recorded about the build: whether each platform had its Firebase file.
+let mockExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
 }));
 
-const mocked = jest.mocked(Notifications);
+// The messaging library is a native module, replaced at its JS interface.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(() => ({ name: '[DEFAULT]' })),
+  hasPermission: jest.fn(async () => 1),
+  isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
+  getToken: jest.fn(async () => 'fcm-token'),
+  getInitialNotification: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
 
-describe('push messaging through expo-notifications', () => {
+/** The push messaging of one platform's build, each platform's own file. */
+function messagingOn(platform: 'android' | 'ios'): Messaging {
+  let made: Messaging | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./nativePushConfigured', () =>
+      jest.requireActual(`./nativePushConfigured.${platform}.ts`),
+    );
+    made = (require('./pushMessaging') as typeof import('./pushMessaging.native')).pushMessaging();
+  });
+  return made as Messaging;
+}
+
+describe('the push messaging of a phone build', () => {
   it.each([
-    ['without permission', false, { type: 'android', data: 'fcm-1' }, null, null],
-    ['on Android', true, { type: 'android', data: 'fcm-1' }, 'fcm-1', null],
-    ['on iOS', true, { type: 'ios', data: 'apns-1' }, 'apns-1', 'apns-1'],
-    ['on the web', true, { type: 'web', data: {} }, null, null],
-  ])('gives the tokens %s', async (_label, granted, token, expected, apns) => {
-    mocked.getPermissionsAsync.mockResolvedValue({ granted } as never);
-    mocked.getDevicePushTokenAsync.mockResolvedValue(token as never);
-    const messaging = pushMessaging();
-    await expect(messaging.getToken()).resolves.toBe(expected);
-    await expect(messaging.getAPNSToken()).resolves.toBe(apns);
+    ['Android, built with its Firebase file', 'android' as const, { android: true }, 'fcm-token'],
+    ['iOS, built with its Firebase file', 'ios' as const, { ios: true }, 'fcm-token'],
+    ['Android, built without one (iOS had one)', 'android' as const, { ios: true }, null],
+    ['iOS, built without one', 'ios' as const, { android: true }, null],
+    ['a build whose config says nothing', 'ios' as const, undefined, null],
+  ])('on %s', async (_label, platform, nativePush, token) => {
+    mockExtra = nativePush ? { nativePush } : {};
+    const library = jest.requireMock('@react-native-firebase/messaging');
+    library.getMessaging.mockClear();
+    const messaging = messagingOn(platform);
+    await expect(messaging.getToken()).resolves.toBe(token);
+    await expect(messaging.getInitialMessage()).resolves.toBeNull();
+    // Without the file the native library is never woken: it has no project to talk to.
+    expect(library.getMessaging).toHaveBeenCalledTimes(token ? 1 : 0);
   });
 
-  const remote = {
-    request: { content: { title: 'T', body: 'B' }, trigger: { type: 'push' } },
-  } as never;
-  const local = { request: { content: { title: 'T', body: 'B' }, trigger: null } } as never;
-
-  it('presents foreground notifications as asked', async () => {
-    await pushMessaging().setForegroundNotificationPresentationOptions({
-      alert: true,
-      badge: false,
-      sound: true,
+  it('goes on without push where the native library is missing (Expo Go)', async () => {
+    mockExtra = { nativePush: { android: true } };
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const library = jest.requireMock('@react-native-firebase/messaging');
+    library.getMessaging.mockImplementationOnce(() => {
+      throw new Error('Native module RNFBAppModule not found');
     });
-    const handler = mocked.setNotificationHandler.mock.calls[0][0];
-    const asked = {
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    };
-    await expect(handler?.handleNotification(remote)).resolves.toEqual(asked);
-    await expect(handler?.handleNotification(local)).resolves.toEqual(asked);
-  });
-
-  it('on Android leaves a foreground push to the local notification the app posts for it', async () => {
-    mocked.setNotificationHandler.mockClear();
-    jest.isolateModules(() => {
-      jest.doMock('./remotePushInForeground', () =>
-        jest.requireActual('./remotePushInForeground.android.ts'),
-      );
-      const { pushMessaging: androidMessaging } = jest.requireActual('./pushMessaging');
-      void androidMessaging().setForegroundNotificationPresentationOptions({
-        alert: true,
-        badge: true,
-        sound: true,
-      });
-    });
-    const handler = mocked.setNotificationHandler.mock.calls[0][0];
-    await expect(handler?.handleNotification(remote)).resolves.toEqual({
-      shouldShowBanner: false,
-      shouldShowList: false,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    });
-    await expect(handler?.handleNotification(local)).resolves.toMatchObject({
-      shouldShowBanner: true,
-    });
-  });
-
-  it('hands received and tapped notifications on as messages, until unsubscribed', () => {
-    const remove = jest.fn();
-    mocked.addNotificationReceivedListener.mockReturnValue({ remove });
-    mocked.addNotificationResponseReceivedListener.mockReturnValue({ remove });
-    const messaging = pushMessaging();
-    const received = jest.fn();
-    const opened = jest.fn();
-    const stop = messaging.onMessage(received);
-    messaging.onMessageOpenedApp(opened);
-
-    const notification = {
-      request: {
-        content: { title: 'New book', body: 'Read it now' },
-        trigger: {
-          type: 'push',
-          remoteMessage: { notification: { channelId: 'high_importance_channel', imageUrl: null } },
-        },
-      },
-    };
-    mocked.addNotificationReceivedListener.mock.calls[0][0](notification as never);
-    mocked.addNotificationResponseReceivedListener.mock.calls[0][0]({
-      notification: {
-        request: { content: { title: null, body: 'Tapped' }, trigger: { type: 'push' } },
-      },
-    } as never);
-    // The app's own local notifications, shown or tapped, are not push messages.
-    mocked.addNotificationReceivedListener.mock.calls[0][0](local);
-    mocked.addNotificationResponseReceivedListener.mock.calls[0][0]({
-      notification: local,
-    } as never);
-
-    expect(received).toHaveBeenCalledWith({
-      notification: {
-        title: 'New book',
-        body: 'Read it now',
-        android: { channelId: 'high_importance_channel', imageUrl: undefined },
-      },
-    });
-    expect(opened).toHaveBeenCalledWith({ notification: { title: undefined, body: 'Tapped' } });
-    expect(received).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledTimes(1);
-    stop();
-    expect(remove).toHaveBeenCalledTimes(1);
+    const messaging = messagingOn('android');
+    await expect(messaging.getToken()).resolves.toBeNull();
+    expect(logged).toHaveBeenCalledWith(
+      'push messaging unavailable in this build',
+      expect.any(Error),
+    );
+    logged.mockRestore();
   });
 });

@@ -21,4 +21,6 @@ export type LocalBackend = Backend & {
   emitMessage(message: PushMessage): void;
   /** Delivers a push message as if the reader tapped its notification. */
   emitMessageOpenedApp(message: PushMessage): void;
+  /** Makes a push message the one whose tapped notification started the app. */
+  launchWithMessage(message: PushMessage): void;
 };

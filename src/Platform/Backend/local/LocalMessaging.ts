@@ -7,6 +7,7 @@ export class LocalMessaging implements Messaging {
   private readonly received = new Set<Listener>();
   private readonly opened = new Set<Listener>();
   presentation: PresentationOptions | null = null;
+  private launchMessage: PushMessage | null = null;
 
   async getToken(): Promise<string | null> {
     return null;
@@ -26,6 +27,17 @@ export class LocalMessaging implements Messaging {
 
   onMessageOpenedApp(listener: Listener): Unsubscribe {
     return subscribe(this.opened, listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+
+  /** The next `getInitialMessage` yields this message, as if its tap had started the app. */
+  launchWithMessage(message: PushMessage): void {
+    this.launchMessage = message;
   }
 
   emitMessage(message: PushMessage): void {

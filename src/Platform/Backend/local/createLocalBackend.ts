@@ -56,5 +56,6 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     presentationOptions: () => messaging.presentation,
     emitMessage: (message) => messaging.emitMessage(message),
     emitMessageOpenedApp: (message) => messaging.emitMessageOpenedApp(message),
+    launchWithMessage: (message) => messaging.launchWithMessage(message),
   };
 }

@@ -342,6 +342,16 @@ describe('local backend messaging', () => {
     backend.emitMessage({ notification: { title: 'Three' } });
     expect(received).toEqual(['fg One', 'tap Two']);
   });
+
+  it('hands out the message that started the app once, and none without one', async () => {
+    const backend = await open(freshStore());
+    await expect(backend.messaging.getInitialMessage()).resolves.toBeNull();
+    backend.launchWithMessage({ notification: { title: 'Launch' } });
+    await expect(backend.messaging.getInitialMessage()).resolves.toEqual({
+      notification: { title: 'Launch' },
+    });
+    await expect(backend.messaging.getInitialMessage()).resolves.toBeNull();
+  });
 });
 
 describe('the catalogue shipped with the app', () => {
