@@ -14,7 +14,7 @@ import { debugLog } from '../../../../Platform/log';
 import { Controller } from '../../../../Platform/Navigation/Controller';
 import { goBack, replaceAll } from '../../../../Platform/Navigation/navigation';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
-import { MainScreen } from '../../MainScreen/ui/main_screen';
+import { LazyMainScreen } from '../../MainScreen/ui/main_screen_loader';
 import {
   describeFailure,
   NO_USER_DOCUMENT,
@@ -85,7 +85,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(MainScreen));
+      replaceAll(() => createElement(LazyMainScreen));
       this.passwordController.clear();
       this.emailController.clear();
       debugLog('signed in', userId);
@@ -143,7 +143,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(MainScreen));
+      replaceAll(() => createElement(LazyMainScreen));
       this.passwordController.clear();
       this.emailController.clear();
       this.nameController.clear();
