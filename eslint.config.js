@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'e2e/artifacts/*', 'bench/results/*', 'node_modules/*'],
+    ignores: ['dist/*', 'public/*', 'e2e/artifacts/*', 'bench/results/*', 'bench/apps/*/dist/*', 'node_modules/*'],
   },
 ]);
