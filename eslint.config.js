@@ -5,6 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-production/*', 'public/*', 'e2e/artifacts/*', 'bench/results/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-production/*',
+      'public/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      'bench/apps/*/dist/*',
+      'node_modules/*',
+    ],
   },
 ]);

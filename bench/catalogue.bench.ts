@@ -2,11 +2,13 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { siteUrl } from '../e2e/support/site';
-import { report, round } from './support/report';
+import { median, report, round } from './support/report';
 import { CARD_COUNT, FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
 
 const SIZES = [10, 1000, 10000];
-const RUNS = 3;
+const RUNS = 5;
+/** The splash's own wait, left out of the time from navigation. */
+const SPLASH_MS = 2000;
 
 let browser: Browser;
 
@@ -18,7 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Figures = { firstCardsMs: number; cardsMounted: number };
+type Figures = { firstCardsMs: number; fromNavigationMs: number; cardsMounted: number };
 
 async function measure(titles: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -36,10 +38,15 @@ async function measure(titles: number): Promise<Figures> {
     cardsMounted: ${CARD_COUNT},
   })`)) as { readAt: number; firstCardAt: number; cardsMounted: number };
   await context.close();
-  return { firstCardsMs: figures.firstCardAt - figures.readAt, cardsMounted: figures.cardsMounted };
+  return {
+    firstCardsMs: figures.firstCardAt - figures.readAt,
+    // The page's clock starts at the navigation that reloaded it.
+    fromNavigationMs: figures.firstCardAt - SPLASH_MS,
+    cardsMounted: figures.cardsMounted,
+  };
 }
 
-it('catalogue size: time from the catalogue read to the first screen of cards, cards mounted', async () => {
+it('catalogue size: time to the first screen of cards from the read and from navigation, cards mounted', async () => {
   const results = new Map<number, Figures[]>();
   // Sizes interleaved run by run, so drift in the machine's load touches every size alike.
   for (let run = 0; run < RUNS; run += 1) {
@@ -47,14 +54,22 @@ it('catalogue size: time from the catalogue read to the first screen of cards, c
       results.set(titles, [...(results.get(titles) ?? []), await measure(titles)]);
     }
   }
-  const best = (titles: number) => Math.min(...results.get(titles)!.map((f) => f.firstCardsMs));
-  const base = best(SIZES[0]);
+  const mid = (titles: number, key: 'firstCardsMs' | 'fromNavigationMs') =>
+    median(results.get(titles)!.map((figures) => figures[key]));
+  const [smallest] = SIZES;
   const rows = SIZES.map((titles) => ({
     titles,
-    'first cards (ms, best of 3)': round(best(titles), 1),
-    'ratio to 10 titles': round(best(titles) / base),
+    [`from the read (ms, median of ${RUNS})`]: round(mid(titles, 'firstCardsMs'), 1),
+    'ratio to 10 titles': round(mid(titles, 'firstCardsMs') / mid(smallest, 'firstCardsMs')),
+    [`from navigation, less the splash (ms, median of ${RUNS})`]: round(
+      mid(titles, 'fromNavigationMs'),
+      1,
+    ),
+    'ratio to 10 titles, from navigation': round(
+      mid(titles, 'fromNavigationMs') / mid(smallest, 'fromNavigationMs'),
+    ),
     'cards mounted': Math.max(...results.get(titles)!.map((f) => f.cardsMounted)),
   }));
   report('catalogue', rows);
-  for (const row of rows) expect(Number.isFinite(row['first cards (ms, best of 3)'])).toBe(true);
+  for (const titles of SIZES) expect(Number.isFinite(mid(titles, 'fromNavigationMs'))).toBe(true);
 });

@@ -1,16 +1,23 @@
-import { NavigationIndependentTree } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationShell } from './Platform/Navigation/NavigationShell';
-import { getToken } from './Platform/Notifications/pushToken';
-import { registerPushListeners } from './Platform/Notifications/pushListeners';
+import { GestureRoot } from './Platform/Gestures/GestureRoot';
+import { lazyScreen } from './Platform/Navigation/lazyScreen';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
-import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
-import { colors, FONT_FAMILY } from './UI/theme';
+import type { AppShellProps } from './AppShell';
+import { screenChunks } from './screenChunks';
+import { PageNotLoaded } from './UI/CustomWidget/PageNotLoaded';
+import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 
 const freshRoot = () => <MyApps />;
+
+/**
+ * The navigation shell, the screens and the push listeners come in a chunk of their own:
+ * the splash's look is drawn from the first bundle while that chunk is fetched.
+ */
+const appShell = lazyScreen<AppShellProps>(screenChunks.appShell, {
+  loading: <SplashLogo />,
+  failed: (retry) => <PageNotLoaded onRetry={retry} />,
+});
 
 /**
  * The root application: the design frame, the theme and the navigation shell on the splash.
@@ -18,26 +25,13 @@ const freshRoot = () => <MyApps />;
  * tree of its own, independent of the one around it.
  */
 export function MyApps() {
-  useEffect(() => {
-    const stopListening = registerPushListeners(freshRoot);
-    void getToken();
-    return stopListening;
-  }, []);
-
   return (
-    <NavigationIndependentTree>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <ScaleFrame>
-            <NavigationShell
-              home={<SplachScreen />}
-              fontFamily={FONT_FAMILY}
-              pageBackground={colors.pageBackground}
-              title=""
-            />
-          </ScaleFrame>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </NavigationIndependentTree>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ScaleFrame>
+          <appShell.Screen freshRoot={freshRoot} />
+        </ScaleFrame>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugError } from './Platform/log';
+import { ScaleFrame } from './Platform/Scale/ScaleFrame';
+import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { MyApps } from './MyApps';
 import { runStartup } from './startup';
 
@@ -19,8 +21,8 @@ export async function main(): Promise<void> {
 }
 
 /**
- * What the toolkit registers at once: black until start-up hands over the root application,
- * or a plain message when a start-up step fails.
+ * What the toolkit registers at once: the splash's look (as a phone's launch screen) until
+ * start-up hands over the root application, or a plain message when a start-up step fails.
  */
 export function AppRoot() {
   const [state, setState] = useState<RootState>(() =>
@@ -48,7 +50,11 @@ export function AppRoot() {
       </View>
     );
   }
-  return <View style={styles.screen} />;
+  return (
+    <ScaleFrame>
+      <SplashLogo />
+    </ScaleFrame>
+  );
 }
 
 const styles = StyleSheet.create({

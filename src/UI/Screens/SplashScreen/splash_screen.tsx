@@ -1,27 +1,33 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 
 import { spHelper } from '../../../Helper/SharedPreferance/shared_preferance';
+import { debugLog } from '../../../Platform/log';
 import { replace } from '../../../Platform/Navigation/navigation';
-import { useScale } from '../../../Platform/Scale/ScaleFrame';
-import { MainScreen } from '../MainScreen/ui/main_screen';
 import { SignInScreen } from '../AuthScreens/ui/sign_in_screen';
+import { LazyMainScreen, preloadMainScreen } from '../MainScreen/ui/main_screen_loader';
+import { SplashLogo } from './splash_logo';
 
 const SPLASH_MS = 2000;
 
 /** Waits on the splash, then opens the sign-in screen or, for a remembered reader, the main screen. */
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
+  const signedIn = spHelper.getTokenId() !== '';
+  // A returning reader's main screen is fetched during the wait, so it is there when it ends.
+  if (signedIn) prefetch(preloadMainScreen);
   await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   if (!isMounted()) return;
-  const screen = spHelper.getTokenId() === '' ? <SignInScreen /> : <MainScreen />;
-  replace(screen);
+  replace(signedIn ? <LazyMainScreen /> : <SignInScreen />);
+  // The signed-in part follows once the sign-in screen is up, ready for when it is needed.
+  if (!signedIn) prefetch(preloadMainScreen);
+}
+
+/** A failed prefetch is asked again by the screen itself when it is shown. */
+function prefetch(preload: () => Promise<unknown>): void {
+  preload().catch((error: unknown) => debugLog('screen not prefetched', error));
 }
 
 /** The first screen: the logo on black. */
 export function SplachScreen() {
-  const { r } = useScale();
-
   useEffect(() => {
     let mounted = true;
     void NavigationFunction(() => mounted);
@@ -30,20 +36,5 @@ export function SplachScreen() {
     };
   }, []);
 
-  return (
-    <View style={styles.screen} testID="SplachScreen">
-      {/* Edge to edge: the black screen itself lies under the light status bar icons. */}
-      <StatusBar style="light" />
-      <Image
-        source={require('../../../../assets/images/logo.png')}
-        style={{ width: r(130), height: r(151) }}
-        resizeMode="contain"
-        accessibilityLabel="logo"
-      />
-    </View>
-  );
+  return <SplashLogo testID="SplachScreen" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-});

@@ -18,7 +18,7 @@ import {
   replaceAll,
 } from '../../../../Platform/Navigation/navigation';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
-import { MainScreen } from '../../MainScreen/ui/main_screen';
+import { LazyMainScreen } from '../../MainScreen/ui/main_screen_loader';
 import {
   describeFailure,
   NO_USER_DOCUMENT,
@@ -106,7 +106,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(MainScreen));
+      replaceAll(() => createElement(LazyMainScreen));
       this.passwordController.clear();
       this.emailController.clear();
       debugLog('signed in', userId);
@@ -153,7 +153,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(MainScreen));
+      replaceAll(() => createElement(LazyMainScreen));
       this.passwordController.clear();
       this.emailController.clear();
       this.nameController.clear();

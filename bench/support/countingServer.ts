@@ -1,0 +1,87 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+};
+
+/** Compressed as a web host compresses them. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+export type CountingSite = {
+  url: string;
+  /** Bytes put on the wire per path (after compression), since the last reset. */
+  sent: Map<string, number>;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+/**
+ * Serves folders on 127.0.0.1 as a web host would (gzip for text, the app's page for paths
+ * that name no file) and counts the bytes it sends, so sizes are what a browser receives.
+ * `mounts` maps a path prefix to a folder; "/" is the site itself.
+ */
+export async function serveCounting(mounts: Record<string, string>): Promise<CountingSite> {
+  const roots = Object.entries(mounts)
+    .map(([prefix, folder]) => [prefix, resolve(folder)] as const)
+    .sort((a, b) => b[0].length - a[0].length);
+  const cache = new Map<string, Buffer>();
+  const sent = new Map<string, number>();
+
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const [prefix, base] = roots.find(([p]) => path.startsWith(p)) ?? roots[roots.length - 1];
+    const file = normalize(join(base, path.slice(prefix.length)));
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let target = file;
+    if (!existsSync(target) || statSync(target).isDirectory()) {
+      if (extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      target = join(base, 'index.html');
+    }
+    const type = extname(target);
+    const gzip = COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    const key = `${gzip ? 'gz:' : ''}${target}`;
+    let body = cache.get(key);
+    if (!body) {
+      body = gzip ? gzipSync(readFileSync(target)) : readFileSync(target);
+      cache.set(key, body);
+    }
+    sent.set(path, (sent.get(path) ?? 0) + body.length);
+    res.writeHead(200, {
+      'content-type': MIME[type] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sent,
+    reset: () => sent.clear(),
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

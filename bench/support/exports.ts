@@ -1,0 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+/** The app's web export; BENCH_APP_EXPORT names another one to compare with (an older build). */
+export const APP_EXPORT = process.env.BENCH_APP_EXPORT ?? join(ROOT, 'dist');
+
+/**
+ * Builds the web export of a reference app under bench/apps/ (with the project's own
+ * modules), unless E2E_REUSE_EXPORT is set and one exists; answers its folder.
+ */
+export function exportReference(name: string): string {
+  const folder = join(ROOT, 'bench', 'apps', name);
+  const output = join(folder, 'dist');
+  if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(output, 'index.html')))) {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: folder,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      },
+    );
+  }
+  return output;
+}

@@ -1,0 +1,36 @@
+import { NavigationIndependentTree } from '@react-navigation/native';
+import { useEffect, type ReactElement } from 'react';
+
+import { NavigationShell } from './Platform/Navigation/NavigationShell';
+import { getToken } from './Platform/Notifications/pushToken';
+import { registerPushListeners } from './Platform/Notifications/pushListeners';
+import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
+import { colors, FONT_FAMILY } from './UI/theme';
+
+export type AppShellProps = {
+  /** A fresh root application, for a tapped push message's "Ok" to open as a page. */
+  freshRoot: () => ReactElement;
+};
+
+/**
+ * The navigation shell on the splash, with the push-message listeners registered. Its tree
+ * is independent of any shell around it (a fresh root opened as a page).
+ */
+export function AppShell({ freshRoot }: AppShellProps) {
+  useEffect(() => {
+    const stopListening = registerPushListeners(freshRoot);
+    void getToken();
+    return stopListening;
+  }, [freshRoot]);
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationShell
+        home={<SplachScreen />}
+        fontFamily={FONT_FAMILY}
+        pageBackground={colors.pageBackground}
+        title=""
+      />
+    </NavigationIndependentTree>
+  );
+}

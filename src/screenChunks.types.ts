@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+import type { AppShellProps } from './AppShell';
+
+/** Loads the code of the screens that the first bundle leaves out. */
+export type ScreenChunks = {
+  /** The navigation shell with the splash and the account screens. */
+  appShell(): Promise<ComponentType<AppShellProps>>;
+  /** The signed-in part: the main screen, the reader, the profile, the about page. */
+  mainScreen(): Promise<ComponentType>;
+};
