@@ -7,7 +7,7 @@ import { LocalDocuments } from './LocalDocuments';
 import { LocalFiles } from './LocalFiles';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { SeedBook } from './seedCatalogue';
 import { catalogueBooks } from './seedCatalogue';

@@ -8,7 +8,7 @@ import type { LocalBackendOptions } from './createLocalBackend';
 import type { CatalogueManifest } from './catalogue.types';
 import { catalogueBooks } from './seedCatalogue';
 import { openKeyValueStore } from './persistence/keyValueStore';
-import type { KeyChange, KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyChange, KeyValueStore } from './persistence/keyValueStore.types';
 
 let count = 0;
 const freshStore = () => openKeyValueStore(`local-test-${++count}`);

@@ -1,5 +1,5 @@
 import type { DocMap } from '../types';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import type { SeedBook } from './seedCatalogue';
 import { serialiseMap } from './valueCodec';
 
