@@ -7,6 +7,7 @@ import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
+import { pushLook } from './UI/Dialog/pushLook';
 import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
 import { colors, FONT_FAMILY } from './UI/theme';
 
@@ -19,7 +20,7 @@ const freshRoot = () => <MyApps />;
  */
 export function MyApps() {
   useEffect(() => {
-    const stopListening = registerPushListeners(freshRoot);
+    const stopListening = registerPushListeners(freshRoot, pushLook);
     void getToken();
     return stopListening;
   }, []);

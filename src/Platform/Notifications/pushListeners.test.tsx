@@ -24,8 +24,8 @@ jest.mock('./foregroundNotification', () => {
   const android = jest.requireActual('./foregroundNotification.android.ts');
   const elsewhere = jest.requireActual('./foregroundNotification.ts');
   return {
-    showForegroundNotification: (part: unknown) =>
-      (mockOnAndroid ? android : elsewhere).showForegroundNotification(part),
+    showForegroundNotification: (part: unknown, color: unknown) =>
+      (mockOnAndroid ? android : elsewhere).showForegroundNotification(part, color),
   };
 });
 
