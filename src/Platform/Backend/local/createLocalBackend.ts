@@ -1,3 +1,4 @@
+import { BOOKS } from '../documents';
 import { loaders } from '../loadImplementation';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
@@ -51,7 +52,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     storage: files,
     messaging,
     outbox: () => auth.outbox(),
-    writeBooks: (books) => documents.writeManyUnchecked('Books', books),
+    writeBooks: (books) => documents.writeManyUnchecked(BOOKS, books),
     confirmPasswordReset: (code, newPassword) => auth.confirmPasswordReset(code, newPassword),
     presentationOptions: () => messaging.presentation,
     emitMessage: (message) => messaging.emitMessage(message),
