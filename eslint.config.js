@@ -6,8 +6,8 @@ const THROUGH_PLATFORM = 'The Platform layer wraps this library: use src/Platfor
 
 /**
  * The libraries behind the platform interfaces of src/Platform (backend, notifications,
- * key-value storage, files, PDF view, gallery picker, launcher, permissions): screens and
- * dialogs reach them only through that layer.
+ * key-value storage, files, PDF view, gallery picker, launcher, permissions, device and
+ * hashing): screens and dialogs reach them only through that layer.
  */
 const platformLibraries = {
   paths: [
@@ -17,6 +17,7 @@ const platformLibraries = {
     'expo-image-picker',
     'expo-linking',
     'expo-device',
+    'expo-crypto',
     '@react-native-async-storage/async-storage',
     'idb-keyval',
     'pdfjs-dist',
@@ -32,6 +33,7 @@ const platformLibraries = {
         'expo-file-system/*',
         'expo-notifications/*',
         'pdfjs-dist/*',
+        '@noble/hashes/*',
       ],
       message: THROUGH_PLATFORM,
     },
