@@ -2,6 +2,44 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const THROUGH_PLATFORM = 'The Platform layer wraps this library: use src/Platform instead.';
+
+/**
+ * The libraries behind the platform interfaces of src/Platform (backend, notifications,
+ * key-value storage, files, PDF view, gallery picker, launcher, permissions, device and
+ * hashing): screens and dialogs reach them only through that layer.
+ */
+const platformLibraries = {
+  paths: [
+    'firebase',
+    'expo-file-system',
+    'expo-notifications',
+    'expo-image-picker',
+    'expo-linking',
+    'expo-device',
+    'expo-crypto',
+    '@react-native-async-storage/async-storage',
+    'idb-keyval',
+    'pdfjs-dist',
+    'react-native-pdf',
+    'react-native-blob-util',
+  ].map((name) => ({ name, message: THROUGH_PLATFORM })),
+  patterns: [
+    {
+      group: [
+        'firebase/*',
+        '@firebase/*',
+        '@react-native-firebase/*',
+        'expo-file-system/*',
+        'expo-notifications/*',
+        'pdfjs-dist/*',
+        '@noble/hashes/*',
+      ],
+      message: THROUGH_PLATFORM,
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,5 +52,44 @@ module.exports = defineConfig([
       'bench/apps/*/dist/*',
       'node_modules/*',
     ],
+  },
+  {
+    // The Platform layer sits below the UI: it never reaches up into screens, dialogs or theme.
+    files: ['src/Platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/UI', '**/UI/**'],
+              message: 'src/Platform must not import src/UI: take what it needs as arguments.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may reach the native modules' JS stand-ins to fake or inspect them.
+    files: ['src/UI/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformLibraries.paths,
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid', 'Platform'],
+              message:
+                'Launching, permissions and platform variants belong to src/Platform (X.native.ts / X.web.ts).',
+            },
+          ],
+          patterns: platformLibraries.patterns,
+        },
+      ],
+    },
   },
 ]);

@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
+import { pushLook } from './UI/Dialog/pushLook';
 import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
 import { colors, FONT_FAMILY } from './UI/theme';
 
@@ -18,7 +19,7 @@ export type AppShellProps = {
  */
 export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(() => {
-    const stopListening = registerPushListeners(freshRoot);
+    const stopListening = registerPushListeners(freshRoot, pushLook);
     void getToken();
     return stopListening;
   }, [freshRoot]);

@@ -1,26 +1,12 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
-/** The keys of a `Books` document that the publisher owns; publishing rewrites only these. */
-export type PublishedFields = {
-  name: string;
-  numPage: string;
-  fileUrl: string;
-  contentUrl: string;
-  description: string;
-  imageUrl: string;
-  type: number;
-};
-
-const PUBLISHED_KEYS = [
-  'name',
-  'numPage',
-  'fileUrl',
-  'contentUrl',
-  'description',
-  'imageUrl',
-  'type',
-] as const satisfies readonly (keyof PublishedFields)[];
+import {
+  BOOKS,
+  newBookCounters,
+  PUBLISHED_BOOK_KEYS,
+  type PublishedBookFields,
+} from '../../src/Platform/Backend/documents';
 
 export type DocumentOutcome = 'created' | 'updated' | 'unchanged';
 
@@ -32,23 +18,18 @@ export type DocumentOutcome = 'created' | 'updated' | 'unchanged';
 export async function writeBook(
   firestore: Firestore,
   id: string,
-  fields: PublishedFields,
+  fields: PublishedBookFields,
 ): Promise<DocumentOutcome> {
-  const ref = firestore.collection('Books').doc(id);
+  const ref = firestore.collection(BOOKS).doc(id);
   const snapshot = await ref.get();
   if (!snapshot.exists) {
     // create() fails if a document appeared meanwhile, rather than overwriting its counters.
-    await ref.create({
-      ...fields,
-      dateTime: Timestamp.now(),
-      favUser: [],
-      numView: 0,
-    });
+    await ref.create({ ...fields, ...newBookCounters(Timestamp.now()) });
     return 'created';
   }
   const current: DocumentData = snapshot.data() ?? {};
   const changes: DocumentData = {};
-  for (const key of PUBLISHED_KEYS) {
+  for (const key of PUBLISHED_BOOK_KEYS) {
     if (current[key] !== fields[key]) changes[key] = fields[key];
   }
   // Counters the document lacks are filled in; present ones are never touched.

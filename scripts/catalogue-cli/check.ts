@@ -1,22 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { BOOKS, newBookCounters } from '../../src/Platform/Backend/documents';
+import type { CatalogueTitle } from '../../src/Platform/Backend/documents';
 import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
 import { readImage, readPdf } from './fileKinds';
 import { resolveInside } from './insideFolder';
 import type { JsonValue } from './jsonLines';
 import { JsonSyntaxError, parseJsonWithLines } from './jsonLines';
 
-/** One title as the manifest gives it, once checked; file fields are paths inside the catalogue. */
-export type Title = {
-  id: string;
-  name: string;
-  numPage: string;
-  description: string;
-  type: number;
-  cover: string;
-  pdf: string;
-  preview: string;
+/** One title as the manifest gives it, once checked, with the manifest line it starts on. */
+export type Title = CatalogueTitle & {
   /** The publisher left the PDF out on purpose: the title is listed but not published. */
   pdfMissing: boolean;
   line: number;
@@ -45,14 +39,12 @@ function publishedDocumentSize(
   id: string,
   fields: { name: string; numPage: string; description: string; type: number },
 ): number {
-  return documentSize('Books', id, {
+  return documentSize(BOOKS, id, {
     ...fields,
     fileUrl: ADDRESS_ALLOWANCE,
     contentUrl: ADDRESS_ALLOWANCE,
     imageUrl: ADDRESS_ALLOWANCE,
-    dateTime: new Date(0),
-    favUser: [],
-    numView: 0,
+    ...newBookCounters(new Date(0)),
   });
 }
 

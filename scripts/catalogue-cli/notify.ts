@@ -1,6 +1,8 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 
+import { TOKEN_KEY, userChanges, USERS } from '../../src/Platform/Backend/documents';
+
 /** The push service takes at most this many tokens in one multicast request. */
 export const TOKENS_PER_BATCH = 500;
 
@@ -32,8 +34,8 @@ export function multicastMessage(tokens: string[], announcement: Announcement): 
 /** Every distinct token held by a `Users` document, with the documents that hold it. */
 async function readerTokens(firestore: Firestore): Promise<Map<string, string[]>> {
   const holders = new Map<string, string[]>();
-  for (const doc of (await firestore.collection('Users').get()).docs) {
-    const token: unknown = doc.get('token');
+  for (const doc of (await firestore.collection(USERS).get()).docs) {
+    const token: unknown = doc.get(TOKEN_KEY);
     if (typeof token !== 'string' || token === '') continue;
     holders.set(token, [...(holders.get(token) ?? []), doc.id]);
   }
@@ -47,11 +49,11 @@ async function readerTokens(firestore: Firestore): Promise<Map<string, string[]>
 async function clearToken(firestore: Firestore, userIds: string[], token: string): Promise<number> {
   let cleared = 0;
   for (const userId of userIds) {
-    const ref = firestore.collection('Users').doc(userId);
+    const ref = firestore.collection(USERS).doc(userId);
     const changed = await firestore.runTransaction(async (transaction) => {
       const current = await transaction.get(ref);
-      if (!current.exists || current.get('token') !== token) return false;
-      transaction.update(ref, { token: null });
+      if (!current.exists || current.get(TOKEN_KEY) !== token) return false;
+      transaction.update(ref, userChanges.tokenCleared());
       return true;
     });
     if (changed) cleared++;

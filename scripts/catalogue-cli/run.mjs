@@ -18,7 +18,9 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const run = spawnSync(process.execPath, [path.join(out, 'main.js'), ...process.argv.slice(2)], {
+// The tool shares the app's document definitions, so it is compiled from the project's root.
+const main = path.join(out, 'scripts/catalogue-cli/main.js');
+const run = spawnSync(process.execPath, [main, ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
 process.exit(run.status ?? 1);

@@ -6,7 +6,7 @@ import {
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../../UI/Screens/AuthScreens/testing/localBackendForScreens';
+} from '../../testing/localBackendForScreens';
 import { spHelper } from '../SharedPreferance/shared_preferance';
 import { firebaseStorageHelper } from './firebase_storage_helper';
 

@@ -1,3 +1,4 @@
+import { USER_KEYS } from '../../Platform/Backend/documents';
 import { Timestamp } from '../../Platform/Backend/Timestamp';
 import type { DocMap } from '../../Platform/Backend/types';
 import { AppUser } from './app_user';
@@ -107,6 +108,10 @@ describe('AppUser', () => {
     ]);
     expect(map).toMatchObject({ phone: '', isDeleted: 0, token: null, imageUrl: null });
     expect(AppUser.fromMap(map).imageUrl).toBe('');
+  });
+
+  it('writes at sign-up exactly the keys the documents module lists for Users, in its order', () => {
+    expect(Object.keys(new AppUser().toMap())).toEqual([...USER_KEYS]);
   });
 
   it('round-trips the library and the download entries', () => {

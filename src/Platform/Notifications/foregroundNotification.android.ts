@@ -1,7 +1,6 @@
 import { AndroidImportance, AndroidAudioUsage } from 'expo-notifications';
 import * as Notifications from 'expo-notifications';
 
-import { colors } from '../../UI/theme';
 import { HIGH_IMPORTANCE_CHANNEL } from './channel';
 import type { ShowForegroundNotification } from './foregroundNotification.types';
 import { notificationId } from './notificationId';
@@ -26,14 +25,14 @@ async function channelIfMissing(): Promise<void> {
 }
 
 /** Android shows nothing of a push message in the foreground: the app posts it on its channel. */
-export const showForegroundNotification: ShowForegroundNotification = async (part) => {
+export const showForegroundNotification: ShowForegroundNotification = async (part, color) => {
   await channelIfMissing();
   await Notifications.scheduleNotificationAsync({
     identifier: String(notificationId(part)),
     content: {
       title: part.title ?? null,
       body: part.body ?? null,
-      color: colors.accent,
+      color,
       priority: Notifications.AndroidNotificationPriority.DEFAULT,
       sound: 'default',
       autoDismiss: true,

@@ -2,6 +2,10 @@ import type { PushNotificationPart } from '../Backend/types';
 
 /**
  * Shows a push message that arrived while the app is in the foreground as a local
- * notification, where the app itself has to (Android); elsewhere the system does it.
+ * notification in the app's colour, where the app itself has to (Android); elsewhere the system
+ * does it.
  */
-export type ShowForegroundNotification = (part: PushNotificationPart) => Promise<void>;
+export type ShowForegroundNotification = (
+  part: PushNotificationPart,
+  color: string,
+) => Promise<void>;

@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Notifications from 'expo-notifications';
 
 import { MyApps } from '../../MyApps';
-import {
-  freshLocalBackend,
-  type ScreenTestBackend,
-} from '../../UI/Screens/AuthScreens/testing/localBackendForScreens';
+import { freshLocalBackend, type ScreenTestBackend } from '../../testing/localBackendForScreens';
 import type { PushMessage } from '../Backend';
 import { closeAllDialogs } from '../Navigation/dialogs';
 import { registry } from '../Navigation/registry';
@@ -27,8 +24,8 @@ jest.mock('./foregroundNotification', () => {
   const android = jest.requireActual('./foregroundNotification.android.ts');
   const elsewhere = jest.requireActual('./foregroundNotification.ts');
   return {
-    showForegroundNotification: (part: unknown) =>
-      (mockOnAndroid ? android : elsewhere).showForegroundNotification(part),
+    showForegroundNotification: (part: unknown, color: unknown) =>
+      (mockOnAndroid ? android : elsewhere).showForegroundNotification(part, color),
   };
 });
 

@@ -6,29 +6,32 @@ import { debugError, debugLog } from '../log';
 import { closeAllDialogs } from '../Navigation/dialogs';
 import { goBack, goTo, openDialog } from '../Navigation/navigation';
 import { showForegroundNotification } from './foregroundNotification';
-import { PushAlertDialog } from './PushAlertDialog';
-import { PushMessageDialog } from './PushMessageDialog';
+import type { PushLook } from './pushLook';
 
 /** A message that arrived while the app is in the foreground. */
-function onForegroundMessage(message: PushMessage): void {
+function onForegroundMessage(message: PushMessage, look: PushLook): void {
   const part = message.notification;
   // Without an Android part the system has presented it already (iOS).
   if (!part?.android) return;
-  showForegroundNotification(part).catch((error: unknown) =>
+  showForegroundNotification(part, look.notificationColor).catch((error: unknown) =>
     debugError('local notification not shown', error),
   );
 }
 
 /** A tapped message, in the platform's plain dialog; Android's messages only. */
-function showMessageDialog(message: PushMessage): void {
+function showMessageDialog(message: PushMessage, { MessageDialog }: PushLook): void {
   debugLog('A new onMessageOpenedApp event was published!');
   const part = message.notification;
   if (!part?.android) return;
-  void openDialog(<PushMessageDialog title={part.title ?? ''} body={part.body ?? ''} />);
+  void openDialog(<MessageDialog title={part.title ?? ''} body={part.body ?? ''} />);
 }
 
 /** A tapped message in the "Ok" alert, whose "Ok" starts the app afresh on a new page. */
-function showAlertDialog(message: PushMessage, freshRoot: () => ReactElement): void {
+function showAlertDialog(
+  message: PushMessage,
+  freshRoot: () => ReactElement,
+  { AlertDialog }: PushLook,
+): void {
   const part = message.notification;
   if (!part) return;
   const onOk = () => {
@@ -38,22 +41,23 @@ function showAlertDialog(message: PushMessage, freshRoot: () => ReactElement): v
     closeAllDialogs();
     goTo(freshRoot);
   };
-  void openDialog(<PushAlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />);
+  void openDialog(<AlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />);
 }
 
 /**
  * The root application's push listeners, in order: foreground messages, then the two for
  * tapped messages (the "Ok" alert opens last, so it is on top), which also receive the tap
- * that started the app. `freshRoot` builds the new root application that "Ok" opens.
+ * that started the app. `freshRoot` builds the new root application that "Ok" opens; `look`
+ * is the app's own look of the dialogs and the notification.
  */
-export function registerPushListeners(freshRoot: () => ReactElement): Unsubscribe {
+export function registerPushListeners(freshRoot: () => ReactElement, look: PushLook): Unsubscribe {
   const { messaging } = backend();
   const openedListeners = [
-    showMessageDialog,
-    (message: PushMessage) => showAlertDialog(message, freshRoot),
+    (message: PushMessage) => showMessageDialog(message, look),
+    (message: PushMessage) => showAlertDialog(message, freshRoot, look),
   ];
   const stops = [
-    messaging.onMessage(onForegroundMessage),
+    messaging.onMessage((message) => onForegroundMessage(message, look)),
     ...openedListeners.map((listener) => messaging.onMessageOpenedApp(listener)),
   ];
   // A tap that started the app from closed is not on the stream: it is asked for once the

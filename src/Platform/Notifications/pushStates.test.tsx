@@ -4,10 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Notifications from 'expo-notifications';
 
 import { MyApps } from '../../MyApps';
-import {
-  freshLocalBackend,
-  installWith,
-} from '../../UI/Screens/AuthScreens/testing/localBackendForScreens';
+import { freshLocalBackend, installWith } from '../../testing/localBackendForScreens';
 import { fcmMessaging } from '../Backend/firebase/fcmMessaging';
 import { closeAllDialogs } from '../Navigation/dialogs';
 import { registry } from '../Navigation/registry';

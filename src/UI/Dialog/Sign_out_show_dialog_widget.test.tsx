@@ -9,13 +9,8 @@ import {
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../Screens/AuthScreens/testing/localBackendForScreens';
-import {
-  fieldText,
-  press,
-  routeCount,
-  typeInto,
-} from '../Screens/AuthScreens/testing/screenQueries';
+} from '../../testing/localBackendForScreens';
+import { fieldText, press, routeCount, typeInto } from '../../testing/screenQueries';
 import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';
 import { SplachScreen } from '../Screens/SplashScreen/splash_screen';
 import { SignOutShowDialog } from './Sign_out_show_dialog_widget';

@@ -6,7 +6,7 @@ import type { AuthService } from '../types';
 import { emailKey, isValidEmail } from './emailAddress';
 import type { PasswordHash, ScryptParams } from './passwordHash';
 import { DEFAULT_SCRYPT_PARAMS, hashPassword, isWeakerThan, verifyPassword } from './passwordHash';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { randomId } from './randomIds';
 
 type Account = { uid: string; email: string; password: PasswordHash; createdAt: string };

@@ -2,7 +2,7 @@ import { backendError } from '../errorDescriptions';
 import type { DocMap, DocSnapshot, DocumentStore, DocValue, QueryDoc } from '../types';
 import { copyMap, isStorableValue, sameValue, storedCopy } from '../valueCopy';
 import { checkDocAccess } from './accessRules';
-import type { KeyValueStore, KeyWrites } from './persistence/KeyValueStore';
+import type { KeyValueStore, KeyWrites } from './persistence/keyValueStore.types';
 import { deserialiseMap, serialiseMap } from './valueCodec';
 
 const indexKey = (collection: string) => `docs/${collection}/index`;

@@ -2,7 +2,7 @@ import { backendError } from '../errorDescriptions';
 import type { FileStore, LocalFile } from '../types';
 import { checkFileContent, checkFileRead, checkFileWrite } from './fileRules';
 import type { FileKeeper, KeptFile } from './fileKeeper.types';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import type { SerialQueue } from './serialQueue';
 
 type Entry = KeptFile & { version: number };

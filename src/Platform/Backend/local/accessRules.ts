@@ -1,3 +1,4 @@
+import { BOOKS, USERS, VIEW_COUNT_KEY } from '../documents';
 import { backendError } from '../errorDescriptions';
 import type { DocMap } from '../types';
 import { sameValue } from '../valueCopy';
@@ -25,10 +26,10 @@ export function checkDocAccess(uid: string | null, access: DocAccess): void {
 
 function isAllowed(uid: string | null, access: DocAccess): boolean {
   if (!uid) return false;
-  if (access.collection === 'Users') {
+  if (access.collection === USERS) {
     return access.kind !== 'list' && access.id === uid;
   }
-  if (access.collection === 'Books') {
+  if (access.collection === BOOKS) {
     if (access.kind === 'get' || access.kind === 'list') return true;
     if (access.kind === 'update') return isViewCountStep(access.current, access.changes);
   }
@@ -41,9 +42,9 @@ function isViewCountStep(current: DocMap | undefined, changes: DocMap): boolean 
   const affected = Object.keys(changes).filter(
     (key) => !(key in current) || !sameValue(current[key], changes[key]),
   );
-  if (affected.some((key) => key !== 'numView')) return false;
-  const next = changes.numView;
-  const before = current.numView ?? 0;
+  if (affected.some((key) => key !== VIEW_COUNT_KEY)) return false;
+  const next = changes[VIEW_COUNT_KEY];
+  const before = current[VIEW_COUNT_KEY] ?? 0;
   if (typeof next !== 'number' || typeof before !== 'number') return false;
   // One view more, in whole numbers, as the cloud's `is int` and `== numView + 1`.
   return Number.isInteger(next) && next === before + 1;

@@ -1,3 +1,4 @@
+import { BOOKS } from '../documents';
 import { loaders } from '../loadImplementation';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
@@ -7,7 +8,7 @@ import { LocalDocuments } from './LocalDocuments';
 import { LocalFiles } from './LocalFiles';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { SeedBook } from './seedCatalogue';
 import { catalogueBooks } from './seedCatalogue';
@@ -51,7 +52,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     storage: files,
     messaging,
     outbox: () => auth.outbox(),
-    writeBooks: (books) => documents.writeManyUnchecked('Books', books),
+    writeBooks: (books) => documents.writeManyUnchecked(BOOKS, books),
     confirmPasswordReset: (code, newPassword) => auth.confirmPasswordReset(code, newPassword),
     presentationOptions: () => messaging.presentation,
     emitMessage: (message) => messaging.emitMessage(message),

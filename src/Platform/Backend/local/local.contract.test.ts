@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { describeBackendContract } from '../backendContract';
 import type { Backend, DocMap } from '../types';
 import { createLocalBackend } from './createLocalBackend';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { openKeyValueStore } from './persistence/keyValueStore';
 
 // Real parts throughout: the native storage layer over async-storage's own Jest mock, and the

@@ -5,10 +5,10 @@ import { Timestamp } from '../Timestamp';
 import { bundledCatalogue } from './bundledCatalogue';
 import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackendOptions } from './createLocalBackend';
-import type { CatalogueManifest } from './catalogue.types';
+import type { CatalogueManifest } from '../documents';
 import { catalogueBooks } from './seedCatalogue';
 import { openKeyValueStore } from './persistence/keyValueStore';
-import type { KeyChange, KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyChange, KeyValueStore } from './persistence/keyValueStore.types';
 
 let count = 0;
 const freshStore = () => openKeyValueStore(`local-test-${++count}`);
@@ -48,7 +48,7 @@ const MANIFEST: CatalogueManifest = {
     {
       id: 'b-one',
       name: 'One',
-      numPage: 12,
+      numPage: '12',
       description: 'First',
       type: 1,
       cover: 'covers/one.png',

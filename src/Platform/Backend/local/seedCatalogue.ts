@@ -1,3 +1,4 @@
+import { newBookCounters } from '../documents';
 import { Timestamp } from '../Timestamp';
 import type { DocMap } from '../types';
 import type { CatalogueSource } from './catalogue.types';
@@ -13,14 +14,12 @@ export function catalogueBooks(
     id: title.id,
     data: {
       name: title.name,
-      numPage: String(title.numPage),
+      numPage: title.numPage,
       fileUrl: resolveUrl(title.pdf),
       contentUrl: title.preview ? resolveUrl(title.preview) : '',
       description: title.description,
       imageUrl: resolveUrl(title.cover),
-      dateTime: now,
-      favUser: [],
-      numView: 0,
+      ...newBookCounters(now),
       type: title.type,
     },
   }));

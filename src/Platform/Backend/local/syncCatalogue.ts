@@ -1,10 +1,8 @@
+import { BOOKS, READER_BOOK_KEYS } from '../documents';
 import type { DocMap } from '../types';
-import type { KeyValueStore } from './persistence/KeyValueStore';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 import type { SeedBook } from './seedCatalogue';
 import { serialiseMap } from './valueCodec';
-
-/** What readers add to a title: kept when the publisher's manifest changes the title. */
-const READER_KEYS = ['numView', 'favUser', 'dateTime'] as const;
 
 /** The ids the manifest put into `Books` last time, so titles it drops can be removed. */
 const CATALOGUE_IDS_KEY = 'meta/catalogue-ids';
@@ -27,7 +25,7 @@ export async function syncCatalogue(
   books: readonly SeedBook[],
 ): Promise<void> {
   const current = new Map(
-    (await documents.readAllUnchecked('Books')).map(({ id, data }) => [id, data]),
+    (await documents.readAllUnchecked(BOOKS)).map(({ id, data }) => [id, data]),
   );
   const changed: SeedBook[] = [];
   for (const book of books) {
@@ -37,13 +35,13 @@ export async function syncCatalogue(
       changed.push({ id: book.id, data: next });
     }
   }
-  await documents.writeManyUnchecked('Books', changed);
+  await documents.writeManyUnchecked(BOOKS, changed);
 
   const listed = new Set(books.map((book) => book.id));
   const stored = await kv.get(CATALOGUE_IDS_KEY);
   const before = stored ? (JSON.parse(stored) as string[]) : [];
   await documents.removeManyUnchecked(
-    'Books',
+    BOOKS,
     before.filter((id) => !listed.has(id)),
   );
   await kv.set(CATALOGUE_IDS_KEY, JSON.stringify([...listed]));
@@ -51,6 +49,6 @@ export async function syncCatalogue(
 
 function withReaderKeys(fromCatalogue: DocMap, existing: DocMap): DocMap {
   const next: DocMap = { ...fromCatalogue };
-  for (const key of READER_KEYS) if (key in existing) next[key] = existing[key];
+  for (const key of READER_BOOK_KEYS) if (key in existing) next[key] = existing[key];
   return next;
 }

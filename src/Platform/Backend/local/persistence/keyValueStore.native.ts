@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createSerialQueue, type SerialQueue } from '../serialQueue';
-import type { KeyChange, KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
+import type { KeyChange, KeyValueStore, OpenKeyValueStore } from './keyValueStore.types';
 
 /**
  * One queue per store name for the whole process: the app is the storage's only writer, so

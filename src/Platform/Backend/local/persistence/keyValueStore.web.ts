@@ -1,6 +1,6 @@
 import { createStore, del, get, getMany, promisifyRequest, set } from 'idb-keyval';
 
-import type { KeyChange, KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
+import type { KeyChange, KeyValueStore, OpenKeyValueStore } from './keyValueStore.types';
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

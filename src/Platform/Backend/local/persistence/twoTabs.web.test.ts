@@ -3,11 +3,11 @@ import 'fake-indexeddb/auto';
 import { BackendError } from '../../BackendError';
 import { createLocalBackend } from '../createLocalBackend';
 import type { LocalBackend } from '../LocalBackend';
+import { FAST_SCRYPT } from '../../../../testing/fastScrypt';
 import { openKeyValueStore } from './keyValueStore.web';
 
 // Two instances of the local backend over one IndexedDB database: two tabs of one browser
 // profile, each opened before the other wrote anything.
-const FAST_SCRYPT = { N: 16, r: 1, p: 1, dkLen: 32 };
 let count = 0;
 
 async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {

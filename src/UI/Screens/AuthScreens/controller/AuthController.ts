@@ -9,6 +9,7 @@ import {
 } from '../../../../Helper/Validation/validators';
 import { backend, Timestamp } from '../../../../Platform/Backend';
 import type { DocumentStore } from '../../../../Platform/Backend';
+import { usersDocuments } from '../../../../Platform/Backend/documents';
 import { TextController } from '../../../../Platform/Forms/TextController';
 import { debugLog } from '../../../../Platform/log';
 import { Controller } from '../../../../Platform/Navigation/Controller';
@@ -27,8 +28,6 @@ import {
   userDocumentFailureMessage,
 } from './authMessages';
 import { pushTokenOrNull } from './pushTokenOrNull';
-
-const USERS = 'Users';
 
 /** A name for a reader whose sign-up was cut short: the address's part before the "@". */
 function nameFromEmail(email: string): string {
@@ -207,13 +206,13 @@ export class AuthController extends Controller {
   /** The reader of that id, or undefined when there is no such user document. */
   async getUserFromFireStore(id: string): Promise<AppUser | undefined> {
     if (id === '') return undefined;
-    const snapshot = await this.firestore.getDoc(USERS, id);
+    const snapshot = await usersDocuments.read(this.firestore, id);
     return snapshot.exists && snapshot.data ? AppUser.fromMap(snapshot.data) : undefined;
   }
 
   /** Writes the whole record as `Users/<userId>`; a failure reaches the caller. */
   async addUserToFireStore(user: AppUser): Promise<void> {
-    await this.firestore.setDoc(USERS, user.userId, user.toMap());
+    await usersDocuments.create(this.firestore, user.userId, user.toMap());
   }
 
   /** Shows or hides the text of every password field at once. */

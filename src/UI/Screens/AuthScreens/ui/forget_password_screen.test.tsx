@@ -7,7 +7,7 @@ import {
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../testing/localBackendForScreens';
+} from '../../../../testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -15,7 +15,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../testing/screenQueries';
+} from '../../../../testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

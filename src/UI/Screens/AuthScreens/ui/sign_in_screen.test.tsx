@@ -13,7 +13,7 @@ import {
   PASSWORD,
   type ScreenTestBackend,
   userDocumentOf,
-} from '../testing/localBackendForScreens';
+} from '../../../../testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -21,7 +21,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../testing/screenQueries';
+} from '../../../../testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

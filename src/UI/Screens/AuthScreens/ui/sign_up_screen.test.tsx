@@ -11,7 +11,7 @@ import {
   PASSWORD,
   STORAGE_FAILURE,
   type ScreenTestBackend,
-} from '../testing/localBackendForScreens';
+} from '../../../../testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -19,7 +19,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../testing/screenQueries';
+} from '../../../../testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

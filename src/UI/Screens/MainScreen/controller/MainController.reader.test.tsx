@@ -10,12 +10,22 @@ import {
   localFileServer,
   type LocalFileServer,
   type Served,
-} from '../../../../Platform/Http/testing/localFileServer';
+} from '../../../../testing/localFileServer';
 import { goBack } from '../../../../Platform/Navigation/navigation';
 import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
 import { renderInShell } from '../../../../testing/renderInShell';
-import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/libraryBackend';
-import { mainController, onScreen, routeCount, settle } from '../testing/mainScreenQueries';
+import {
+  libraryBackend,
+  storedValue,
+  title,
+  type LibraryKit,
+} from '../../../../testing/libraryBackend';
+import {
+  mainController,
+  onScreen,
+  routeCount,
+  settle,
+} from '../../../../testing/mainScreenQueries';
 import { MainScreen } from '../ui/main_screen';
 import { getOpenAction } from '../ui/widget/get_open_action';
 import { OPENING_FAILED } from '../../../Dialog/OpeningFailed';

@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 import { BackendError } from '../../../../Platform/Backend';
 import { goBack } from '../../../../Platform/Navigation/navigation';
 import { renderInShell } from '../../../../testing/renderInShell';
-import { libraryBackend, storedValue, title, type LibraryKit } from '../testing/libraryBackend';
+import {
+  libraryBackend,
+  storedValue,
+  title,
+  type LibraryKit,
+} from '../../../../testing/libraryBackend';
 import { MainController } from './MainController';
 
 const FIELDS = [

@@ -8,6 +8,7 @@ import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance'
 import { phoneValidation, userNameValidator } from '../../../../Helper/Validation/validators';
 import { backend } from '../../../../Platform/Backend';
 import type { DocumentStore, LocalFile } from '../../../../Platform/Backend';
+import { booksDocuments, usersDocuments } from '../../../../Platform/Backend/documents';
 import { files } from '../../../../Platform/Files/files';
 import type { StoredFile } from '../../../../Platform/Files/files.types';
 import { TextController } from '../../../../Platform/Forms/TextController';
@@ -37,8 +38,6 @@ import { LoadingDialog } from '../ui/widget/loading_dialog';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 
-const USERS = 'Users';
-const BOOKS = 'Books';
 /** What `downloadError` reads after a download that gave nothing. */
 export const NO_CONTENT = 'No content for this book';
 /** The file name of the current preview in the documents folder. */
@@ -110,7 +109,7 @@ export class MainController extends Controller {
   /** Loads the reader's document and then, without waiting, the catalogue. */
   async getUserFromFireStore(id: string): Promise<void> {
     if (id !== '') {
-      const snapshot = await this.firestore.getDoc(USERS, id);
+      const snapshot = await usersDocuments.read(this.firestore, id);
       if (!snapshot.exists || !snapshot.data) {
         debugLog('no user document for', id);
         return;
@@ -131,7 +130,7 @@ export class MainController extends Controller {
    * the read and the notification, and a read that fails leaves the lists as they were.
    */
   async getBooksFromFirebase(): Promise<void> {
-    const docs = await this.firestore.getCollection(BOOKS);
+    const docs = await booksDocuments.readAll(this.firestore);
     markTime('catalogue-read');
     debugLog('books :', docs.length);
     const catalogue = buildCatalogue(docs, this.currentUser?.myBook ?? []);
@@ -146,7 +145,7 @@ export class MainController extends Controller {
 
   /** Writes the title's view count; the record in memory keeps its count until the next load. */
   async viewBook(id: string, count: number): Promise<void> {
-    await this.firestore.updateDoc(BOOKS, id, { numView: count });
+    await booksDocuments.viewBook(this.firestore, id, count);
   }
 
   /**
@@ -154,7 +153,7 @@ export class MainController extends Controller {
    * or tab added meanwhile (the list is never written back whole).
    */
   async UpdateBookUserToFireStore(id: string, list: readonly string[]): Promise<void> {
-    await this.firestore.arrayUnion(USERS, id, 'myBook', [...list]);
+    await usersDocuments.addToLibrary(this.firestore, id, list);
     this.notify();
   }
 
@@ -309,9 +308,7 @@ export class MainController extends Controller {
    * transaction: entries another device wrote meanwhile stay.
    */
   async UpdateBookPathToFireStore(id: string, list: readonly BookUrl[]): Promise<void> {
-    await this.firestore.updateInTransaction(USERS, id, (current) => ({
-      myBookPath: mergeBookPaths(current.myBookPath, list),
-    }));
+    await usersDocuments.updateCopies(this.firestore, id, (stored) => mergeBookPaths(stored, list));
   }
 
   /**
@@ -340,10 +337,12 @@ export class MainController extends Controller {
     this.isUpdatingProfile = true;
     this.notify();
     try {
-      await this.firestore.updateDoc(USERS, spHelper.getTokenId(), {
-        name: this.nameController.text,
-        phone: this.phoneController.text,
-      });
+      await usersDocuments.saveProfile(
+        this.firestore,
+        spHelper.getTokenId(),
+        this.nameController.text,
+        this.phoneController.text,
+      );
       goBackFrom(from);
       showResultSnackbar('Profile update successfully', true);
     } catch (error) {
@@ -389,7 +388,7 @@ export class MainController extends Controller {
 
   /** Saves the photo's address, then reloads the reader so every view shows the new photo. */
   async UpdateImageUrlToFireStore(id: string, url: string): Promise<void> {
-    await this.firestore.updateDoc(USERS, id, { imageUrl: url });
+    await usersDocuments.savePhoto(this.firestore, id, url);
     this.getUserFromFireStore(id).catch((error: unknown) =>
       debugError('reader not reloaded', error),
     );

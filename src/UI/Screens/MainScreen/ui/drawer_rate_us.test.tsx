@@ -3,8 +3,13 @@ import { Linking } from 'react-native';
 
 import { settings } from '../../../../settings';
 import { renderInShell } from '../../../../testing/renderInShell';
-import { libraryBackend, title } from '../testing/libraryBackend';
-import { drawerIsOpen, openDrawer, pressDrawerRow, settle } from '../testing/mainScreenQueries';
+import { libraryBackend, title } from '../../../../testing/libraryBackend';
+import {
+  drawerIsOpen,
+  openDrawer,
+  pressDrawerRow,
+  settle,
+} from '../../../../testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
 // The bundler picks the store listing's platform file; here each test picks it instead.

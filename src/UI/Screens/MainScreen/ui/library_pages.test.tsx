@@ -12,14 +12,14 @@ import {
   publishTitle,
   title,
   type LibraryKit,
-} from '../testing/libraryBackend';
+} from '../../../../testing/libraryBackend';
 import {
   mainController,
   openDrawer,
   pressDrawerRow,
   settle,
   styleOf,
-} from '../testing/mainScreenQueries';
+} from '../../../../testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
 const scale = windowScale;

@@ -13,9 +13,14 @@ import {
   PASSWORD,
   STORAGE_FAILURE,
   type ScreenTestBackend,
-} from '../../AuthScreens/testing/localBackendForScreens';
-import { shownSnackbar } from '../../AuthScreens/testing/screenQueries';
-import { mainController, onScreen, routeCount, settle } from '../testing/mainScreenQueries';
+} from '../../../../testing/localBackendForScreens';
+import { shownSnackbar } from '../../../../testing/screenQueries';
+import {
+  mainController,
+  onScreen,
+  routeCount,
+  settle,
+} from '../../../../testing/mainScreenQueries';
 import { NOT_AN_IMAGE } from '../controller/MainController';
 import { MainScreen } from './main_screen';
 

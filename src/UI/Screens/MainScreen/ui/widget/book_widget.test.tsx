@@ -10,8 +10,13 @@ import {
   storedValue,
   title,
   type LibraryKit,
-} from '../../testing/libraryBackend';
-import { gradientOf, mainController, onScreen, settle } from '../../testing/mainScreenQueries';
+} from '../../../../../testing/libraryBackend';
+import {
+  gradientOf,
+  mainController,
+  onScreen,
+  settle,
+} from '../../../../../testing/mainScreenQueries';
 import { MainScreen } from '../main_screen';
 
 const LONG_NAME = 'A title so long that it cannot possibly fit on two lines of a card on any phone';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../Platform/Navigation/navigation';
-import { registry } from '../../../../Platform/Navigation/registry';
-import { MainController } from '../controller/MainController';
+import { navigationRef } from '../Platform/Navigation/navigation';
+import { registry } from '../Platform/Navigation/registry';
+import { MainController } from '../UI/Screens/MainScreen/controller/MainController';
 
 /** The queries of one screen: a pushed screen's route stays mounted below it. */
 export const onScreen = (testID: string) => within(screen.getByTestId(testID));

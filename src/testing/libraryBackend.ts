@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppUser } from '../../../../Helper/Model/app_user';
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { installBackendForTests } from '../../../../Platform/Backend';
-import type { DocMap, DocValue, LocalBackend } from '../../../../Platform/Backend';
-import { createLocalBackend } from '../../../../Platform/Backend/local/createLocalBackend';
-import { LocalDocuments } from '../../../../Platform/Backend/local/LocalDocuments';
-import type { KeyValueStore } from '../../../../Platform/Backend/local/persistence/KeyValueStore';
-import type { SeedBook } from '../../../../Platform/Backend/local/seedCatalogue';
+import { AppUser } from '../Helper/Model/app_user';
+import { spHelper } from '../Helper/SharedPreferance/shared_preferance';
+import { installBackendForTests } from '../Platform/Backend';
+import type { DocMap, DocValue, LocalBackend } from '../Platform/Backend';
+import { createLocalBackend } from '../Platform/Backend/local/createLocalBackend';
+import { LocalDocuments } from '../Platform/Backend/local/LocalDocuments';
+import type { KeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore.types';
+import type { SeedBook } from '../Platform/Backend/local/seedCatalogue';
+import { FAST_SCRYPT } from './fastScrypt';
 
-/** Cheap hashing: these tests are about the library, not about password storage. */
-const FAST_SCRYPT = { N: 16, r: 1, p: 1, dkLen: 32 };
 const PASSWORD = 'secret-123';
 
 /**

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppUser } from '../../../../Helper/Model/app_user';
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { installBackendForTests } from '../../../../Platform/Backend';
-import type { Backend, LocalBackend } from '../../../../Platform/Backend';
-import { createLocalBackend } from '../../../../Platform/Backend/local/createLocalBackend';
-import type { KeyValueStore } from '../../../../Platform/Backend/local/persistence/KeyValueStore';
-import { openKeyValueStore } from '../../../../Platform/Backend/local/persistence/keyValueStore';
+import { AppUser } from '../Helper/Model/app_user';
+import { spHelper } from '../Helper/SharedPreferance/shared_preferance';
+import { installBackendForTests } from '../Platform/Backend';
+import type { Backend, LocalBackend } from '../Platform/Backend';
+import { createLocalBackend } from '../Platform/Backend/local/createLocalBackend';
+import type { KeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore.types';
+import { openKeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore';
+import { FAST_SCRYPT } from './fastScrypt';
 
 /**
  * The local backend's own storage (async-storage's Jest mock underneath), with two faults a
@@ -66,9 +67,6 @@ function screenTestStorage(): ScreenTestStorage {
     },
   };
 }
-
-/** Cheap hashing: these tests are about screens, not about password storage. */
-const FAST_SCRYPT = { N: 16, r: 1, p: 1, dkLen: 32 };
 
 export type ScreenTestBackend = { local: LocalBackend; storage: ScreenTestStorage };
 

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { fontFor } from '../../UI/theme';
-import { debugLog } from '../log';
-
-type PushMessageDialogProps = { title: string; body: string };
+import { debugLog } from '../../Platform/log';
+import type { PushMessageDialogProps } from '../../Platform/Notifications/pushLook';
+import { fontFor } from '../theme';
 
 /** A tapped message's title and body, in the platform's plain dialog. */
 export function PushMessageDialog({ title, body }: PushMessageDialogProps) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../Platform/Navigation/navigation';
-import { colors } from '../../../theme';
+import { navigationRef } from '../Platform/Navigation/navigation';
+import { colors } from '../UI/theme';
 
 /** The queries of one screen: a pushed screen's route stays mounted below it. */
 export const onScreen = (testID: string) => within(screen.getByTestId(testID));

@@ -1,0 +1,57 @@
+import { ESLint } from 'eslint';
+
+/**
+ * The layer rules of eslint.config.js, on sources placed where they would live: the Platform
+ * layer never imports the UI, and screens reach the wrapped libraries only through Platform.
+ */
+// The config is handed in whole: ESLint's own loader imports it dynamically, which Jest's
+// module system does not offer.
+const eslint = new ESLint({
+  cwd: __dirname,
+  overrideConfigFile: true,
+  overrideConfig: jest.requireActual('./eslint.config.js'),
+});
+
+async function restrictedImports(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['src/Platform/Notifications/probe.ts', "import { colors } from '../../UI/theme';"],
+    [
+      'src/Platform/Navigation/probe.ts',
+      "export { MainScreen } from '../../UI/Screens/MainScreen/ui/main_screen';",
+    ],
+    ['src/Platform/probe.ts', "import type { PushLook } from '../UI/Dialog/pushLook';"],
+    ['src/UI/Screens/probe.tsx', "import { getAuth } from 'firebase/auth';"],
+    ['src/UI/Screens/probe.tsx', "import messaging from '@react-native-firebase/messaging';"],
+    ['src/UI/Dialog/probe.tsx', "import { File } from 'expo-file-system';"],
+    ['src/UI/Dialog/probe.tsx', "import * as Notifications from 'expo-notifications';"],
+    [
+      'src/UI/CustomWidget/probe.tsx',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';",
+    ],
+    [
+      'src/UI/CustomWidget/probe.tsx',
+      "import { launchImageLibraryAsync } from 'expo-image-picker';",
+    ],
+    ['src/UI/probe.tsx', "import { Linking } from 'react-native';"],
+    ['src/UI/probe.tsx', "import { Platform } from 'react-native';"],
+  ])('refuse %s: %s', async (filePath, source) => {
+    expect(await restrictedImports(filePath, `${source}\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/Platform/Notifications/probe.ts', "import { debugLog } from '../log';"],
+    ['src/UI/Dialog/probe.tsx', "import { View } from 'react-native';"],
+    ['src/UI/Dialog/probe.tsx', "import { files } from '../../Platform/Files/files';"],
+    ['src/UI/Dialog/probe.test.tsx', "import { File } from 'expo-file-system';"],
+    ['src/MyApps.probe.tsx', "import { pushLook } from './UI/Dialog/pushLook';"],
+  ])('allow %s: %s', async (filePath, source) => {
+    expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);
+  });
+});

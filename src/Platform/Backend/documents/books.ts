@@ -1,0 +1,78 @@
+import type { DocumentStore, QueryDoc } from '../types';
+
+/** The catalogue: one document per title, its id the title's id. */
+export const BOOKS = 'Books';
+
+/** The keys of a `Books` document. */
+export const BOOK_KEYS = [
+  'id',
+  'name',
+  'numPage',
+  'fileUrl',
+  'contentUrl',
+  'description',
+  'imageUrl',
+  'dateTime',
+  'favUser',
+  'numView',
+  'type',
+] as const;
+
+export type BookKey = (typeof BOOK_KEYS)[number];
+
+/** The one key a reader may change: the view counter, raised by one per opening. */
+export const VIEW_COUNT_KEY = 'numView' satisfies BookKey;
+
+/** What the publisher writes of a title: the manifest's texts and the files' addresses. */
+export type PublishedBookFields = {
+  name: string;
+  numPage: string;
+  fileUrl: string;
+  contentUrl: string;
+  description: string;
+  imageUrl: string;
+  type: number;
+};
+
+/** The keys the publisher owns; publishing writes these from the manifest and no others. */
+export const PUBLISHED_BOOK_KEYS = [
+  'name',
+  'numPage',
+  'fileUrl',
+  'contentUrl',
+  'description',
+  'imageUrl',
+  'type',
+] as const satisfies readonly (BookKey & keyof PublishedBookFields)[];
+
+/** What readers add to a title: kept whenever the publisher changes the title. */
+export const READER_BOOK_KEYS = [
+  'numView',
+  'favUser',
+  'dateTime',
+] as const satisfies readonly BookKey[];
+
+/**
+ * The keys a new title starts with besides the published ones: no views, no favourites, and
+ * its creation time in the store's own timestamp type.
+ */
+export function newBookCounters<Time>(now: Time): {
+  dateTime: Time;
+  favUser: never[];
+  numView: number;
+} {
+  return { dateTime: now, favUser: [], numView: 0 };
+}
+
+/** The change each operation on a `Books` document writes. */
+export const bookChanges = {
+  /** `viewBook`: the counter as read plus one. */
+  viewBook: (count: number) => ({ [VIEW_COUNT_KEY]: count }),
+};
+
+/** The app's operations on the catalogue. */
+export const booksDocuments = {
+  readAll: (store: DocumentStore): Promise<QueryDoc[]> => store.getCollection(BOOKS),
+  viewBook: (store: DocumentStore, id: string, count: number): Promise<void> =>
+    store.updateDoc(BOOKS, id, bookChanges.viewBook(count)),
+};

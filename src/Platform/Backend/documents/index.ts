@@ -1,0 +1,5 @@
+// What the app's documents hold, per collection: its name, its keys and what each operation
+// writes. The controllers, the local backend and the publisher's tool all go through here.
+export * from './books';
+export * from './catalogueTitle';
+export * from './users';

@@ -1,0 +1,64 @@
+import type { DocMap, DocSnapshot, DocumentStore, DocValue } from '../types';
+
+/** The readers: one document per account, its id the account's user id. */
+export const USERS = 'Users';
+
+/** The keys of a `Users` document, in the order sign-up writes them. */
+export const USER_KEYS = [
+  'userId',
+  'email',
+  'phone',
+  'name',
+  'isDeleted',
+  'dateTime',
+  'favBook',
+  'myBook',
+  'myBookPath',
+  'token',
+  'imageUrl',
+] as const;
+
+export type UserKey = (typeof USER_KEYS)[number];
+
+/** The reader's library: title ids, which only ever grow by array union. */
+export const LIBRARY_KEY = 'myBook' satisfies UserKey;
+/** The reader's downloaded copies: `{ id, path }` entries. */
+export const COPIES_KEY = 'myBookPath' satisfies UserKey;
+/** The push registration token given at sign-up. */
+export const TOKEN_KEY = 'token' satisfies UserKey;
+
+/** The change each operation after sign-up writes to a `Users` document. */
+export const userChanges = {
+  /** `UpdateUserFireStore`: the profile's name and phone as typed. */
+  profile: (name: string, phone: string) => ({ name, phone }),
+  /** `UpdateImageUrlToFireStore`: the uploaded photo's download address. */
+  photo: (imageUrl: string) => ({ imageUrl }),
+  /** `UpdateBookPathToFireStore`: the whole list of downloaded copies. */
+  copies: (entries: DocValue[]) => ({ [COPIES_KEY]: entries }),
+  /** The publisher's `notify`: a token the push service no longer knows. */
+  tokenCleared: () => ({ [TOKEN_KEY]: null }),
+};
+
+/** The app's operations on readers' documents. */
+export const usersDocuments = {
+  read: (store: DocumentStore, id: string): Promise<DocSnapshot> => store.getDoc(USERS, id),
+  /** The whole new document, written once at sign-up. */
+  create: (store: DocumentStore, id: string, document: DocMap): Promise<void> =>
+    store.setDoc(USERS, id, document),
+  /** Adds titles to the library, keeping whatever another device added meanwhile. */
+  addToLibrary: (store: DocumentStore, id: string, titleIds: readonly string[]): Promise<void> =>
+    store.arrayUnion(USERS, id, LIBRARY_KEY, [...titleIds]),
+  /** Rewrites the copies from the stored list, in one transaction. */
+  updateCopies: (
+    store: DocumentStore,
+    id: string,
+    merge: (stored: DocValue | undefined) => DocValue[],
+  ): Promise<void> =>
+    store.updateInTransaction(USERS, id, (current) =>
+      userChanges.copies(merge(current[COPIES_KEY])),
+    ),
+  saveProfile: (store: DocumentStore, id: string, name: string, phone: string): Promise<void> =>
+    store.updateDoc(USERS, id, userChanges.profile(name, phone)),
+  savePhoto: (store: DocumentStore, id: string, imageUrl: string): Promise<void> =>
+    store.updateDoc(USERS, id, userChanges.photo(imageUrl)),
+};
