@@ -1,4 +1,6 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/firestore';
 import { Timestamp } from 'firebase/firestore';
 
 import { describeRules } from './rulesEnvironment';
@@ -157,6 +159,13 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertSucceeds(asReader('alice').doc('Books/fresh').update({ numView: 1 }));
       await seed('Books/fresh2', { name: 'Fresh' });
       await assertFails(asReader('alice').doc('Books/fresh2').update({ numView: 2 }));
+    });
+
+    it("counts a view by the store's own increment of one, and refuses an increment of two", async () => {
+      const { increment } = firebase.firestore.FieldValue;
+      await seed('Books/counted', TITLE);
+      await assertSucceeds(asReader('alice').doc('Books/counted').update({ numView: increment(1) }));
+      await assertFails(asReader('alice').doc('Books/counted').update({ numView: increment(2) }));
     });
 
     it('lets nobody create, replace or delete a title, nor count signed out', async () => {

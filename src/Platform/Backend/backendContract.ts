@@ -340,6 +340,21 @@ function describeDocuments(name: string, harness: ContractHarness) {
       ).toMatch(/^(not-found|permission-denied)$/);
     });
 
+    it('adds to a number with increment: overlapping increments all count, a missing field counts from 0', async () => {
+      await backend.firestore.setDoc('Users', uid, { name: 'A', count: 3 });
+      await Promise.all([
+        backend.firestore.increment('Users', uid, 'count', 1),
+        backend.firestore.increment('Users', uid, 'count', 1),
+        backend.firestore.increment('Users', uid, 'count', 2),
+        backend.firestore.increment('Users', uid, 'missing', 1),
+      ]);
+      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      expect(data).toEqual({ name: 'A', count: 7, missing: 1 });
+      expect(
+        await codeOf(backend.firestore.increment('Users', 'no-such-reader', 'count', 1)),
+      ).toMatch(/^(not-found|permission-denied)$/);
+    });
+
     it('changes a document in a transaction on what it holds now: overlapping changes all land', async () => {
       await backend.firestore.setDoc('Users', uid, { name: 'A', myBookPath: [] });
       const addEntry = (id: string) =>
@@ -445,6 +460,24 @@ function describeDocuments(name: string, harness: ContractHarness) {
       expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({
         name: 'Counted',
         numView: expected,
+      });
+    });
+
+    it('counts views by increment: one at a time however many overlap, never two at once', async () => {
+      const books = await harness.withBooks([
+        { id: 'counted', data: { name: 'Counted', numView: 3 } },
+      ]);
+      await signedInReader(books);
+      await Promise.all([
+        books.firestore.increment('Books', 'counted', 'numView', 1),
+        books.firestore.increment('Books', 'counted', 'numView', 1),
+      ]);
+      expect(await codeOf(books.firestore.increment('Books', 'counted', 'numView', 2))).toBe(
+        'permission-denied',
+      );
+      expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({
+        name: 'Counted',
+        numView: 5,
       });
     });
 

@@ -55,6 +55,12 @@ export type DocumentStore = {
     id: string,
     change: (current: DocMap) => DocMap,
   ): Promise<void>;
+  /**
+   * Adds `by` to the number at `key` on the store's side, as the cloud's increment: overlapping
+   * increments all count. A missing field counts from 0. Fails with "not-found" when the
+   * document does not exist.
+   */
+  increment(collection: string, id: string, key: string, by: number): Promise<void>;
 };
 
 /** A local file to upload: its address on the device (file://, blob:, data:) and its type. */

@@ -64,15 +64,13 @@ export function newBookCounters<Time>(now: Time): {
   return { dateTime: now, favUser: [], numView: 0 };
 }
 
-/** The change each operation on a `Books` document writes. */
-export const bookChanges = {
-  /** `viewBook`: the counter as read plus one. */
-  viewBook: (count: number) => ({ [VIEW_COUNT_KEY]: count }),
-};
-
 /** The app's operations on the catalogue. */
 export const booksDocuments = {
   readAll: (store: DocumentStore): Promise<QueryDoc[]> => store.getCollection(BOOKS),
-  viewBook: (store: DocumentStore, id: string, count: number): Promise<void> =>
-    store.updateDoc(BOOKS, id, bookChanges.viewBook(count)),
+  /**
+   * `viewBook`: one view more, counted by the store itself. A count read earlier and written
+   * back would be refused whenever another reader counted a view in between.
+   */
+  viewBook: (store: DocumentStore, id: string): Promise<void> =>
+    store.increment(BOOKS, id, VIEW_COUNT_KEY, 1),
 };

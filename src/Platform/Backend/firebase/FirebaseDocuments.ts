@@ -1,6 +1,7 @@
 import type { DocumentReference, Firestore } from 'firebase/firestore';
 import {
   arrayUnion,
+  increment,
   collection,
   doc,
   FieldPath,
@@ -54,6 +55,8 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
       sdkCall(() =>
         updateKeys(doc(db, name, id), { [key]: arrayUnion(...elements.map(toFirestore)) }),
       ),
+    increment: (name, id, key, by) =>
+      sdkCall(() => updateKeys(doc(db, name, id), { [key]: increment(by) })),
     updateInTransaction: (name, id, change) =>
       sdkCall(() =>
         runTransaction(db, async (transaction) => {

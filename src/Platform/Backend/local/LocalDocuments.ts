@@ -70,6 +70,15 @@ export class LocalDocuments implements DocumentStore {
     });
   }
 
+  async increment(collection: string, id: string, key: string, by: number): Promise<void> {
+    checkPath(collection, id);
+    if (!Number.isFinite(by)) throw backendError('invalid-argument');
+    await this.change(collection, id, (current) => {
+      const before = current[key];
+      return { [key]: (typeof before === 'number' ? before : 0) + by };
+    });
+  }
+
   async updateInTransaction(
     collection: string,
     id: string,

@@ -296,14 +296,16 @@ describe('MainController', () => {
     });
   });
 
-  it("viewBook writes the count given as the title's numView and changes nothing in memory", async () => {
+  it("viewBook counts one view on the stored title, even one counted elsewhere since the read, and changes nothing in memory", async () => {
     const kit = await libraryBackend([title('b1', { numView: 4 })]);
     const controller = await loaded(kit);
     const notified = notifications(controller);
+    // Another reader's view lands after this controller read the count of 4.
+    await kit.local.firestore.increment('Books', 'b1', 'numView', 1);
 
-    await controller.viewBook('b1', 5);
+    await Promise.all([controller.viewBook('b1'), controller.viewBook('b1')]);
 
-    expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(5);
+    expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(7);
     expect(controller.allBooks[0].numView).toBe(4);
     expect(notified()).toBe(0);
   });

@@ -143,9 +143,9 @@ export class MainController extends Controller {
     this.notify();
   }
 
-  /** Writes the title's view count; the record in memory keeps its count until the next load. */
-  async viewBook(id: string, count: number): Promise<void> {
-    await booksDocuments.viewBook(this.firestore, id, count);
+  /** Counts one view of the title; the record in memory keeps its count until the next load. */
+  async viewBook(id: string): Promise<void> {
+    await booksDocuments.viewBook(this.firestore, id);
   }
 
   /**

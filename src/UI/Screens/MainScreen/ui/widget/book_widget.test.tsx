@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BackendError } from '../../../../../Platform/Backend';
+import { LocalDocuments } from '../../../../../Platform/Backend/local/LocalDocuments';
 import { goBack } from '../../../../../Platform/Navigation/navigation';
 import { renderInShell } from '../../../../../testing/renderInShell';
 import { MainController } from '../../controller/MainController';
@@ -110,9 +111,22 @@ describe('BookWidget', () => {
     );
   });
 
-  it('a view count the store refuses changes nothing the reader sees', async () => {
-    // Counted elsewhere meanwhile: the store refuses to lower the count to the one known here.
+  it('a view counted elsewhere since the list was read still counts one more', async () => {
     await publishTitle(kit.local, title('b1', { name: 'First Book', numPage: '24', numView: 10 }));
+
+    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+
+    await waitFor(async () =>
+      expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(11),
+    );
+    expect(screen.getByTestId('BookDetailsScreen')).toBeOnTheScreen();
+  });
+
+  it('a view count the store refuses changes nothing the reader sees', async () => {
+    // The publisher withdrew the title after the list was read: there is nothing to count on.
+    const documents = kit.local.firestore;
+    if (!(documents instanceof LocalDocuments)) throw new Error('not the local document store');
+    await documents.removeManyUnchecked('Books', ['b1']);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await fireEvent.press(screen.getByTestId('BookWidget-b1'));
@@ -120,7 +134,6 @@ describe('BookWidget', () => {
       expect(errors).toHaveBeenCalledWith('view not counted', 'b1', expect.anything()),
     );
 
-    expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(10);
     expect(screen.getByTestId('BookDetailsScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     errors.mockRestore();

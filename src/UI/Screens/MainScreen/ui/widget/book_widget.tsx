@@ -45,7 +45,7 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
     debugLog('book', book.id);
     goTo(() => <BookDetailsScreen book={book} />);
     controller
-      .viewBook(book.id, book.numView + 1)
+      .viewBook(book.id)
       .catch((error: unknown) => debugError('view not counted', book.id, error));
   };
 
