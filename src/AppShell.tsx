@@ -4,7 +4,8 @@ import { useEffect, type ReactElement } from 'react';
 import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
-import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
+import { routeTable } from './UI/Navigation/routeTable';
+import { RouteTableProvider, screenView } from './UI/Navigation/routes';
 import { colors, FONT_FAMILY } from './UI/theme';
 
 export type AppShellProps = {
@@ -13,8 +14,9 @@ export type AppShellProps = {
 };
 
 /**
- * The navigation shell on the splash, with the push-message listeners registered. Its tree
- * is independent of any shell around it (a fresh root opened as a page).
+ * The navigation shell on the splash, with the push-message listeners registered and every
+ * screen reachable by name. Its tree is independent of any shell around it (a fresh root
+ * opened as a page).
  */
 export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(() => {
@@ -24,13 +26,15 @@ export function AppShell({ freshRoot }: AppShellProps) {
   }, [freshRoot]);
 
   return (
-    <NavigationIndependentTree>
-      <NavigationShell
-        home={<SplachScreen />}
-        fontFamily={FONT_FAMILY}
-        pageBackground={colors.pageBackground}
-        title=""
-      />
-    </NavigationIndependentTree>
+    <RouteTableProvider value={routeTable}>
+      <NavigationIndependentTree>
+        <NavigationShell
+          home={screenView('Splash')}
+          fontFamily={FONT_FAMILY}
+          pageBackground={colors.pageBackground}
+          title=""
+        />
+      </NavigationIndependentTree>
+    </RouteTableProvider>
   );
 }
