@@ -35,8 +35,9 @@ const loadingScreen = (testID?: string) => (
 const loadingPart = <LoaderWidget />;
 
 /**
- * Every screen, dialog and page of the app by name; the one place that imports them. The
- * account screens come with the shell; the signed-in part is loaded when first asked for.
+ * Every screen, dialog and page of the app by name. Code that opens one names it; only this
+ * table imports them (the signed-in ones through that part's chunk). The account screens come
+ * with the shell; the signed-in part is loaded when first asked for.
  */
 export const routeTable: RouteTable = {
   screens: {
