@@ -92,4 +92,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    rules: {
+      // No module may reach itself through its imports: in a cycle one module is read while
+      // still half evaluated, and Metro warns of each cycle at start-up.
+      'import/no-cycle': 'error',
+    },
+  },
 ]);

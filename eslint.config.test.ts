@@ -9,7 +9,11 @@ import { ESLint } from 'eslint';
 const eslint = new ESLint({
   cwd: __dirname,
   overrideConfigFile: true,
-  overrideConfig: jest.requireActual('./eslint.config.js'),
+  // The cycle check walks the files on disk, and a probe exists only as text.
+  overrideConfig: [
+    ...jest.requireActual('./eslint.config.js'),
+    { rules: { 'import/no-cycle': 'off' } },
+  ],
 });
 
 async function restrictedImports(filePath: string, source: string): Promise<string[]> {

@@ -28,4 +28,23 @@ describe('start-up in a browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('fetches the signed-in part as a chunk of its own once the sign-in screen is up, without a tap', async () => {
+    // A text of the signed-in part's controller, and one of the sign-in screen.
+    const SIGNED_IN_TEXT = 'Profile update successfully';
+    const SIGN_IN_TEXT = 'forget password ?';
+    const { page, context, errors } = await openApp(browser);
+    const signedInPart = page.waitForResponse(
+      async (response) =>
+        response.url().endsWith('.js') && (await response.text()).includes(SIGNED_IN_TEXT),
+      { timeout: 30000 },
+    );
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
+
+    const chunk = await (await signedInPart).text();
+    expect(chunk).not.toContain(SIGN_IN_TEXT);
+    expect(await testId(page, 'SignInScreen').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -5,7 +5,8 @@ import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { pushLook } from './UI/Dialog/pushLook';
-import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';
+import { routeTable } from './UI/Navigation/routeTable';
+import { RouteTableProvider, screenView } from './UI/Navigation/routes';
 import { colors, FONT_FAMILY } from './UI/theme';
 
 export type AppShellProps = {
@@ -14,8 +15,9 @@ export type AppShellProps = {
 };
 
 /**
- * The navigation shell on the splash, with the push-message listeners registered. Its tree
- * is independent of any shell around it (a fresh root opened as a page).
+ * The navigation shell on the splash, with the push-message listeners registered and every
+ * screen reachable by name. Its tree is independent of any shell around it (a fresh root
+ * opened as a page).
  */
 export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(() => {
@@ -25,13 +27,15 @@ export function AppShell({ freshRoot }: AppShellProps) {
   }, [freshRoot]);
 
   return (
-    <NavigationIndependentTree>
-      <NavigationShell
-        home={<SplachScreen />}
-        fontFamily={FONT_FAMILY}
-        pageBackground={colors.pageBackground}
-        title=""
-      />
-    </NavigationIndependentTree>
+    <RouteTableProvider value={routeTable}>
+      <NavigationIndependentTree>
+        <NavigationShell
+          home={screenView('Splash')}
+          fontFamily={FONT_FAMILY}
+          pageBackground={colors.pageBackground}
+          title=""
+        />
+      </NavigationIndependentTree>
+    </RouteTableProvider>
   );
 }

@@ -6,8 +6,4 @@ import type { ScreenChunks } from './screenChunks.types';
 // cannot run import() without experimental VM modules.)
 export const screenChunks: ScreenChunks = {
   appShell: async () => (require('./AppShell') as typeof import('./AppShell')).AppShell,
-  mainScreen: async () =>
-    (
-      require('./UI/Screens/MainScreen/ui/main_screen') as typeof import('./UI/Screens/MainScreen/ui/main_screen')
-    ).MainScreen,
 };

@@ -6,6 +6,4 @@ import type { AppShellProps } from './AppShell';
 export type ScreenChunks = {
   /** The navigation shell with the splash and the account screens. */
   appShell(): Promise<ComponentType<AppShellProps>>;
-  /** The signed-in part: the main screen, the reader, the profile, the about page. */
-  mainScreen(): Promise<ComponentType>;
 };

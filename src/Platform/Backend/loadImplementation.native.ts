@@ -12,7 +12,4 @@ export const loaders: ImplementationLoaders = {
     (
       require('./firebase/initializeFirebaseBackend') as typeof import('./firebase/initializeFirebaseBackend')
     ).initializeFirebaseBackend,
-  bundledCatalogue: async () =>
-    (require('./local/bundledCatalogue') as typeof import('./local/bundledCatalogue'))
-      .bundledCatalogue,
 };

@@ -1,5 +1,4 @@
 import type { Settings } from '../../settings';
-import type { CatalogueSource } from './local/catalogue.types';
 import type { LocalBackendOptions } from './local/createLocalBackend';
 import type { LocalBackend } from './local/LocalBackend';
 import type { Backend } from './types';
@@ -8,5 +7,4 @@ import type { Backend } from './types';
 export type ImplementationLoaders = {
   local(): Promise<(options: LocalBackendOptions) => Promise<LocalBackend>>;
   firebase(): Promise<(settings: Settings) => Promise<Backend>>;
-  bundledCatalogue(): Promise<() => CatalogueSource>;
 };

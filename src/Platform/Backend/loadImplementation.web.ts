@@ -5,5 +5,4 @@ export const loaders: ImplementationLoaders = {
   local: async () => (await import('./local/startLocalBackend')).startLocalBackend,
   firebase: async () =>
     (await import('./firebase/initializeFirebaseBackend')).initializeFirebaseBackend,
-  bundledCatalogue: async () => (await import('./local/bundledCatalogue')).bundledCatalogue,
 };

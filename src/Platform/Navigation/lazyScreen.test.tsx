@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyChunk, lazyScreen } from './lazyScreen';
 
 const views = {
   loading: <Text>loading</Text>,
@@ -49,6 +49,41 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('failed')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('hello Sara')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyChunk', () => {
+  function Farewell({ name }: { name: string }) {
+    return <Text>goodbye {name}</Text>;
+  }
+
+  it('fetches a chunk once for all its screens, and draws each at once when it is in', async () => {
+    const load = jest.fn(async () => ({ Greeting, Farewell }));
+    const chunk = lazyChunk(load);
+    const greeting = chunk.screen((part) => part.Greeting, views);
+    const farewell = chunk.screen((part) => part.Farewell, views);
+
+    await render(<greeting.Screen name="Mona" />);
+    expect(await screen.findByText('hello Mona')).toBeOnTheScreen();
+    // The other screen's code came with the first: no loading view, no second fetch.
+    await render(<farewell.Screen name="Ali" />);
+    expect(screen.getByText('goodbye Ali')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets any of its screens fetch it again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting; Farewell: typeof Farewell }>, []>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValueOnce({ Greeting, Farewell });
+    const chunk = lazyChunk(load);
+    const farewell = chunk.screen((part) => part.Farewell, views);
+
+    await expect(chunk.preload()).rejects.toThrow('chunk not found');
+    await render(<farewell.Screen name="Sara" />);
+    expect(await screen.findByText('goodbye Sara')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,11 @@
 import { BOOKS } from '../documents';
-import { loaders } from '../loadImplementation';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
 import { LocalAuth } from './LocalAuth';
 import type { LocalBackend } from './LocalBackend';
 import { LocalDocuments } from './LocalDocuments';
 import { LocalFiles } from './LocalFiles';
+import { loadBundledCatalogue } from './loadBundledCatalogue';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
@@ -31,7 +31,7 @@ export type LocalBackendOptions = {
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
 
 // The catalogue's manifest and asset modules load with the backend, in their own chunk on web.
-const bundledBooks = async () => catalogueBooks((await loaders.bundledCatalogue())());
+const bundledBooks = async () => catalogueBooks((await loadBundledCatalogue())());
 
 /** Opens the embedded backend over its storage and brings its catalogue in line with the manifest. */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {

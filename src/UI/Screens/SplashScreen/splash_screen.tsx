@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 
 import { spHelper } from '../../../Helper/SharedPreferance/shared_preferance';
 import { debugLog } from '../../../Platform/log';
-import { replace } from '../../../Platform/Navigation/navigation';
-import { SignInScreen } from '../AuthScreens/ui/sign_in_screen';
-import { LazyMainScreen, preloadMainScreen } from '../MainScreen/ui/main_screen_loader';
+import { replace } from '../../Navigation/routes';
+import { signedInChunk } from '../../Navigation/signedInChunk';
 import { SplashLogo } from './splash_logo';
 
 const SPLASH_MS = 2000;
@@ -13,12 +12,12 @@ const SPLASH_MS = 2000;
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
   const signedIn = spHelper.getTokenId() !== '';
   // A returning reader's main screen is fetched during the wait, so it is there when it ends.
-  if (signedIn) prefetch(preloadMainScreen);
+  if (signedIn) prefetch(signedInChunk.preload);
   await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   if (!isMounted()) return;
-  replace(signedIn ? <LazyMainScreen /> : <SignInScreen />);
+  replace(signedIn ? 'Main' : 'SignIn');
   // The signed-in part follows once the sign-in screen is up, ready for when it is needed.
-  if (!signedIn) prefetch(preloadMainScreen);
+  if (!signedIn) prefetch(signedInChunk.preload);
 }
 
 /** A failed prefetch is asked again by the screen itself when it is shown. */

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { AppUser } from '../../../../Helper/Model/app_user';
 import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
 import {
@@ -16,10 +14,9 @@ import { Controller } from '../../../../Platform/Navigation/Controller';
 import {
   currentRouteKey,
   goBackFrom,
-  replaceAll,
 } from '../../../../Platform/Navigation/navigation';
+import { replaceAll } from '../../../Navigation/routes';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
-import { LazyMainScreen } from '../../MainScreen/ui/main_screen_loader';
 import {
   describeFailure,
   NO_USER_DOCUMENT,
@@ -105,7 +102,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(LazyMainScreen));
+      replaceAll('Main');
       this.passwordController.clear();
       this.emailController.clear();
       debugLog('signed in', userId);
@@ -152,7 +149,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll(() => createElement(LazyMainScreen));
+      replaceAll('Main');
       this.passwordController.clear();
       this.emailController.clear();
       this.nameController.clear();

@@ -2,17 +2,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Form } from '../../../../Platform/Forms/Form';
 import { useFormKey } from '../../../../Platform/Forms/useFormKey';
-import { goTo } from '../../../../Platform/Navigation/navigation';
 import { useController } from '../../../../Platform/Navigation/useController';
 import { usePut } from '../../../../Platform/Navigation/usePut';
 import { useScale } from '../../../../Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../../../CustomWidget/CustomBotton';
 import { CustomText } from '../../../CustomWidget/CustomText';
 import { CustomTextField } from '../../../CustomWidget/CustomTextField';
+import { goTo } from '../../../Navigation/routes';
 import { colors } from '../../../theme';
 import { AuthController } from '../controller/AuthController';
-import { ForgetPasswordScreen } from './forget_password_screen';
-import { SignUpScreen } from './sign_up_screen';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
 
@@ -76,7 +74,7 @@ export function SignInScreen() {
               text="forget password ?"
               color="black"
               decoration="underline"
-              onTap={() => goTo(() => <ForgetPasswordScreen />)}
+              onTap={() => goTo('ForgetPassword')}
             />
           </View>
           <VerticalSpace height={32} />
@@ -95,7 +93,7 @@ export function SignInScreen() {
           />
           <VerticalSpace height={29} />
           <Pressable
-            onPress={() => goTo(() => <SignUpScreen />)}
+            onPress={() => goTo('SignUp')}
             accessibilityRole="button"
             accessibilityLabel="Sign Up"
             style={styles.signUpLink}

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { AppUser } from '../../../../Helper/Model/app_user';
 import type { Book } from '../../../../Helper/Model/book';
@@ -23,18 +23,11 @@ import {
   currentRouteKey,
   goBack,
   goBackFrom,
-  goTo,
-  openDialog,
 } from '../../../../Platform/Navigation/navigation';
 import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
 import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
-import { PdfDialog } from '../../../Dialog/pdf_dialog';
-import { PdfMiniDialog } from '../../../Dialog/pdf_mini_dialog';
+import { goTo, openDialog, pageView } from '../../../Navigation/routes';
 import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
-import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
-import { BookListScreen } from '../ui/book_list_screen';
-import { MyBookScreen } from '../ui/my_book_screen';
-import { LoadingDialog } from '../ui/widget/loading_dialog';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 
@@ -64,9 +57,9 @@ export class MainController extends Controller {
   /** Page of the main screen: 0 all books, 1 my books, 2 about the author. */
   selectedPage = 0;
   readonly pages: readonly ReactElement[] = [
-    createElement(BookListScreen),
-    createElement(MyBookScreen),
-    createElement(AboutAuthorScreen),
+    pageView('BookList'),
+    pageView('MyBooks'),
+    pageView('AboutAuthor'),
   ];
   /** Local file of the book being read. */
   bookPath = '';
@@ -159,7 +152,7 @@ export class MainController extends Controller {
 
   /** Opens the blocking loader; whoever opened it closes it with go-back. */
   showLoading(): void {
-    void openDialog(createElement(LoadingDialog), { barrierDismissible: false });
+    void openDialog('Loading', { barrierDismissible: false });
   }
 
   /** Opens the store listing on Android; elsewhere there is none and nothing happens. */
@@ -185,7 +178,7 @@ export class MainController extends Controller {
     const abort = new AbortController();
     this.openingAbort = abort;
     this.notify();
-    goTo(() => createElement(PdfDialog));
+    goTo('Reader');
     const userId = spHelper.getTokenId();
     try {
       await this._requestPermission();
@@ -320,7 +313,7 @@ export class MainController extends Controller {
     this.isLoadingPreview = true;
     this.notify();
     await this._requestPermission();
-    void openDialog(createElement(PdfMiniDialog));
+    void openDialog('Preview');
     const file = await this.getFileFromUrl(contentUrl, PREVIEW_NAME);
     this.previewPath = file ? file.path : 'error';
     this.isLoadingPreview = false;

@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 
 import { debugError, debugLog } from '../../../../Platform/log';
-import { goBack, openDialog } from '../../../../Platform/Navigation/navigation';
+import { goBack } from '../../../../Platform/Navigation/navigation';
 import { useController } from '../../../../Platform/Navigation/useController';
 import { useScale } from '../../../../Platform/Scale/ScaleFrame';
 import { CustomText } from '../../../CustomWidget/CustomText';
-import { SignOutShowDialog } from '../../../Dialog/Sign_out_show_dialog_widget';
+import { openDialog } from '../../../Navigation/routes';
 import { colors } from '../../../theme';
 import type { MainController } from '../controller/MainController';
 import { mainImages } from './main_images';
@@ -77,7 +77,7 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
       testID: 'DrawerScreen-logout',
       icon: <DecorativeIcon name="logout" size={LOGOUT_ICON_SIZE} color="black" />,
       // Over the open drawer: cancelling the dialog leaves the drawer as it was.
-      onTap: () => void openDialog(<SignOutShowDialog />),
+      onTap: () => void openDialog('SignOut'),
     },
   ];
 

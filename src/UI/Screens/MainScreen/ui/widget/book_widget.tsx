@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Book } from '../../../../../Helper/Model/book';
 import { debugError, debugLog } from '../../../../../Platform/log';
-import { goTo } from '../../../../../Platform/Navigation/navigation';
 import { useController } from '../../../../../Platform/Navigation/useController';
 import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../../../../CustomWidget/CustomBotton';
 import { CustomImageNetwork } from '../../../../CustomWidget/CustomImageNetwork';
 import { CustomText } from '../../../../CustomWidget/CustomText';
+import { goTo } from '../../../../Navigation/routes';
 import type { MainController } from '../../controller/MainController';
-import { BookDetailsScreen } from '../book_details_screen';
 import {
   GET_OPEN_LABEL,
   getOpenLook,
@@ -43,7 +42,7 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
 
   const openDetails = () => {
     debugLog('book', book.id);
-    goTo(() => <BookDetailsScreen book={book} />);
+    goTo('BookDetails', { book });
     controller
       .viewBook(book.id)
       .catch((error: unknown) => debugError('view not counted', book.id, error));

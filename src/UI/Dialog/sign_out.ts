@@ -1,8 +1,7 @@
 import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';
 import { backend } from '../../Platform/Backend';
 import { debugLog } from '../../Platform/log';
-import { replaceAll } from '../../Platform/Navigation/navigation';
-import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';
+import { replaceAll } from '../Navigation/routes';
 
 /**
  * Forgets the session and restarts at the sign-in screen. Nothing is awaited and nothing is
@@ -21,5 +20,5 @@ export function signOutToSignIn(): void {
   } catch (error) {
     debugLog('sign-out failed', error);
   }
-  replaceAll(() => <SignInScreen />);
+  replaceAll('SignIn');
 }

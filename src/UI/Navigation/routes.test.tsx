@@ -1,0 +1,142 @@
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Book } from '../../Helper/Model/book';
+import { closeAllDialogs } from '../../Platform/Navigation/dialogs';
+import { goBack, navigationRef } from '../../Platform/Navigation/navigation';
+import { NavigationShell } from '../../Platform/Navigation/NavigationShell';
+import { registry } from '../../Platform/Navigation/registry';
+import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
+import type { RouteTable } from './routeParams';
+import {
+  goTo,
+  openDialog,
+  pageView,
+  replace,
+  replaceAll,
+  RouteTableProvider,
+  screenView,
+} from './routes';
+
+/** A stand-in view that shows its own name. */
+function named(name: string): ComponentType<object> {
+  return function Named() {
+    return <Text>{name}</Text>;
+  };
+}
+
+function Details({ book }: { book: Book }) {
+  return <Text>{`details of ${book.name}`}</Text>;
+}
+
+const table: RouteTable = {
+  screens: {
+    Splash: named('splash'),
+    SignIn: named('sign-in'),
+    SignUp: named('sign-up'),
+    ForgetPassword: named('forget-password'),
+    Main: named('main'),
+    BookDetails: Details,
+    Profile: named('profile'),
+    Reader: named('reader'),
+  },
+  dialogs: { Loading: named('loading'), Preview: named('preview'), SignOut: named('sign-out') },
+  pages: { BookList: named('book-list'), MyBooks: named('my-books'), AboutAuthor: named('about') },
+};
+
+async function renderWithTable(home = screenView('Splash')) {
+  closeAllDialogs();
+  registry.clear();
+  return render(
+    <SafeAreaProvider>
+      <ScaleFrame>
+        <RouteTableProvider value={table}>
+          <NavigationShell home={home} fontFamily="OpenSans" pageBackground="white" />
+        </RouteTableProvider>
+      </ScaleFrame>
+    </SafeAreaProvider>,
+  );
+}
+
+async function run(step: () => unknown) {
+  await act(async () => {
+    step();
+  });
+}
+
+const routeCount = () => navigationRef.getRootState()?.routes.length;
+
+describe('opening by name', () => {
+  it('pushes, replaces and replaces all with the screens the table names', async () => {
+    await renderWithTable();
+    expect(screen.getByText('splash')).toBeOnTheScreen();
+
+    await run(() => replace('SignIn'));
+    expect(screen.getByText('sign-in')).toBeOnTheScreen();
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(routeCount()).toBe(1);
+
+    await run(() => goTo('SignUp'));
+    expect(screen.getByText('sign-up')).toBeOnTheScreen();
+    expect(routeCount()).toBe(2);
+    await run(() => goBack());
+    expect(routeCount()).toBe(1);
+
+    await run(() => goTo('Profile'));
+    await run(() => replaceAll('Main'));
+    expect(routeCount()).toBe(1);
+    expect(screen.getByText('main')).toBeOnTheScreen();
+    expect(screen.queryByText('profile')).toBeNull();
+  });
+
+  it("hands a screen its parameters: the details get the card's own record", async () => {
+    await renderWithTable();
+    const book = Book.fromMap({ id: 'b1', name: 'The Moon and the Date Palm' });
+    await run(() => goTo('BookDetails', { book }));
+    expect(screen.getByText('details of The Moon and the Date Palm')).toBeOnTheScreen();
+  });
+
+  it('opens dialogs by name, closable by a tap outside unless the caller says otherwise', async () => {
+    await renderWithTable();
+    await run(() => openDialog('Loading', { barrierDismissible: false }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+
+    await run(() => openDialog('SignOut'));
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    await fireEvent.press(barriers[barriers.length - 1]);
+    expect(screen.queryByText('sign-out')).toBeNull();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+  });
+
+  it("draws the main screen's pages the table names", async () => {
+    await renderWithTable(<View>{pageView('MyBooks')}</View>);
+    expect(screen.getByText('my-books')).toBeOnTheScreen();
+  });
+
+  it('says which view was opened when no route table is around it', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(render(pageView('AboutAuthor'))).rejects.toThrow(
+        '"AboutAuthor" was opened outside the app\'s route table',
+      );
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
+
+// Read by the type checker only, never run: each call must be refused, or the build fails on
+// an unused expectation.
+export function refusedByTheTypeChecker(): void {
+  // @ts-expect-error the details screen needs its record
+  goTo('BookDetails');
+  // @ts-expect-error the reader takes no parameters
+  goTo('Reader', { book: undefined });
+  // @ts-expect-error no screen has that name
+  goTo('Settings');
+  // @ts-expect-error a page is not a dialog
+  void openDialog('MyBooks');
+}

@@ -1,0 +1,93 @@
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+
+import * as navigation from '../../Platform/Navigation/navigation';
+import type { DialogOptions } from '../../Platform/Navigation/navigation';
+import type {
+  DialogName,
+  DialogParams,
+  PageName,
+  ParamsArgs,
+  RouteTable,
+  ScreenName,
+  ScreenParams,
+} from './routeParams';
+
+const RouteTableContext = createContext<RouteTable | null>(null);
+
+/** Gives the views below it the table that names resolve in. */
+export const RouteTableProvider = RouteTableContext.Provider;
+
+type Section = keyof RouteTable;
+
+type NamedViewProps = { section: Section; name: string; params: object | undefined };
+
+/**
+ * A view known by its name only. The name is looked up when the view is drawn, so whoever
+ * opens a screen, a dialog or a page imports none of them: the table alone does.
+ */
+function NamedView({ section, name, params }: NamedViewProps) {
+  const table = useContext(RouteTableContext);
+  if (!table) throw new Error(`"${name}" was opened outside the app's route table`);
+  // Each entry's props are checked where the element is made (`screenView`, `openDialog`).
+  const views = table[section] as Record<string, ComponentType<object> | undefined>;
+  const View = views[name];
+  if (!View) throw new Error(`The route table has no ${section} entry "${name}"`);
+  return <View {...params} />;
+}
+
+function named(section: Section, name: string, params: object | undefined): ReactElement {
+  return <NamedView section={section} name={name} params={params} />;
+}
+
+/** The screen of that name, as a view. */
+export function screenView<Name extends ScreenName>(
+  name: Name,
+  ...params: ParamsArgs<ScreenParams[Name]>
+): ReactElement {
+  return named('screens', name, params[0]);
+}
+
+/** The main screen's page of that name, as a view. */
+export function pageView(name: PageName): ReactElement {
+  return named('pages', name, undefined);
+}
+
+/** Pushes the screen of that name on top of the stack; going back returns. */
+export function goTo<Name extends ScreenName>(
+  name: Name,
+  ...params: ParamsArgs<ScreenParams[Name]>
+): void {
+  navigation.goTo(() => screenView(name, ...params));
+}
+
+/** Replaces the current route by the screen of that name. */
+export function replace<Name extends ScreenName>(
+  name: Name,
+  ...params: ParamsArgs<ScreenParams[Name]>
+): void {
+  navigation.replace(() => screenView(name, ...params));
+}
+
+/** Replaces the whole stack by the screen of that name; dialogs and drawers go with it. */
+export function replaceAll<Name extends ScreenName>(
+  name: Name,
+  ...params: ParamsArgs<ScreenParams[Name]>
+): void {
+  navigation.replaceAll(() => screenView(name, ...params));
+}
+
+/** A dialog's parameters travel with its options, so that the two can never be mistaken. */
+type DialogArgs<Params> = Params extends undefined
+  ? [options?: DialogOptions]
+  : [options: DialogOptions & { params: Params }];
+
+/** Opens the dialog of that name over the current route; resolves when it closes. */
+export function openDialog<Name extends DialogName>(
+  name: Name,
+  ...args: DialogArgs<DialogParams[Name]>
+): Promise<void> {
+  const options: (DialogOptions & { params?: object }) | undefined = args[0];
+  return navigation.openDialog(named('dialogs', name, options?.params), {
+    barrierDismissible: options?.barrierDismissible,
+  });
+}
