@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from './support/exportWeb';
 import { serveStatic, type ServedSite } from './support/staticServer';
 import { ARTIFACTS, SITE_FILE } from './support/site';
 
@@ -18,15 +18,7 @@ const DIST = join(ROOT, 'dist');
  */
 export default async function globalSetup(): Promise<void> {
   if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(DIST, 'index.html')))) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' },
-      },
-    );
+    exportWeb('dist', { ...process.env, EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' });
   }
   mkdirSync(ARTIFACTS, { recursive: true });
   const site = await serveStatic(DIST);

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
+import { exportWeb } from './support/exportWeb';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
 const ROOT = join(__dirname, '..');
@@ -13,13 +13,9 @@ const TESTS_BUILD = join(ROOT, 'dist');
 /** The web export as it ships: made without the browser tests' build switch. */
 function exportForProduction(): void {
   if (process.env.E2E_REUSE_EXPORT && existsSync(join(PRODUCTION, 'index.html'))) return;
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.EXPO_PUBLIC_BROWSER_TEST_HOOKS;
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-production', '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env },
-  );
+  exportWeb('dist-production', env);
 }
 
 /** Every script of an export, as one text. */
@@ -62,12 +58,34 @@ describe('the production web export', () => {
       .locator('[data-testid="SignInScreen"]')
       .waitFor({ state: 'visible', timeout: 60000 });
     expect(await page.evaluate('typeof window.__localBackend')).toBe('undefined');
+    // It registers the service worker that keeps it for offline use.
+    const worker = await page.evaluate(() =>
+      navigator.serviceWorker.ready.then((registration) => registration.active?.scriptURL),
+    );
+    expect(worker).toBe(`${production.url}/sw.js`);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('holds no code of the test hook, which the browser tests build does', () => {
-    expect(scriptsOf(TESTS_BUILD)).toContain('__localBackend');
-    expect(scriptsOf(PRODUCTION)).not.toContain('__localBackend');
+  it('holds no code of the test hooks, which the browser tests build does', () => {
+    const testsBuild = scriptsOf(TESTS_BUILD);
+    const production = scriptsOf(PRODUCTION);
+    for (const hook of ['__localBackend', '__downloadIdleTimeoutMs']) {
+      expect(testsBuild).toContain(hook);
+      expect(production).not.toContain(hook);
+    }
+  });
+
+  it("has a service worker that keeps the app's own files and no PDF", () => {
+    const worker = readFileSync(join(PRODUCTION, 'sw.js'), 'utf8');
+    const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+    expect(kept).toEqual(
+      expect.arrayContaining(['index.html', 'pdfjs/pdf.worker.min.mjs', 'favicon.ico']),
+    );
+    expect(kept.some((url) => url.startsWith('_expo/static/js/web/index-'))).toBe(true);
+    expect(kept.some((url) => url.startsWith('pdfjs/cmaps/'))).toBe(true);
+    expect(kept.some((url) => url.startsWith('pdfjs/standard_fonts/'))).toBe(true);
+    expect(kept.some((url) => /OpenSans_400Regular\.[0-9a-f]+\.ttf$/.test(url))).toBe(true);
+    expect(kept.filter((url) => url.endsWith('.pdf'))).toEqual([]);
   });
 });

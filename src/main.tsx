@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugError } from './Platform/log';
+import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { MyApps } from './MyApps';
@@ -18,6 +19,8 @@ export async function main(): Promise<void> {
   await runStartup();
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
+  // After the first screen, so that fetching the app's files for later does not slow it.
+  keepAppForOffline();
 }
 
 /**

@@ -4,14 +4,16 @@ import { Readable } from 'node:stream';
 
 /**
  * What a path answers: the bytes of a file, a status with an error page, the start of a file
- * after which the connection is cut (with or without the whole file's length announced), or
- * the start of a file after which the server sends nothing more.
+ * after which the connection is cut (with or without the whole file's length announced), the
+ * start of a file after which the server sends nothing more, or a whole file sent slowly in
+ * pieces with a pause before each.
  */
 export type Served =
   | Uint8Array
   | { status: number; page: string }
   | { cutAfter: number; of: Uint8Array; announceLength: boolean }
-  | { stallAfter: Uint8Array };
+  | { stallAfter: Uint8Array }
+  | { dribble: Uint8Array; pieces: number; pauseMs: number };
 
 export type LocalFileServer = {
   /** The address of a path on this server. */
@@ -37,6 +39,8 @@ export async function localFileServer(
     requests.push(path);
     await held.get(path);
     const answer = table.get(path) ?? { status: 404, page: '<h1>Not found</h1>' };
+    // Pages of another origin (the web app in a browser) may read every answer.
+    res.setHeader('access-control-allow-origin', '*');
     if (answer instanceof Uint8Array) {
       res.writeHead(200, { 'content-type': 'application/pdf' }).end(Buffer.from(answer));
     } else if ('cutAfter' in answer) {
@@ -51,6 +55,14 @@ export async function localFileServer(
     } else if ('stallAfter' in answer) {
       res.writeHead(200, { 'content-type': 'application/pdf' });
       res.write(Buffer.from(answer.stallAfter));
+    } else if ('dribble' in answer) {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      const size = Math.ceil(answer.dribble.length / answer.pieces);
+      for (let start = 0; start < answer.dribble.length && !res.destroyed; start += size) {
+        await new Promise((resume) => setTimeout(resume, answer.pauseMs));
+        res.write(Buffer.from(answer.dribble.subarray(start, start + size)));
+      }
+      res.end();
     } else {
       res.writeHead(answer.status, { 'content-type': 'text/html' }).end(answer.page);
     }

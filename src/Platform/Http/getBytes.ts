@@ -1,3 +1,5 @@
+import { downloadIdleTimeoutMs } from './downloadIdleTimeout';
+
 /** A response that came back, but not with a success status: its body is no download. */
 export class HttpStatusError extends Error {
   constructor(
@@ -32,9 +34,6 @@ export class IncompleteBodyError extends Error {
   }
 }
 
-/** How long a download may go without a byte before it is given up. */
-export const DEFAULT_IDLE_TIMEOUT_MS = 20_000;
-
 export type GetBytesOptions = {
   /** Abandons the download: it fails with the signal's reason. */
   signal?: AbortSignal;
@@ -66,7 +65,7 @@ export function httpAddress(url: string): string {
  */
 export async function getBytes(url: string, options: GetBytesOptions = {}): Promise<Uint8Array> {
   const address = httpAddress(url);
-  const { signal, idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS } = options;
+  const { signal, idleTimeoutMs = downloadIdleTimeoutMs() } = options;
   signal?.throwIfAborted();
   const request = new AbortController();
   const abandon = () => request.abort(signal?.reason);

@@ -17,6 +17,21 @@ describe('web storage on IndexedDB', () => {
     expect(await two.get('key')).toBe('second');
   });
 
+  it('a change the store refuses at once fails whole, leaves what was stored, and the store goes on', async () => {
+    const kv = openKeyValueStore('web-kv-refused');
+    await kv.set('kept', 'before');
+    // A value IndexedDB cannot clone makes its put throw on the spot.
+    const refused = kv.transact(['kept'], () => ({
+      result: 'never',
+      writes: { kept: 'after', other: Symbol('not storable') as unknown as string },
+    }));
+    await expect(refused).rejects.toThrow();
+    expect(await kv.get('kept')).toBe('before');
+    expect(await kv.get('other')).toBeUndefined();
+    await kv.set('kept', 'later');
+    expect(await kv.get('kept')).toBe('later');
+  });
+
   it('carries a session and a document across a restart of the local backend', async () => {
     const first = await createLocalBackend({
       persistence: openKeyValueStore('web-backend'),

@@ -40,9 +40,17 @@ function runInTransaction<T>(
         reject(error);
         return;
       }
-      for (const [key, value] of Object.entries(outcome.writes)) {
-        if (value === undefined) objects.delete(key);
-        else objects.put(value, key);
+      try {
+        for (const [key, value] of Object.entries(outcome.writes)) {
+          if (value === undefined) objects.delete(key);
+          else objects.put(value, key);
+        }
+      } catch (error) {
+        // A write the store refuses at once (a value it cannot clone, a closing database)
+        // throws here rather than failing the transaction: give up the whole change.
+        transaction.abort();
+        reject(error);
+        return;
       }
       // Resolved only once the transaction has committed: a write the disk refused fails here.
       promisifyRequest(transaction).then(() => resolve(outcome.result), reject);

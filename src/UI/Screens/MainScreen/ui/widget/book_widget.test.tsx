@@ -4,6 +4,7 @@ import { BackendError } from '../../../../../Platform/Backend';
 import { LocalDocuments } from '../../../../../Platform/Backend/local/LocalDocuments';
 import { goBack } from '../../../../../Platform/Navigation/navigation';
 import { renderInShell } from '../../../../../testing/renderInShell';
+import { shownSnackbar } from '../../../../../testing/screenQueries';
 import { MainController } from '../../controller/MainController';
 import {
   libraryBackend,
@@ -188,7 +189,7 @@ describe('BookWidget', () => {
     arrayUnion.mockRestore();
   });
 
-  it('a save that fails ends the action unopened and silent; the card shows "Open" from its next rebuild', async () => {
+  it('a save that fails ends the action unopened and says why in red; the card shows "Open" from its next rebuild', async () => {
     const arrayUnion = jest
       .spyOn(kit.local.firestore, 'arrayUnion')
       .mockRejectedValueOnce(
@@ -199,7 +200,10 @@ describe('BookWidget', () => {
     await settle();
 
     expect(showBookPdf).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(shownSnackbar()).toEqual({
+      message: 'The book was not added to My Books: The service cannot be reached right now.',
+      color: 'red',
+    });
     expect(myBookInMemory()).toEqual(['owned', 'b1']);
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned']);
 

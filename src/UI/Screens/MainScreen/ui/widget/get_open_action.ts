@@ -1,7 +1,11 @@
 import type { Book } from '../../../../../Helper/Model/book';
 import { spHelper } from '../../../../../Helper/SharedPreferance/shared_preferance';
 import { debugError, debugLog } from '../../../../../Platform/log';
+import { showResultSnackbar } from '../../../../Snackbar/result_snackbar';
 import type { MainController } from '../../controller/MainController';
+
+/** What the reader is told when the title could not be added to the stored library. */
+export const LIBRARY_NOT_SAVED = 'The book was not added to My Books:';
 
 /** Whether the reader has the title in the library; asked afresh at every build. */
 export function isOwned(book: Book, controller: MainController): boolean {
@@ -10,8 +14,9 @@ export function isOwned(book: Book, controller: MainController): boolean {
 
 /**
  * The get/open button of the card and of the details screen: a title not yet in the library
- * is added to it and the list saved, then the title is opened. A save that fails ends the
- * action unopened; the id stays in the list in memory until the reader is next loaded.
+ * is added to it and the list saved, then the title is opened. A save that fails (a full disk,
+ * no connection to the store) ends the action unopened and says why in red; the id stays in
+ * the list in memory until the reader is next loaded.
  */
 export async function getOpenAction(book: Book, controller: MainController): Promise<void> {
   const user = controller.currentUser;
@@ -22,6 +27,8 @@ export async function getOpenAction(book: Book, controller: MainController): Pro
       await controller.UpdateBookUserToFireStore(spHelper.getTokenId(), user.myBook);
     } catch (error) {
       debugLog('library not saved, title not opened', book.id, error);
+      const reason = error instanceof Error && error.message !== '' ? error.message : String(error);
+      showResultSnackbar(`${LIBRARY_NOT_SAVED} ${reason}`);
       return;
     }
   }

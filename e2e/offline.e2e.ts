@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { newReader, signUp } from './support/accounts';
+import { openApp, screenshot, testId } from './support/app';
+import { launchBrowser } from './support/browser';
+import { BOOK, STORY, card, getOpenButton, storedUser } from './support/library';
+import { firstPageShown, leaveReader } from './support/reader';
+import { siteUrl } from './support/site';
+
+/** A title of the sample catalogue that the reader never downloads here. */
+const NOT_DOWNLOADED = 'the-curious-mind';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
+
+/** Resolves once the page is served by an active service worker that has kept the app's files. */
+async function keptForOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Gets (or opens) a title from its card and waits for its first page. */
+async function read(page: Page, id: string): Promise<number> {
+  await card(page, id).scrollIntoViewIfNeeded();
+  await getOpenButton(page, id).click();
+  const reader = testId(page, 'PdfDialog');
+  await reader.waitFor({ state: 'visible' });
+  const inked = await firstPageShown(reader);
+  await leaveReader(page);
+  return inked;
+}
+
+async function recordedCopies(page: Page, count: number): Promise<Copies> {
+  await page.waitForFunction(
+    `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === ${count})()`,
+  );
+  return (await storedUser(page)) as unknown as Copies;
+}
+
+describe('the web app with no network', () => {
+  it('starts after a reload while offline and opens every title already downloaded', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await signUp(page, newReader());
+    await keptForOffline(page);
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    expect(await read(page, BOOK)).toBeGreaterThan(500);
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    expect(await read(page, STORY)).toBeGreaterThan(500);
+    expect((await recordedCopies(page, 2)).myBookPath.map((entry) => entry.id).sort()).toEqual(
+      [BOOK, STORY].sort(),
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    // The signed-in reader comes back to the catalogue it last had.
+    await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 30000 });
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await screenshot(page, 'offline-1-catalogue');
+    expect(await read(page, BOOK)).toBeGreaterThan(500);
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    expect(await read(page, STORY)).toBeGreaterThan(500);
+
+    // A title never downloaded cannot come: the reader says so and nothing is recorded.
+    await page.getByRole('tab', { name: 'Books' }).click();
+    await card(page, NOT_DOWNLOADED).scrollIntoViewIfNeeded();
+    await getOpenButton(page, NOT_DOWNLOADED).click();
+    const reader = testId(page, 'PdfDialog');
+    await reader.getByText('This book could not be opened.').waitFor({ state: 'visible' });
+    await screenshot(page, 'offline-2-not-downloaded');
+    await leaveReader(page);
+    const after = (await storedUser(page)) as unknown as Copies;
+    expect(after.myBookPath.map((entry) => entry.id).sort()).toEqual([BOOK, STORY].sort());
+    expect(after.myBook).toContain(NOT_DOWNLOADED);
+
+    // Back online, the same title comes at the next opening.
+    await context.setOffline(false);
+    expect(await read(page, NOT_DOWNLOADED)).toBeGreaterThan(500);
+    expect((await recordedCopies(page, 3)).myBookPath).toHaveLength(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a signed-out reader gets the sign-in screen offline', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await keptForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without the service worker the same reload finds no app', async () => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(siteUrl());
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await context.setOffline(true);
+    await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await context.close();
+  });
+});
