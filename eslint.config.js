@@ -46,6 +46,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-production/*',
+      'dist-bench/*',
       'public/*',
       'e2e/artifacts/*',
       'bench/results/*',

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { siteUrl } from '../e2e/support/site';
+import { serveCounting, type CountingSite } from './support/countingServer';
+import { exportAppWith } from './support/exports';
 import { median, report, round } from './support/report';
 import { CARD_COUNT, FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
 
@@ -11,38 +12,51 @@ const RUNS = 5;
 const SPLASH_MS = 2000;
 
 let browser: Browser;
+let site: CountingSite;
 
 beforeAll(async () => {
+  // Without the sample catalogue: the catalogue of each case is exactly its titles.
+  site = await serveCounting({
+    '/': exportAppWith('dist-bench', { EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE: '1' }),
+  });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await site?.close();
 });
 
-type Figures = { firstCardsMs: number; fromNavigationMs: number; cardsMounted: number };
+type Figures = {
+  firstCardsMs: number;
+  fromNavigationMs: number;
+  cardsMounted: number;
+  titlesStored: number;
+};
 
 async function measure(titles: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(siteUrl());
+  await page.goto(site.url);
   await prepareLibrary(page, titles);
   await page.addInitScript(FIRST_CARD_OBSERVER);
   await page.reload();
   await page.waitForFunction('Boolean(window.__firstCardAt)', undefined, { timeout: 120000 });
   // Let the list settle: whatever it mounts beyond the first screen comes within a few frames.
   await page.waitForTimeout(1000);
-  const figures = (await page.evaluate(`({
+  const figures = (await page.evaluate(`(async () => ({
     readAt: performance.getEntriesByName('catalogue-read')[0]?.startTime ?? NaN,
     firstCardAt: window.__firstCardAt,
     cardsMounted: ${CARD_COUNT},
-  })`)) as { readAt: number; firstCardAt: number; cardsMounted: number };
+    titlesStored: (await window.__localBackend.firestore.getCollection('Books')).length,
+  }))()`)) as { readAt: number; firstCardAt: number; cardsMounted: number; titlesStored: number };
   await context.close();
   return {
     firstCardsMs: figures.firstCardAt - figures.readAt,
     // The page's clock starts at the navigation that reloaded it.
     fromNavigationMs: figures.firstCardAt - SPLASH_MS,
     cardsMounted: figures.cardsMounted,
+    titlesStored: figures.titlesStored,
   };
 }
 
@@ -71,5 +85,10 @@ it('catalogue size: time to the first screen of cards from the read and from nav
     'cards mounted': Math.max(...results.get(titles)!.map((f) => f.cardsMounted)),
   }));
   report('catalogue', rows);
-  for (const titles of SIZES) expect(Number.isFinite(mid(titles, 'fromNavigationMs'))).toBe(true);
+  for (const titles of SIZES) {
+    expect(Number.isFinite(mid(titles, 'fromNavigationMs'))).toBe(true);
+    expect(results.get(titles)!.map((figures) => figures.titlesStored)).toEqual(
+      Array(RUNS).fill(titles),
+    );
+  }
 });

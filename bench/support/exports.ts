@@ -7,6 +7,32 @@ export const ROOT = join(__dirname, '..', '..');
 export const APP_EXPORT = process.env.BENCH_APP_EXPORT ?? join(ROOT, 'dist');
 
 /**
+ * The app's web export with the browser tests' hook and the given build settings, into its
+ * own folder beside dist/ (unless E2E_REUSE_EXPORT is set and one exists); answers the folder.
+ */
+export function exportAppWith(folder: string, settings: Record<string, string>): string {
+  const output = join(ROOT, folder);
+  if (!(process.env.E2E_REUSE_EXPORT && existsSync(join(output, 'index.html')))) {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', folder, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1',
+          ...settings,
+        },
+      },
+    );
+  }
+  return output;
+}
+
+/**
  * Builds the web export of a reference app under bench/apps/ (with the project's own
  * modules), unless E2E_REUSE_EXPORT is set and one exists; answers its folder.
  */

@@ -2,10 +2,15 @@ import type { Page } from 'playwright-core';
 
 /**
  * Puts a signed-in reader and a catalogue of `titles` generated titles into the page's local
- * backend, as a publisher and a returning reader would have left it. Runs in the page as a
- * string: the benchmark's transpiled helpers do not exist there.
+ * backend, as a publisher and a returning reader would have left it: books and stories in
+ * turn, or books only (all on the first tab). Runs in the page as a string: the benchmark's
+ * transpiled helpers do not exist there.
  */
-export async function prepareLibrary(page: Page, titles: number): Promise<void> {
+export async function prepareLibrary(
+  page: Page,
+  titles: number,
+  kinds: 'books and stories' | 'books' = 'books and stories',
+): Promise<void> {
   await page.waitForFunction('Boolean(window.__localBackend)', undefined, { timeout: 30000 });
   await page.evaluate(`(async () => {
     const local = window.__localBackend;
@@ -22,7 +27,7 @@ export async function prepareLibrary(page: Page, titles: number): Promise<void> 
           imageUrl: '',
           favUser: [],
           numView: 0,
-          type: i % 2 === 0 ? 1 : 2,
+          type: ${kinds === 'books' ? '1' : 'i % 2 === 0 ? 1 : 2'},
         },
       });
     }

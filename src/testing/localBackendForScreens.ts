@@ -43,6 +43,7 @@ function screenTestStorage(): ScreenTestStorage {
       await inner.remove(key);
     },
     getMany: (keys) => inner.getMany(keys),
+    getUnder: (prefix) => inner.getUnder(prefix),
     async transact(keys, change) {
       if (gate) await gate;
       return inner.transact(keys, (current) => {

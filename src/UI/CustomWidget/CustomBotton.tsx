@@ -13,6 +13,7 @@ import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { colors, fontFor } from '../theme';
 import { CircularProgress } from './CircularProgress';
 import type { LinearGradient } from './gradient.types';
+import { createStyleCache } from './styleCache';
 import { gradientStyle } from './gradientStyle';
 import { marginStyle, type Spacing } from './spacing';
 
@@ -44,6 +45,9 @@ export type CustomBottonProps = {
 
 const BORDER_WIDTH = 1;
 
+const boxStyle = createStyleCache<ViewStyle>();
+const labelTextStyle = createStyleCache<TextStyle>();
+
 /** A filled, rounded, tappable box with a centred label. */
 export function CustomBotton({
   text,
@@ -64,18 +68,30 @@ export function CustomBotton({
   const labelStyle = style ? StyleSheet.flatten(style) : undefined;
   const boxHeight = h(height);
 
-  const box: ViewStyle = {
-    height: boxHeight,
-    ...(width === undefined ? { alignSelf: 'stretch' } : { width: w(width) }),
-    ...marginStyle(margin),
-    ...(gradient ? gradientStyle(gradient) : { backgroundColor }),
-    borderColor,
-    borderWidth: BORDER_WIDTH,
-    borderRadius,
-    boxShadow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+  const boxWidth = width === undefined ? undefined : w(width);
+  const box = boxStyle(
+    JSON.stringify([
+      boxHeight,
+      boxWidth,
+      margin,
+      gradient ?? backgroundColor,
+      borderColor,
+      borderRadius,
+      boxShadow,
+    ]),
+    () => ({
+      height: boxHeight,
+      ...(boxWidth === undefined ? { alignSelf: 'stretch' } : { width: boxWidth }),
+      ...marginStyle(margin),
+      ...(gradient ? gradientStyle(gradient) : { backgroundColor }),
+      borderColor,
+      borderWidth: BORDER_WIDTH,
+      borderRadius,
+      boxShadow,
+      alignItems: 'center',
+      justifyContent: 'center',
+    }),
+  );
 
   const content = isloading ? (
     // The ring's square fills the box's height inside the outline.
@@ -86,11 +102,11 @@ export function CustomBotton({
     />
   ) : (
     <Text
-      style={
+      style={labelTextStyle(JSON.stringify(labelStyle ?? sp(16)), () =>
         labelStyle
           ? { ...labelStyle, ...(labelStyle.fontFamily ? {} : fontFor(labelStyle.fontWeight)) }
-          : { color: 'white', fontSize: sp(16), ...fontFor(500) }
-      }
+          : { color: 'white', fontSize: sp(16), ...fontFor(500) },
+      )}
     >
       {text}
     </Text>

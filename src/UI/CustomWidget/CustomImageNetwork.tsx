@@ -6,6 +6,7 @@ import { useShownAddress } from '../../Platform/Images/useShownAddress';
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { Shimmer } from './Shimmer';
 import { DecorativeIcon } from './DecorativeIcon';
+import { createStyleCache } from './styleCache';
 
 export type CustomImageNetworkProps = {
   imageUrl: string;
@@ -23,6 +24,8 @@ export type CustomImageNetworkProps = {
 type Status = 'loading' | 'loaded' | 'failed';
 
 const BACKDROP = '#EEEEEE';
+
+const boxStyle = createStyleCache<ViewStyle>();
 /** The theme's icon colour. */
 const ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
 
@@ -53,15 +56,18 @@ export function CustomImageNetwork({
         : 'loading';
   const settle = (next: Status) => setState({ url: imageUrl, status: next });
 
-  const size: ViewStyle = {
-    height: r(height),
-    ...(width === undefined ? { alignSelf: 'stretch' } : { width: r(width) }),
-  };
+  const boxHeight = r(height);
+  const boxWidth = width === undefined ? undefined : r(width);
+  const box = boxStyle(JSON.stringify([boxHeight, boxWidth, radius]), () => ({
+    height: boxHeight,
+    ...(boxWidth === undefined ? { alignSelf: 'stretch' } : { width: boxWidth }),
+    borderRadius: radius,
+  }));
 
   return (
     <View
       testID="CustomImageNetwork"
-      style={[styles.box, size, { borderRadius: radius }]}
+      style={[styles.box, box]}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}

@@ -1,5 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
+import { createStyleCache } from './styleCache';
+
 import { useScale } from '../../Platform/Scale/ScaleFrame';
 import { arabicFontFor, fontFor } from '../theme';
 
@@ -25,6 +27,8 @@ export type CustomTextProps = {
 };
 
 /** A text in the app's font, grey 700 unless told otherwise. */
+const textStyle = createStyleCache<TextStyle>();
+
 export function CustomText({
   text,
   color = '#616161',
@@ -41,7 +45,18 @@ export function CustomText({
 }: CustomTextProps) {
   const { sp } = useScale();
   const size = fontSize ?? sp(14);
-  const style: TextStyle = {
+  const key = JSON.stringify([
+    color,
+    size,
+    fontWeight,
+    letterSpacing,
+    height,
+    textAlign,
+    decoration,
+    textDirection,
+    script,
+  ]);
+  const style = textStyle(key, () => ({
     color,
     fontSize: size,
     ...(script === 'arabic' ? arabicFontFor(fontWeight) : fontFor(fontWeight)),
@@ -50,7 +65,7 @@ export function CustomText({
     textAlign,
     textDecorationLine: decoration ?? 'none',
     writingDirection: textDirection,
-  };
+  }));
   return (
     <Text
       style={style}

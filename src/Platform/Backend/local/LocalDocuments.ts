@@ -8,6 +8,13 @@ import { deserialiseMap, serialiseMap } from './valueCodec';
 const indexKey = (collection: string) => `docs/${collection}/index`;
 const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
 
+/** What a revision answers: documents to write whole, ids to remove, the note to keep. */
+export type Revision = {
+  write: readonly { id: string; data: DocMap }[];
+  remove: readonly string[];
+  note: string;
+};
+
 const parseIds = (text: string | undefined): string[] =>
   text ? (JSON.parse(text) as string[]) : [];
 
@@ -99,21 +106,43 @@ export class LocalDocuments implements DocumentStore {
     await this.writeMany(collection, [{ id, data }]);
   }
 
-  /** Every document of a collection, past the access rules (the catalogue sync). */
-  async readAllUnchecked(collection: string): Promise<QueryDoc[]> {
+  /**
+   * Past the access rules, in one transaction: shows `revise` the stored documents of `ids`
+   * (undefined where there is none) and the text kept under `noteKey`, then writes the
+   * documents it answers, removes the ids it answers and keeps its new note. The catalogue
+   * sync brings the titles it manages in line this way, touching no other document.
+   */
+  async reviseUnchecked(
+    collection: string,
+    ids: readonly string[],
+    noteKey: string,
+    revise: (current: (DocMap | undefined)[], note: string | undefined) => Revision,
+  ): Promise<void> {
     checkPath(collection);
-    return this.readAll(collection);
-  }
-
-  /** Removes documents past the access rules: titles the publisher no longer lists. */
-  async removeManyUnchecked(collection: string, ids: readonly string[]): Promise<void> {
-    if (ids.length === 0) return;
-    const gone = new Set(ids);
-    await this.kv.transact([indexKey(collection)], ([index]) => {
+    for (const id of ids) checkPath(collection, id);
+    const keys = [indexKey(collection), noteKey, ...ids.map((id) => docKey(collection, id))];
+    await this.kv.transact(keys, ([index, note, ...texts]) => {
+      const current = texts.map((text) => (text === undefined ? undefined : deserialiseMap(text)));
+      const { write, remove, note: nextNote } = revise(current, note);
       const writes: KeyWrites = {};
+      const gone = new Set(remove);
+      const before = parseIds(index);
+      const listed = before.filter((id) => !gone.has(id));
+      let indexChanged = listed.length !== before.length;
+      const known = new Set(listed);
       for (const id of gone) writes[docKey(collection, id)] = undefined;
-      const remaining = parseIds(index).filter((id) => !gone.has(id));
-      writes[indexKey(collection)] = JSON.stringify(remaining);
+      for (const { id, data } of write) {
+        checkPath(collection, id);
+        checkStorable(data);
+        writes[docKey(collection, id)] = serialiseMap(storedCopy(data));
+        if (!known.has(id)) {
+          known.add(id);
+          listed.push(id);
+          indexChanged = true;
+        }
+      }
+      if (indexChanged) writes[indexKey(collection)] = JSON.stringify(listed);
+      if (nextNote !== note) writes[noteKey] = nextNote;
       return { writes, result: undefined };
     });
   }
@@ -131,14 +160,14 @@ export class LocalDocuments implements DocumentStore {
     await this.writeMany(collection, entries);
   }
 
+  /** The index and every document of the collection, read together in one snapshot. */
   private async readAll(collection: string): Promise<QueryDoc[]> {
-    const ids = parseIds(await this.kv.get(indexKey(collection)));
-    const texts = await this.kv.getMany(ids.map((id) => docKey(collection, id)));
+    const entries = await this.kv.getUnder(`docs/${collection}/`);
     const docs: QueryDoc[] = [];
-    ids.forEach((id, index) => {
-      const text = texts[index];
+    for (const id of parseIds(entries.get(indexKey(collection)))) {
+      const text = entries.get(docKey(collection, id));
       if (text !== undefined) docs.push({ id, data: deserialiseMap(text) });
-    });
+    }
     return docs;
   }
 

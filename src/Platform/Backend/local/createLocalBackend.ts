@@ -43,7 +43,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
   const messaging = new LocalMessaging();
 
-  await syncCatalogue(documents, kv, await (options.seed ?? bundledBooks)());
+  await syncCatalogue(documents, await (options.seed ?? bundledBooks)());
 
   return {
     kind: 'local',

@@ -30,6 +30,7 @@ function recordingStore(): KeyValueStore & { written: () => string } {
       await inner.remove(key);
     },
     getMany: (keys) => inner.getMany(keys),
+    getUnder: (prefix) => inner.getUnder(prefix),
     transact: (keys, change) =>
       inner.transact(keys, (current) => {
         const outcome = change(current);
@@ -268,6 +269,102 @@ describe('local backend seeding', () => {
     await createLocalBackend({ persistence: store, seed: () => catalogueBooks(plainUrls) });
     expect(set.mock.calls.filter(([key]) => key.startsWith('docs/Books'))).toEqual([]);
   });
+
+  /** A store that notes every key each call reads or writes, call by call. */
+  function tracingStore() {
+    const inner = freshStore();
+    const calls: { reads: string[]; writes: string[] }[] = [];
+    const store: KeyValueStore = {
+      get: (key) => {
+        calls.push({ reads: [key], writes: [] });
+        return inner.get(key);
+      },
+      getMany: (keys) => {
+        calls.push({ reads: [...keys], writes: [] });
+        return inner.getMany(keys);
+      },
+      getUnder: async (prefix) => {
+        const entries = await inner.getUnder(prefix);
+        calls.push({ reads: [...entries.keys()], writes: [] });
+        return entries;
+      },
+      set: (key, value) => {
+        calls.push({ reads: [], writes: [key] });
+        return inner.set(key, value);
+      },
+      remove: (key) => {
+        calls.push({ reads: [], writes: [key] });
+        return inner.remove(key);
+      },
+      transact: (keys, change) =>
+        inner.transact(keys, (current) => {
+          const outcome = change(current);
+          calls.push({ reads: [...keys], writes: Object.keys(outcome.writes) });
+          return outcome;
+        }),
+    };
+    const touchingBooks = () =>
+      calls.filter((call) =>
+        [...call.reads, ...call.writes].some((key) => key.startsWith('docs/Books/')),
+      );
+    return { store, calls, touchingBooks };
+  }
+
+  it('brings the catalogue in line in one transaction that reads and writes only its own titles', async () => {
+    const { store, calls, touchingBooks } = tracingStore();
+    const first = await open(store, { seed: () => catalogueBooks(plainUrls) });
+    const byHand = Array.from({ length: 50 }, (_, i) => ({
+      id: `hand-${i}`,
+      data: { name: `By hand ${i}`, type: 1 },
+    }));
+    await first.writeBooks(byHand);
+
+    const dropped: CatalogueManifest = {
+      titles: [{ ...MANIFEST.titles[1], name: 'Two, revised' }],
+    };
+    calls.length = 0;
+    await open(store, { seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }) });
+    const sync = touchingBooks();
+    expect(sync).toHaveLength(1);
+    expect(sync[0].reads.filter((key) => key.startsWith('docs/Books/doc/')).sort()).toEqual([
+      'docs/Books/doc/a-two',
+    ]);
+    expect(sync[0].writes.sort()).toEqual([
+      'docs/Books/doc/a-two',
+      'docs/Books/doc/b-one',
+      'docs/Books/index',
+      'meta/catalogue-ids',
+    ]);
+
+    const reopened = await open(store, {
+      seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+    });
+    await reopened.auth.createUserWithEmailAndPassword('sync@example.com', 'password-1');
+    const books = await reopened.firestore.getCollection('Books');
+    expect(books.map(({ id, data }) => [id, data.name])).toEqual([
+      ['a-two', 'Two, revised'],
+      ...byHand.map(({ id, data }) => [id, data.name]),
+    ]);
+  });
+
+  it('writes nothing at a start whose catalogue has not changed', async () => {
+    const { store, calls, touchingBooks } = tracingStore();
+    await open(store, { seed: () => catalogueBooks(plainUrls) });
+    calls.length = 0;
+    await open(store, { seed: () => catalogueBooks(plainUrls) });
+    expect(touchingBooks().flatMap((call) => call.writes)).toEqual([]);
+  });
+
+  it('reads the whole catalogue in one call, in the order titles were first written', async () => {
+    const { store, calls } = tracingStore();
+    const local = await open(store, { seed: () => catalogueBooks(plainUrls) });
+    await local.writeBooks([{ id: 'c-late', data: { name: 'Late', type: 1 } }]);
+    await local.auth.createUserWithEmailAndPassword('read@example.com', 'password-1');
+    calls.length = 0;
+    const books = await local.firestore.getCollection('Books');
+    expect(books.map((book) => book.id)).toEqual(['b-one', 'a-two', 'c-late']);
+    expect(calls).toHaveLength(1);
+  });
 });
 
 describe('local backend documents and files', () => {
@@ -422,6 +519,8 @@ describe('storage failures', () => {
       remove: (key: string) => inner.remove(key),
       getMany: (keys: readonly string[]) =>
         store.failReads ? Promise.reject(new Error('disk unreadable')) : inner.getMany(keys),
+      getUnder: (prefix: string) =>
+        store.failReads ? Promise.reject(new Error('disk unreadable')) : inner.getUnder(prefix),
       transact: <T>(keys: readonly string[], change: KeyChange<T>) =>
         store.failWrites || store.failReads
           ? Promise.reject(new Error(store.failReads ? 'disk unreadable' : 'disk full'))

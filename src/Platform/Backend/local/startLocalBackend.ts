@@ -8,7 +8,14 @@ import type { LocalBackend } from './LocalBackend';
  * the value is inlined at build time, so any other build leaves the hook and its module out.
  */
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
-  const backend = await createLocalBackend(options);
+  // Builds for the catalogue benchmark (EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE=1 at export)
+  // leave the sample catalogue out, so that a catalogue of ten titles holds ten. Inlined at
+  // build time like the hook below: any other build has nothing of it.
+  const backend = await createLocalBackend(
+    process.env.EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE === '1'
+      ? { ...options, seed: () => [] }
+      : options,
+  );
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') {
     const { exposeForBrowserTests } = await import('./exposeForBrowserTests');
     exposeForBrowserTests(backend);

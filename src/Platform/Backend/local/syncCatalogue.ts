@@ -1,6 +1,6 @@
 import { BOOKS, READER_BOOK_KEYS } from '../documents';
 import type { DocMap } from '../types';
-import type { KeyValueStore } from './persistence/keyValueStore.types';
+import type { Revision } from './LocalDocuments';
 import type { SeedBook } from './seedCatalogue';
 import { serialiseMap } from './valueCodec';
 
@@ -8,43 +8,47 @@ import { serialiseMap } from './valueCodec';
 const CATALOGUE_IDS_KEY = 'meta/catalogue-ids';
 
 export type CatalogueDocuments = {
-  readAllUnchecked(collection: string): Promise<{ id: string; data: DocMap }[]>;
-  writeManyUnchecked(collection: string, entries: readonly SeedBook[]): Promise<void>;
-  removeManyUnchecked(collection: string, ids: readonly string[]): Promise<void>;
+  reviseUnchecked(
+    collection: string,
+    ids: readonly string[],
+    noteKey: string,
+    revise: (current: (DocMap | undefined)[], note: string | undefined) => Revision,
+  ): Promise<void>;
 };
 
 /**
- * Brings `Books` in line with the publisher's catalogue: new titles appear, changed ones
- * change (their view counter and the like are kept), titles the catalogue no longer lists
- * go. Titles written by other means (`writeBooks`) are left alone. Unchanged titles are not
- * written again.
+ * Brings `Books` in line with the publisher's catalogue in one transaction: new titles
+ * appear, changed ones change (their view counter and the like are kept), titles the
+ * catalogue no longer lists go. Only the catalogue's own titles are read or written, so the
+ * cost does not grow with titles written by other means (`writeBooks`), which stay as they
+ * are. Unchanged titles are not written again.
  */
 export async function syncCatalogue(
   documents: CatalogueDocuments,
-  kv: KeyValueStore,
   books: readonly SeedBook[],
 ): Promise<void> {
-  const current = new Map(
-    (await documents.readAllUnchecked(BOOKS)).map(({ id, data }) => [id, data]),
-  );
-  const changed: SeedBook[] = [];
-  for (const book of books) {
-    const existing = current.get(book.id);
-    const next = existing ? withReaderKeys(book.data, existing) : book.data;
-    if (!existing || serialiseMap(existing) !== serialiseMap(next)) {
-      changed.push({ id: book.id, data: next });
-    }
-  }
-  await documents.writeManyUnchecked(BOOKS, changed);
-
   const listed = new Set(books.map((book) => book.id));
-  const stored = await kv.get(CATALOGUE_IDS_KEY);
-  const before = stored ? (JSON.parse(stored) as string[]) : [];
-  await documents.removeManyUnchecked(
+  await documents.reviseUnchecked(
     BOOKS,
-    before.filter((id) => !listed.has(id)),
+    books.map((book) => book.id),
+    CATALOGUE_IDS_KEY,
+    (current, note) => {
+      const write: SeedBook[] = [];
+      books.forEach((book, index) => {
+        const existing = current[index];
+        const next = existing ? withReaderKeys(book.data, existing) : book.data;
+        if (!existing || serialiseMap(existing) !== serialiseMap(next)) {
+          write.push({ id: book.id, data: next });
+        }
+      });
+      const before = note ? (JSON.parse(note) as string[]) : [];
+      return {
+        write,
+        remove: before.filter((id) => !listed.has(id)),
+        note: JSON.stringify([...listed]),
+      };
+    },
   );
-  await kv.set(CATALOGUE_IDS_KEY, JSON.stringify([...listed]));
 }
 
 function withReaderKeys(fromCatalogue: DocMap, existing: DocMap): DocMap {

@@ -1,6 +1,6 @@
 import { Timestamp } from '../Timestamp';
-import type { DocValue } from '../types';
-import { deserialiseValue, serialiseValue } from './valueCodec';
+import type { DocMap, DocValue } from '../types';
+import { deserialiseMap, deserialiseValue, serialiseMap, serialiseValue } from './valueCodec';
 
 describe('stored value text', () => {
   it.each<[string, DocValue]>([
@@ -37,5 +37,21 @@ describe('stored value text', () => {
   it('keeps a map that uses the tag key a map', () => {
     const map = { $type: 'timestamp', seconds: 1, nanoseconds: 2 };
     expect(deserialiseValue(serialiseValue(map))).not.toBeInstanceOf(Timestamp);
+  });
+
+  it.each<[string, DocMap]>([
+    ['plain values only', { name: 'A title', numPage: '12', favUser: ['u1'], numView: 0 }],
+    ['a timestamp inside', { name: 'A title', dateTime: new Timestamp(9, 1000) }],
+    ['minus zero deep inside', { nested: [{ value: -0 }] }],
+    ['text holding the tag in quotes', { note: '"$type"', other: '$type' }],
+    ['a map that uses the tag key', { inner: { $type: 'number', value: '5' } }],
+  ])('brings a document with %s back as it was', (_label, map) => {
+    const back = deserialiseMap(serialiseMap(map));
+    expect(back).toEqual(map);
+    expect(serialiseMap(back)).toBe(serialiseMap(map));
+  });
+
+  it('refuses stored text that is not a map', () => {
+    for (const text of ['[1]', 'null', '"text"']) expect(() => deserialiseMap(text)).toThrow();
   });
 });

@@ -62,5 +62,15 @@ export function serialiseMap(map: DocMap): string {
 }
 
 export function deserialiseMap(text: string): DocMap {
-  return decodeMap(JSON.parse(text) as Json);
+  const json = JSON.parse(text) as Json;
+  // Without a tag anywhere in it, the parsed map is already the document: a catalogue of
+  // thousands of titles is read without walking each one again.
+  if (
+    !text.includes(`"${TAG}"`) &&
+    json !== null &&
+    typeof json === 'object' &&
+    !Array.isArray(json)
+  )
+    return json;
+  return decodeMap(json);
 }

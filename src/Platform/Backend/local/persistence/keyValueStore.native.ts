@@ -33,6 +33,18 @@ export const openKeyValueStore: OpenKeyValueStore = (name) => {
       return value ?? undefined;
     },
     getMany,
+    // In turn with the writes, so no read-modify-write of this process is seen half done.
+    getUnder: (under) =>
+      inTurn(async () => {
+        const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+          key.startsWith(prefix + under),
+        );
+        const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+        const entries = new Map<string, string>();
+        for (const [key, value] of pairs)
+          if (value !== null) entries.set(key.slice(prefix.length), value);
+        return entries;
+      }),
     set: (key, value) => inTurn(() => AsyncStorage.setItem(prefix + key, value)),
     remove: (key) => inTurn(() => AsyncStorage.removeItem(prefix + key)),
     transact: <T>(keys: readonly string[], change: KeyChange<T>) =>

@@ -13,6 +13,11 @@ export type KeyValueStore = {
   get(key: string): Promise<string | undefined>;
   /** The values of several keys, read together. */
   getMany(keys: readonly string[]): Promise<(string | undefined)[]>;
+  /**
+   * Every entry whose key starts with `prefix`, read as one snapshot: no write of another
+   * instance of the same storage lands half way through it.
+   */
+  getUnder(prefix: string): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**

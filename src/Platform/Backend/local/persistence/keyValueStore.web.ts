@@ -14,6 +14,7 @@ export const openKeyValueStore: OpenKeyValueStore = (name) => {
   const kv: KeyValueStore = {
     get: async (key) => asText(await get(key, store)),
     getMany: async (keys) => (await getMany([...keys], store)).map(asText),
+    getUnder: (prefix) => store('readonly', (objects) => readUnder(objects, prefix)),
     set: (key, value) => set(key, value, store),
     remove: (key) => del(key, store),
     transact: <T>(keys: readonly string[], change: KeyChange<T>) =>
@@ -21,6 +22,34 @@ export const openKeyValueStore: OpenKeyValueStore = (name) => {
   };
   return kv;
 };
+
+/**
+ * Two requests over one key range in one transaction, whatever the number of entries: the
+ * browser answers each with all of them at once, in the same key order.
+ */
+function readUnder(objects: IDBObjectStore, prefix: string): Promise<Map<string, string>> {
+  const range = rangeOf(prefix);
+  return Promise.all([
+    promisifyRequest(objects.getAllKeys(range)),
+    promisifyRequest(objects.getAll(range)),
+  ]).then(([keys, values]) => {
+    const entries = new Map<string, string>();
+    keys.forEach((key, index) => {
+      const value = asText(values[index]);
+      if (typeof key === 'string' && value !== undefined) entries.set(key, value);
+    });
+    return entries;
+  });
+}
+
+/** The keys that start with `prefix`: from it up to, not including, the next prefix of its length. */
+export function rangeOf(prefix: string): IDBKeyRange {
+  let end = prefix.length - 1;
+  while (end >= 0 && prefix.charCodeAt(end) === 0xffff) end -= 1;
+  if (end < 0) return IDBKeyRange.lowerBound(prefix);
+  const next = prefix.slice(0, end) + String.fromCharCode(prefix.charCodeAt(end) + 1);
+  return IDBKeyRange.bound(prefix, next, false, true);
+}
 
 function runInTransaction<T>(
   objects: IDBObjectStore,

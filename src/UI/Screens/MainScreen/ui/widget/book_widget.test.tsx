@@ -127,7 +127,11 @@ describe('BookWidget', () => {
     // The publisher withdrew the title after the list was read: there is nothing to count on.
     const documents = kit.local.firestore;
     if (!(documents instanceof LocalDocuments)) throw new Error('not the local document store');
-    await documents.removeManyUnchecked('Books', ['b1']);
+    await documents.reviseUnchecked('Books', [], 'withdrawn-titles', (_current, note) => ({
+      write: [],
+      remove: ['b1'],
+      note: note ?? '',
+    }));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await fireEvent.press(screen.getByTestId('BookWidget-b1'));

@@ -1,8 +1,10 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Book } from '../../../../../Helper/Model/book';
 import { debugError, debugLog } from '../../../../../Platform/log';
-import { useController } from '../../../../../Platform/Navigation/useController';
+import { useControllerValue } from '../../../../../Platform/Navigation/useControllerValue';
+import type { Scale } from '../../../../../Platform/Scale/scale';
 import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../../../../CustomWidget/CustomBotton';
 import { CustomImageNetwork } from '../../../../CustomWidget/CustomImageNetwork';
@@ -29,28 +31,64 @@ const COVER_WIDTH = 117;
 const BUTTON_HEIGHT = 30;
 const CARD_SHADOW = '0px 2px 8px rgba(0, 0, 0, 0.12)';
 
+/** The card's sizes on one screen: made once per scale, so every card shares them. */
+const scaledStyles = new WeakMap<Scale, ReturnType<typeof makeScaledStyles>>();
+
+function makeScaledStyles({ w, h, r }: Scale) {
+  const side = w(15);
+  return StyleSheet.create({
+    card: { height: h(BOOK_CARD_HEIGHT) },
+    face: { padding: side },
+    spacer: { width: side },
+    buttonsPlace: { height: h(BUTTON_HEIGHT) },
+    buttons: {
+      left: side + r(COVER_WIDTH) + side,
+      right: side,
+      bottom: side,
+      height: h(BUTTON_HEIGHT),
+    },
+    buttonGap: { width: w(10) },
+  });
+}
+
+function stylesFor(scale: Scale) {
+  let styles = scaledStyles.get(scale);
+  if (!styles) {
+    styles = makeScaledStyles(scale);
+    scaledStyles.set(scale, styles);
+  }
+  return styles;
+}
+
 /**
  * One title of the catalogue: cover, name, tag line and page count, with the get/open and
- * preview buttons. A tap elsewhere on the card opens the details and counts a view.
+ * preview buttons. A tap elsewhere on the card opens the details and counts a view. A list
+ * holds many: a card redraws only when its title or its ownership changes.
  */
-export function BookWidget({ book, controller }: BookWidgetProps) {
+export const BookWidget = memo(function BookWidget({ book, controller }: BookWidgetProps) {
   // Ownership follows the reader's library, which changes without the list changing.
-  useController(controller);
-  const { w, h, r, sp } = useScale();
-  const owned = isOwned(book, controller);
+  const selectOwned = useCallback((current: MainController) => isOwned(book, current), [book]);
+  const owned = useControllerValue(controller, selectOwned);
+  const scale = useScale();
+  const { sp } = scale;
+  const sized = stylesFor(scale);
   const look = getOpenLook(owned);
 
-  const openDetails = () => {
+  const openDetails = useCallback(() => {
     debugLog('book', book.id);
     goTo('BookDetails', { book });
     controller
       .viewBook(book.id)
       .catch((error: unknown) => debugError('view not counted', book.id, error));
-  };
-
-  const side = w(15);
-  const coverWidth = r(COVER_WIDTH);
-  const buttonsHeight = h(BUTTON_HEIGHT);
+  }, [book, controller]);
+  const getOrOpen = useCallback(
+    () => reportFailure(getOpenAction(book, controller), 'get/open', book.id),
+    [book, controller],
+  );
+  const preview = useCallback(
+    () => reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id),
+    [book, controller],
+  );
 
   // The card's face is one button, named by its text with the title first; the get/open
   // and preview buttons lie over it, beside rather than inside it, so that no button sits
@@ -61,14 +99,14 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
       accessible={false}
       focusable={false}
       onPress={openDetails}
-      style={[styles.card, { height: h(BOOK_CARD_HEIGHT) }]}
+      style={[styles.card, sized.card]}
     >
       <Pressable
         testID={`BookWidget-details-${book.id}`}
         accessibilityRole="button"
         // Named by what it shows, title first: a label of its own would hide the words seen.
         onPress={openDetails}
-        style={[styles.face, { padding: side }]}
+        style={[styles.face, sized.face]}
       >
         <CustomImageNetwork
           imageUrl={book.imageUrl}
@@ -77,25 +115,20 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
           height={175}
           fit="cover"
         />
-        <View style={{ width: side }} />
+        <View style={sized.spacer} />
         <View style={styles.column}>
           <CustomText text={book.name} fontWeight={700} fontSize={sp(20)} maxLines={2} />
           <CustomText text={TAG_LINE} fontSize={sp(11)} color={TAG_LINE_COLOR} />
           <CustomText text={pagesText(book.numPage)} fontSize={sp(18)} />
           {/* Keeps the buttons' place at the foot of the column. */}
-          <View style={{ height: buttonsHeight }} />
+          <View style={sized.buttonsPlace} />
         </View>
       </Pressable>
-      <View
-        style={[
-          styles.buttons,
-          { left: side + coverWidth + side, right: side, bottom: side, height: buttonsHeight },
-        ]}
-      >
+      <View style={[styles.buttons, sized.buttons]}>
         <View style={styles.button} testID={`BookWidget-getOpen-${book.id}`}>
           <CustomBotton
             text={owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned}
-            onTap={() => reportFailure(getOpenAction(book, controller), 'get/open', book.id)}
+            onTap={getOrOpen}
             borderRadius={12}
             height={BUTTON_HEIGHT}
             gradient={look.gradient}
@@ -103,13 +136,11 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
             style={{ color: 'white', fontSize: sp(11) }}
           />
         </View>
-        <View style={{ width: w(10) }} />
+        <View style={sized.buttonGap} />
         <View style={styles.button} testID={`BookWidget-preview-${book.id}`}>
           <CustomBotton
             text={PREVIEW_LABEL}
-            onTap={() =>
-              reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)
-            }
+            onTap={preview}
             borderRadius={12}
             height={BUTTON_HEIGHT}
             gradient={previewLook.gradient}
@@ -120,7 +151,7 @@ export function BookWidget({ book, controller }: BookWidgetProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 10, boxShadow: CARD_SHADOW },
