@@ -1,4 +1,4 @@
-import { memorySource } from './byteSource';
+import { blockCachedSource, memorySource } from './byteSource';
 import type { ByteSource, Files } from './files.types';
 import { temporaryName } from './temporaryName';
 
@@ -90,7 +90,7 @@ function fileSource(file: File): ByteSource {
  */
 export async function openByteSource(path: string): Promise<ByteSource> {
   const pending = beingWritten.get(path);
-  return pending ? memorySource(pending) : fileSource(await storedFile(path));
+  return pending ? memorySource(pending) : blockCachedSource(fileSource(await storedFile(path)));
 }
 
 export const files: Files = {
