@@ -1,93 +1,62 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import type { Browser, Page } from 'playwright-core';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { siteUrl } from '../e2e/support/site';
-import { report, round } from './support/report';
+import { makeIllustratedBook } from '../e2e/support/illustratedBook';
+import { serveCounting, type CountingSite } from './support/countingServer';
+import { APP_EXPORT, ROOT } from './support/exports';
+import { median, report, round } from './support/report';
 
-const SIZES = [5, 50, 500];
-const RUNS = 3;
-const BOOK_ID = (pages: number) => `bench-book-${pages}`;
+const RUNS = 5;
+const PAGES = 2000;
+const BOOK_BYTES = 64 * 1024 * 1024;
+const BOOK_ID = 'bench-book';
+const BOOK_PATH = '/bench-books/book.pdf';
+/** The page jumped to, counted from 1. */
+const JUMP_TO = 400;
+/** How many pages are paged through one by one while memory is watched. */
+const PAGED = 500;
+const VIEW = '[data-testid="PdfDialog-pdf"]';
 
 let browser: Browser;
-let books: BookServer;
-
-/** Serves the generated books on 127.0.0.1 to the app's origin, counting the bytes it sends. */
-type BookServer = { url(pages: number): string; sent: Map<string, number>; close(): Promise<void> };
-
-/** A book of `count` pages, each with a heading, a few lines of text and a picture. */
-async function makeBook(count: number): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  for (let index = 0; index < count; index += 1) {
-    const page = doc.addPage([420, 595]);
-    page.drawRectangle({ x: 0, y: 555, width: 420, height: 40, color: rgb(0.55, 0.23, 0.17) });
-    page.drawText(`Chapter ${Math.floor(index / 10) + 1}`, { x: 30, y: 490, size: 26, font: bold });
-    page.drawCircle({ x: 340, y: 480, size: 40, color: rgb(0.78, 0.33, 0.24) });
-    for (let line = 0; line < 14; line += 1) {
-      page.drawText(`Line ${line + 1} of page ${index + 1}: a small kind deed every day.`, {
-        x: 30,
-        y: 420 - line * 22,
-        size: 11,
-        font,
-      });
-    }
-    page.drawText(`${index + 1} / ${count}`, { x: 195, y: 30, size: 9, font });
-  }
-  return doc.save();
-}
-
-async function serveBooks(): Promise<BookServer> {
-  const files = new Map<string, Uint8Array>();
-  for (const pages of SIZES) files.set(`/${BOOK_ID(pages)}.pdf`, await makeBook(pages));
-  const sent = new Map<string, number>();
-  const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const body = files.get(path);
-    const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/pdf' };
-    if (!body) {
-      res.writeHead(404, headers).end();
-      return;
-    }
-    sent.set(path, (sent.get(path) ?? 0) + body.length);
-    res.writeHead(200, headers).end(Buffer.from(body));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: (pages) => `http://127.0.0.1:${port}/${BOOK_ID(pages)}.pdf`,
-    sent,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
-}
+let site: CountingSite;
+let books: string;
 
 beforeAll(async () => {
-  books = await serveBooks();
+  books = mkdtempSync(join(tmpdir(), 'reader-bench-'));
+  writeFileSync(join(books, 'book.pdf'), await makeIllustratedBook(PAGES, BOOK_BYTES / PAGES));
+  // The app, pdf.js alone and the book from one origin, every byte counted as it is sent.
+  site = await serveCounting({
+    '/': APP_EXPORT,
+    '/bench-books/': books,
+    '/pdfjs-alone/': join(ROOT, 'bench', 'apps', 'pdfjs-alone'),
+    '/pdfjs-dist/': join(ROOT, 'node_modules', 'pdfjs-dist', 'build'),
+  });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await books?.close();
+  await site?.close();
+  if (books) rmSync(books, { recursive: true, force: true });
 });
 
 /** A signed-in reader who owns the book, as a returning reader would have left the app. */
-async function prepareReader(page: Page, pages: number): Promise<void> {
+async function prepareReader(page: Page): Promise<void> {
   await page.waitForFunction('Boolean(window.__localBackend)', undefined, { timeout: 30000 });
   await page.evaluate(`(async () => {
     const local = window.__localBackend;
-    await local.writeBooks([{ id: '${BOOK_ID(pages)}', data: {
-      name: 'Bench book of ${pages} pages', numPage: '${pages}', type: 1,
-      fileUrl: '${books.url(pages)}', contentUrl: '', description: 'A generated book.',
+    await local.writeBooks([{ id: '${BOOK_ID}', data: {
+      name: 'Bench book of ${PAGES} pages', numPage: '${PAGES}', type: 1,
+      fileUrl: '${site.url}${BOOK_PATH}', contentUrl: '', description: 'A generated book.',
       imageUrl: '', favUser: [], numView: 0 } }]);
     const email = 'bench-reader-' + Date.now() + '@example.com';
     const uid = await local.auth.createUserWithEmailAndPassword(email, 'bench-secret');
     await local.firestore.setDoc('Users', uid, {
       userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, favBook: [],
-      myBook: ['${BOOK_ID(pages)}'], myBookPath: [], token: null, imageUrl: null,
+      myBook: ['${BOOK_ID}'], myBookPath: [], token: null, imageUrl: null,
     });
     window.localStorage.setItem('Token', uid);
   })()`);
@@ -101,104 +70,247 @@ const TAP_RECORDER = `
   }, true);
 `;
 
-type Opening = { firstPageMs: number; drawnPages: number };
-
-async function openBook(page: Page, pages: number, nth: number): Promise<Opening> {
-  await page
-    .locator(`[data-testid="BookWidget-getOpen-${BOOK_ID(pages)}"]`)
-    .getByRole('button')
-    .click();
+/** Opens the book from its card and answers the time from the tap to its first page drawn. */
+async function openBook(page: Page): Promise<number> {
+  const marks = (await page.evaluate(
+    `performance.getEntriesByName('pdf-first-page').length`,
+  )) as number;
+  await page.locator(`[data-testid="BookWidget-getOpen-${BOOK_ID}"]`).getByRole('button').click();
   await page.waitForFunction(
-    `performance.getEntriesByName('pdf-first-page').length >= ${nth}`,
+    `performance.getEntriesByName('pdf-first-page').length > ${marks}`,
     undefined,
-    { timeout: 120000 },
+    { timeout: 180000 },
   );
-  return (await page.evaluate(`({
-    firstPageMs: performance.getEntriesByName('pdf-first-page')[${nth - 1}].startTime - window.__taps[${nth - 1}],
-    drawnPages: document.querySelectorAll('[data-testid="PdfDialog"] canvas').length,
-  })`)) as Opening;
+  return (await page.evaluate(
+    `performance.getEntriesByName('pdf-first-page').at(-1).startTime - window.__taps.at(-1)`,
+  )) as number;
 }
 
-type Figures = {
-  firstPageMs: number;
-  fromCopyMs: number;
-  drawnPages: number;
-  firstAllBytes: number;
-  secondBookBytes: number;
-  secondAllBytes: number;
-};
-
-async function measure(pages: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(siteUrl());
-  await prepareReader(page, pages);
-  await page.addInitScript(TAP_RECORDER);
-  await page.reload();
-  await page
-    .locator(`[data-testid="BookWidget-${BOOK_ID(pages)}"]`)
-    .waitFor({ state: 'visible', timeout: 30000 });
-  // Every byte the page receives from the network, as the browser counts it.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  let received = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    received += event.encodedDataLength;
-  });
-  const bookPath = `/${BOOK_ID(pages)}.pdf`;
-  const bookBytes = () => books.sent.get(bookPath) ?? 0;
-
-  const first = await openBook(page, pages, 1);
-  const firstAllBytes = received;
+async function leaveReader(page: Page): Promise<void> {
   const reader = page.locator('[data-testid="PdfDialog"]');
   await reader.getByRole('button', { name: 'Back' }).click();
   await reader.waitFor({ state: 'detached' });
+}
 
-  received = 0;
-  const bookBytesBefore = bookBytes();
-  const second = await openBook(page, pages, 2);
+/**
+ * Scrolls the reader to a page (counted from 1) and answers the time until its picture is in
+ * (0 when it was already drawn as a neighbour). The time is taken in the page, from the scroll
+ * to the canvas entering it.
+ */
+async function jumpTo(page: Page, number: number): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const view = document.querySelector('${VIEW}');
+    const slot = view.querySelector('[data-page="${number - 1}"]');
+    const drawn = () => slot.querySelector('canvas');
+    const start = performance.now();
+    if (drawn()) {
+      view.scrollTop = slot.offsetTop;
+      resolve(0);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      resolve(performance.now() - start);
+    });
+    observer.observe(slot, { childList: true });
+    view.scrollTop = slot.offsetTop;
+    setTimeout(() => reject(new Error('page ${number} was not drawn')), 60000);
+  })`)) as number;
+}
+
+/** The page's JavaScript heap after a full collection, in bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+type Paging = { heapAt100: number; heapAtEnd: number; canvasesAtEnd: number };
+
+/** Pages through the book one page at a time from the top, each page drawn before the next. */
+async function pageThrough(page: Page, cdp: CDPSession): Promise<Paging> {
+  let heapAt100 = 0;
+  for (let number = 2; number <= PAGED + 1; number += 1) {
+    await jumpTo(page, number);
+    if (number === 101) heapAt100 = await heapUsed(cdp);
+  }
+  const heapAtEnd = await heapUsed(cdp);
+  const canvasesAtEnd = (await page.evaluate(
+    `document.querySelectorAll('${VIEW} canvas').length`,
+  )) as number;
+  return { heapAt100, heapAtEnd, canvasesAtEnd };
+}
+
+type AppFigures = {
+  downloadingMs: number;
+  warmMs: number;
+  coldMs: number;
+  jumpMs: number;
+  coldBytes: number;
+  coldBookBytes: number;
+  coldWorkerBytes: number;
+} & Paging;
+
+const sentTo = (pattern: RegExp) =>
+  [...site.sent].filter(([path]) => pattern.test(path)).reduce((sum, [, bytes]) => sum + bytes, 0);
+const allSent = () => sentTo(/./);
+
+async function measureApp(context: BrowserContext): Promise<AppFigures> {
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await prepareReader(page);
+  await page.addInitScript(TAP_RECORDER);
+  await page.reload();
+  const card = page.locator(`[data-testid="BookWidget-${BOOK_ID}"]`);
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+
+  // First opening: the download, then the first page.
+  const downloadingMs = await openBook(page);
+  await leaveReader(page);
+  // The copy is recorded once its write is in.
+  await page.waitForFunction(
+    `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === 1)()`,
+  );
+
+  // The reader and the catalogue reloaded after the download redraw the cards: let them settle
+  // before the next tap, or it may land on a card being replaced.
+  await page.waitForTimeout(1500);
+
+  // Warm: pdf.js loaded, the copy present.
+  const warmMs = await openBook(page);
+  const jumpMs = await jumpTo(page, JUMP_TO);
+  await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
+  await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);
+  const paging = await pageThrough(page, cdp);
+  await leaveReader(page);
+
+  // Cold: after a reload, pdf.js and its worker fetched again.
+  await page.reload();
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  site.reset();
+  const coldMs = await openBook(page);
   const figures = {
-    firstPageMs: first.firstPageMs,
-    fromCopyMs: second.firstPageMs,
-    drawnPages: first.drawnPages,
-    firstAllBytes,
-    secondBookBytes: bookBytes() - bookBytesBefore,
-    secondAllBytes: received,
+    downloadingMs,
+    warmMs,
+    coldMs,
+    jumpMs,
+    coldBytes: allSent(),
+    coldBookBytes: sentTo(/\/bench-books\//),
+    coldWorkerBytes: sentTo(/pdf\.worker/),
+    ...paging,
   };
-  await context.close();
+  await page.close();
   return figures;
 }
 
-it('reader: time to the first page by book length, bytes from the network on a second opening', async () => {
-  const results = new Map<number, Figures[]>();
-  // Sizes interleaved run by run, so drift in the machine's load touches every size alike.
+type ReferenceFigures = {
+  warmMs: number;
+  coldMs: number;
+  jumpMs: number;
+  coldBytes: number;
+  coldBookBytes: number;
+  coldWorkerBytes: number;
+};
+
+async function measureReference(context: BrowserContext): Promise<ReferenceFigures> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${site.url}/pdfjs-alone/index.html`);
+  await page.waitForFunction('Boolean(window.pdfjsAlone)');
+  site.reset();
+  const url = `${site.url}${BOOK_PATH}`;
+  const coldMs = (await page.evaluate(`window.pdfjsAlone.open('${url}')`)) as number;
+  const cold = {
+    coldBytes: allSent(),
+    coldBookBytes: sentTo(/\/bench-books\//),
+    coldWorkerBytes: sentTo(/pdf\.worker/),
+  };
+  const warmMs = (await page.evaluate(`window.pdfjsAlone.open('${url}')`)) as number;
+  const jumpMs = (await page.evaluate(`window.pdfjsAlone.drawPage(${JUMP_TO})`)) as number;
+  await page.close();
+  return { coldMs, warmMs, jumpMs, ...cold };
+}
+
+it(`reader: a ${PAGES}-page, ${BOOK_BYTES / 1024 / 1024} MB book against pdf.js alone`, async () => {
+  const app: AppFigures[] = [];
+  const reference: ReferenceFigures[] = [];
+  // Interleaved run by run, each run in a fresh profile, so drift touches both alike.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const pages of SIZES) {
-      results.set(pages, [...(results.get(pages) ?? []), await measure(pages)]);
-    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    reference.push(await measureReference(context));
+    app.push(await measureApp(context));
+    await context.close();
   }
-  const best = (pages: number, key: keyof Figures) =>
-    Math.min(...results.get(pages)!.map((f) => f[key]));
-  const most = (pages: number, key: keyof Figures) =>
-    Math.max(...results.get(pages)!.map((f) => f[key]));
-  const [smallest] = SIZES;
-  const rows = SIZES.map((pages) => ({
-    pages,
-    'first page, downloading (ms, best of 3)': round(best(pages, 'firstPageMs'), 1),
-    'ratio to 5 pages': round(best(pages, 'firstPageMs') / best(smallest, 'firstPageMs')),
-    'first page, from the copy (ms, best of 3)': round(best(pages, 'fromCopyMs'), 1),
-    'ratio to 5 pages, from the copy': round(
-      best(pages, 'fromCopyMs') / best(smallest, 'fromCopyMs'),
-    ),
-    'pages drawn just after the first': most(pages, 'drawnPages'),
-    'first opening: bytes from network': most(pages, 'firstAllBytes'),
-    'second opening: book bytes from network': most(pages, 'secondBookBytes'),
-    'second opening: all bytes from network': most(pages, 'secondAllBytes'),
-  }));
+  const mid = <T>(list: T[], key: keyof T) => median(list.map((f) => Number(f[key])));
+  const ms = (value: number) => round(value, 1);
+  const kb = (value: number) => round(value / 1024, 1);
+  const rows = [
+    {
+      measure: 'first page, copy present, pdf.js loaded (warm), ms',
+      app: ms(mid(app, 'warmMs')),
+      'pdf.js alone': ms(mid(reference, 'warmMs')),
+      ratio: round(mid(app, 'warmMs') / mid(reference, 'warmMs')),
+    },
+    {
+      measure: 'first page after a reload (cold), ms',
+      app: ms(mid(app, 'coldMs')),
+      'pdf.js alone': ms(mid(reference, 'coldMs')),
+      ratio: round(mid(app, 'coldMs') / mid(reference, 'coldMs')),
+    },
+    {
+      measure: `jump to page ${JUMP_TO} → drawn, ms`,
+      app: ms(mid(app, 'jumpMs')),
+      'pdf.js alone': ms(mid(reference, 'jumpMs')),
+      ratio: round(mid(app, 'jumpMs') / mid(reference, 'jumpMs')),
+    },
+    {
+      measure: 'cold opening: KB sent by the server, all',
+      app: kb(mid(app, 'coldBytes')),
+      'pdf.js alone': kb(mid(reference, 'coldBytes')),
+      ratio: round(mid(app, 'coldBytes') / mid(reference, 'coldBytes')),
+    },
+    {
+      measure: 'cold opening: KB sent, pdf.js worker',
+      app: kb(mid(app, 'coldWorkerBytes')),
+      'pdf.js alone': kb(mid(reference, 'coldWorkerBytes')),
+      ratio: round(mid(app, 'coldWorkerBytes') / mid(reference, 'coldWorkerBytes')),
+    },
+    {
+      measure: 'cold opening: KB sent, the book',
+      app: kb(mid(app, 'coldBookBytes')),
+      'pdf.js alone': kb(mid(reference, 'coldBookBytes')),
+      ratio: '-',
+    },
+    {
+      measure: 'first opening, downloading the book, ms',
+      app: ms(mid(app, 'downloadingMs')),
+      'pdf.js alone': '-',
+      ratio: '-',
+    },
+    {
+      measure: `JS heap after paging 100 pages, MB`,
+      app: round(mid(app, 'heapAt100') / 1024 / 1024, 1),
+      'pdf.js alone': '-',
+      ratio: '-',
+    },
+    {
+      measure: `JS heap after paging ${PAGED} pages, MB`,
+      app: round(mid(app, 'heapAtEnd') / 1024 / 1024, 1),
+      'pdf.js alone': '-',
+      ratio: round(mid(app, 'heapAtEnd') / mid(app, 'heapAt100')),
+    },
+    {
+      measure: `canvases in the page after paging ${PAGED} pages`,
+      app: mid(app, 'canvasesAtEnd'),
+      'pdf.js alone': '-',
+      ratio: '-',
+    },
+  ];
   report('reader', rows);
-  for (const row of rows) {
-    expect(Number.isFinite(row['first page, downloading (ms, best of 3)'])).toBe(true);
-    expect(row['first opening: bytes from network']).toBeGreaterThan(0);
-    expect(row['second opening: book bytes from network']).toBe(0);
+  for (const figures of app) {
+    expect(figures.coldBookBytes).toBe(0);
+    expect(figures.canvasesAtEnd).toBeGreaterThan(0);
   }
 });

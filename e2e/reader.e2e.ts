@@ -7,6 +7,7 @@ import ts from 'typescript';
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
 import { launchBrowser } from './support/browser';
+import { makeIllustratedBook, pageAddress } from './support/illustratedBook';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
 import { firstPageShown, leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
@@ -39,6 +40,8 @@ const drawnPages = (view: Locator) => view.locator('canvas[data-testid^="PdfView
  */
 const MODULES: Record<string, () => string> = {
   'files.web.js': () => compiled('src/Platform/Files/files.web.ts'),
+  'byteSource.js': () => compiled('src/Platform/Files/byteSource.ts'),
+  'pageLayers.web.js': () => compiled('src/Platform/Pdf/pageLayers.web.ts'),
   'temporaryName.js': () => compiled('src/Platform/Files/temporaryName.ts'),
   'pageColumn.web.js': () => compiled('src/Platform/Pdf/pageColumn.web.ts'),
   'pdfjs.web.js': () => compiled('src/Platform/Pdf/pdfjs.web.ts'),
@@ -60,7 +63,11 @@ async function modulePage(): Promise<{ page: Page; close(): Promise<void>; error
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.route(`${siteUrl()}/blank.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      // pdf.js by the name our modules import it by.
+      body: '<!doctype html><html><head><script type="importmap">{"imports":{"pdfjs-dist":"/modules/pdf.mjs"}}</script></head><body></body></html>',
+    }),
   );
   await page.route(`${siteUrl()}/modules/*`, (route) => {
     const name = new URL(route.request().url()).pathname.replace('/modules/', '');
@@ -158,6 +165,54 @@ describe('the reader in a browser', () => {
     expect(afterMissing.myBookPath).toEqual([{ id: BOOK, path: `/Documents/${BOOK}.pdf` }]);
     await leaveReader(page);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('links in a book', () => {
+  it("open their address in a new page through the app's launcher; the reader stays on the book", async () => {
+    const { page, context, errors } = await openApp(browser);
+    const book = Buffer.from(await makeIllustratedBook(3, 2000));
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+    );
+    await page.route(`${siteUrl()}/fixtures/linked.pdf`, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: book }),
+    );
+    await page.waitForFunction('Boolean(window.__localBackend)', undefined, { timeout: 30000 });
+    // A signed-in reader who owns a book with links, as a returning reader would have left it.
+    await page.evaluate(`(async () => {
+      const local = window.__localBackend;
+      await local.writeBooks([{ id: 'linked-book', data: {
+        name: 'A book with links', numPage: '3', type: 1, fileUrl: '/fixtures/linked.pdf',
+        contentUrl: '', description: 'Links inside.', imageUrl: '', favUser: [], numView: 0 } }]);
+      const email = 'links-' + Date.now() + '@example.com';
+      const uid = await local.auth.createUserWithEmailAndPassword(email, 'links-secret');
+      await local.firestore.setDoc('Users', uid, {
+        userId: uid, email, phone: '', name: 'Link Reader', isDeleted: 0, favBook: [],
+        myBook: ['linked-book'], myBookPath: [], token: null, imageUrl: null,
+      });
+      window.localStorage.setItem('Token', uid);
+    })()`);
+    await page.reload();
+    await card(page, 'linked-book').waitFor({ state: 'visible', timeout: 30000 });
+    await getOpenButton(page, 'linked-book').click();
+    const reader = testId(page, 'PdfDialog');
+    expect(await firstPageShown(reader)).toBeGreaterThan(500);
+
+    const opened = context.waitForEvent('page');
+    await reader
+      .getByRole('link', { name: pageAddress(1) })
+      .first()
+      .click();
+    const elsewhere = await opened;
+    await elsewhere.waitForLoadState();
+    expect(elsewhere.url()).toBe(pageAddress(1));
+    expect(page.url()).toContain(siteUrl());
+    expect(await reader.isVisible()).toBe(true);
+    // Its text is there for selecting and for screen readers.
+    expect(await reader.locator('.textLayer').first().textContent()).toContain('Line 1 of page 1');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -279,9 +334,10 @@ describe('the web PDF view', () => {
       scroller.style.cssText = 'position:relative;width:390px;height:700px;overflow-y:auto;';
       document.body.appendChild(scroller);
       const events = [];
-      const column = new PageColumn(scroller, doc, 400 / 600, {
+      const column = new PageColumn(scroller, doc, 400 / 600, pdfjs, {
         onPageChanged: (page, total) => events.push([page, total]),
         onError: (error) => events.push(['error', String(error)]),
+        onOpenUrl: (url) => events.push(['url', url]),
       });
       const drawn = () => [...scroller.querySelectorAll('canvas')].map((c) => Number(c.dataset.testid.split('-').pop()));
       const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
@@ -330,6 +386,172 @@ describe('the web PDF view', () => {
       [0, 500],
       [250, 500],
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('reading a long book in pieces', () => {
+  const PAGES = 300;
+  let book: Buffer;
+  beforeAll(async () => {
+    book = Buffer.from(await makeIllustratedBook(PAGES, 30000));
+  });
+
+  /** A module page that also serves the book at /fixtures/book.pdf. */
+  async function bookPage() {
+    const session = await modulePage();
+    await session.page.route(`${siteUrl()}/fixtures/book.pdf`, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: book }),
+    );
+    return session;
+  }
+
+  it('pdf.js reads only the pieces of the stored copy that the pages it draws need', async () => {
+    const { page, close, errors } = await bookPage();
+    const outcome = (await page.evaluate(`(async () => {
+      const { files, openByteSource } = await import('/modules/files.web.js');
+      const { openPdf } = await import('/modules/pdfjs.web.js');
+      const bytes = new Uint8Array(await (await fetch('/fixtures/book.pdf')).arrayBuffer());
+      const path = (await files.documentsFolder()) + '/long.pdf';
+      await files.writeFile(path, bytes);
+      const stored = await openByteSource(path);
+      let read = 0;
+      const counted = { size: stored.size, read: (begin, end) => { read += end - begin; return stored.read(begin, end); } };
+      const task = await openPdf(counted);
+      const doc = await task.promise;
+      const draw = async (number) => {
+        const page = await doc.getPage(number);
+        const canvas = document.createElement('canvas');
+        const viewport = page.getViewport({ scale: 1 });
+        canvas.width = viewport.width; canvas.height = viewport.height;
+        await page.render({ canvas, viewport }).promise;
+      };
+      await draw(1);
+      const forFirstPage = read;
+      await draw(250);
+      const pages = doc.numPages;
+      await task.destroy();
+      return { size: bytes.length, pages, forFirstPage, forTwoPages: read };
+    })()`)) as { size: number; pages: number; forFirstPage: number; forTwoPages: number };
+    await close();
+
+    expect(outcome.pages).toBe(PAGES);
+    expect(outcome.size).toBeGreaterThan(PAGES * 30000);
+    // A page's picture and text are about 1/300 of the book; with pdf.js's 64 KB pieces and
+    // the cross-reference table, a few percent at most.
+    expect(outcome.forFirstPage).toBeLessThan(outcome.size * 0.05);
+    expect(outcome.forTwoPages - outcome.forFirstPage).toBeGreaterThan(0);
+    expect(outcome.forTwoPages).toBeLessThan(outcome.size * 0.08);
+    expect(errors).toEqual([]);
+  });
+
+  it('a copy still being written is read from its bytes; a read that fails fails the document with its error', async () => {
+    const { page, close, errors } = await bookPage();
+    const outcome = (await page.evaluate(`(async () => {
+      const { files, openByteSource } = await import('/modules/files.web.js');
+      const { openPdf } = await import('/modules/pdfjs.web.js');
+      const bytes = new Uint8Array(await (await fetch('/fixtures/book.pdf')).arrayBuffer());
+      const path = (await files.documentsFolder()) + '/new.pdf';
+      const writing = files.writeFile(path, bytes);
+      const source = await openByteSource(path);
+      const storedMeanwhile = await files.exists(path);
+      const task = await openPdf(source);
+      const pagesMeanwhile = (await task.promise).numPages;
+      await writing;
+      await task.destroy();
+      const afterwards = await openByteSource(path);
+
+      const heard = [];
+      const broken = { size: bytes.length, read: async () => { throw new DOMException('The file was replaced', 'NotReadableError'); } };
+      const failing = await openPdf(broken, (error) => heard.push(error.name));
+      const settled = await Promise.race([
+        failing.promise.then(() => 'opened', () => 'failed'),
+        new Promise((resolve) => setTimeout(() => resolve('waiting'), 3000)),
+      ]);
+      return { storedMeanwhile, pagesMeanwhile, sizeAfterwards: afterwards.size,
+        headAfterwards: new TextDecoder().decode(await afterwards.read(0, 5)), heard,
+        // Ended, not left waiting for bytes that will never come.
+        ended: failing.destroyed && settled !== 'opened' };
+    })()`)) as Record<string, unknown>;
+    await close();
+
+    expect(outcome).toEqual({
+      storedMeanwhile: false,
+      pagesMeanwhile: PAGES,
+      sizeAfterwards: book.length,
+      headAfterwards: '%PDF-',
+      heard: ['NotReadableError'],
+      ended: true,
+    });
+    // pdf.js's own word for the document it was told to end; nothing else went wrong.
+    expect(errors.filter((error) => !error.includes('Worker was terminated'))).toEqual([]);
+  });
+
+  it('draws the page in view first after a jump; its text can be selected and its links followed', async () => {
+    const { page, close, errors } = await bookPage();
+    await page.evaluate(`(async () => {
+      const pdfjs = await import('/modules/pdf.mjs');
+      pdfjs.GlobalWorkerOptions.workerSrc = '/pdfjs/pdf.worker.min.mjs';
+      const { PageColumn } = await import('/modules/pageColumn.web.js');
+      const data = new Uint8Array(await (await fetch('/fixtures/book.pdf')).arrayBuffer());
+      const doc = await pdfjs.getDocument({ data, standardFontDataUrl: '/pdfjs/standard_fonts/' }).promise;
+      const scroller = document.createElement('div');
+      scroller.id = 'scroller';
+      scroller.style.cssText = 'position:relative;width:390px;height:700px;overflow-y:auto;';
+      document.body.appendChild(scroller);
+      window.events = [];
+      window.drawOrder = [];
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.tagName === 'CANVAS') window.drawOrder.push(Number(node.dataset.testid.split('-').pop()));
+      }).observe(scroller, { childList: true, subtree: true });
+      window.column = new PageColumn(scroller, doc, 420 / 595, pdfjs, {
+        onPageChanged: () => undefined,
+        onError: (error) => window.events.push(['error', String(error)]),
+        onOpenUrl: (url) => window.events.push(['url', url]),
+      });
+      await window.column.start();
+      window.column.follow();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    })()`);
+    const firstPage = page.locator('#scroller [data-page="0"]');
+
+    // The text is there, over the picture, and a reader can select it.
+    const line = firstPage.locator('.textLayer span', { hasText: 'Line 3 of page 1' });
+    await line.click({ clickCount: 3 });
+    expect(await page.evaluate('String(window.getSelection())')).toContain(
+      'Line 3 of page 1: a small kind deed every day.',
+    );
+
+    // Both links are named; the address leaves through the launcher, the heading goes to page 2.
+    const address = firstPage.getByRole('link', { name: pageAddress(1) });
+    await address.click();
+    expect(await page.evaluate('window.events')).toEqual([['url', pageAddress(1)]]);
+    expect(page.url()).toContain('/blank.html');
+    // pdf.js names a link within the book by the text under it, here the heading.
+    await firstPage.getByRole('link', { name: 'Chapter 1' }).click();
+    await page.waitForFunction(
+      `document.getElementById('scroller').scrollTop ===
+        document.querySelector('#scroller [data-page="1"]').offsetTop`,
+      undefined,
+      { timeout: 5000 },
+    );
+
+    // A jump far down: the page in view is drawn before any of its neighbours.
+    await page.evaluate(`(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      window.drawOrder.length = 0;
+      const scroller = document.getElementById('scroller');
+      scroller.scrollTop = scroller.querySelector('[data-page="199"]').offsetTop;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    })()`);
+    const order = (await page.evaluate('window.drawOrder')) as number[];
+    expect(order[0]).toBe(199);
+    expect(order.length).toBeGreaterThan(1);
+    expect(order.every((index) => Math.abs(index - 199) <= 3)).toBe(true);
+    expect(await page.evaluate('window.events')).toEqual([['url', pageAddress(1)]]);
+    await close();
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +23,31 @@ const MIME: Record<string, string> = {
 /** Compressed as a web host compresses them. */
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json']);
 
+/**
+ * Writes a body piece by piece as the connection takes it, counting what was handed over: a
+ * client that stops reading early (pdf.js calls off its first whole-file request once it knows
+ * it can ask for ranges) is counted for what it was sent, not for the whole file.
+ */
+function sendCounted(res: ServerResponse, body: Buffer, count: (bytes: number) => void): void {
+  const PIECE = 64 * 1024;
+  let offset = 0;
+  let closed = false;
+  res.on('close', () => (closed = true));
+  const pump = () => {
+    while (!closed && offset < body.length) {
+      const piece = body.subarray(offset, offset + PIECE);
+      offset += piece.length;
+      count(piece.length);
+      if (!res.write(piece)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    if (!closed) res.end();
+  };
+  pump();
+}
+
 export type CountingSite = {
   url: string;
   /** Bytes put on the wire per path (after compression), since the last reset. */
@@ -32,8 +57,8 @@ export type CountingSite = {
 };
 
 /**
- * Serves folders on 127.0.0.1 as a web host would (gzip for text, the app's page for paths
- * that name no file) and counts the bytes it sends, so sizes are what a browser receives.
+ * Serves folders on 127.0.0.1 as a web host would (gzip for text, byte ranges of the others,
+ * the app's page for paths that name no file) and counts the bytes it sends, so sizes are what a browser receives.
  * `mounts` maps a path prefix to a folder; "/" is the site itself.
  */
 export async function serveCounting(mounts: Record<string, string>): Promise<CountingSite> {
@@ -67,14 +92,35 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
       body = gzip ? gzipSync(readFileSync(target)) : readFileSync(target);
       cache.set(key, body);
     }
-    sent.set(path, (sent.get(path) ?? 0) + body.length);
+    // A byte range of a file sent as it is, as pdf.js asks for the parts of a long PDF.
+    const range = gzip ? null : /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (range) {
+      const start = Number(range[1]);
+      const end = Math.min(range[2] === '' ? body.length - 1 : Number(range[2]), body.length - 1);
+      if (start > end) {
+        res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end();
+        return;
+      }
+      const part = body.subarray(start, end + 1);
+      sent.set(path, (sent.get(path) ?? 0) + part.length);
+      res.writeHead(206, {
+        'content-type': MIME[type] ?? 'application/octet-stream',
+        'content-length': part.length,
+        'content-range': `bytes ${start}-${end}/${body.length}`,
+        'accept-ranges': 'bytes',
+        'cache-control': 'no-cache',
+      });
+      res.end(part);
+      return;
+    }
     res.writeHead(200, {
+      ...(gzip ? {} : { 'accept-ranges': 'bytes' }),
       'content-type': MIME[type] ?? 'application/octet-stream',
       'content-length': body.length,
       'cache-control': 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    res.end(body);
+    sendCounted(res, body, (bytes) => sent.set(path, (sent.get(path) ?? 0) + bytes));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

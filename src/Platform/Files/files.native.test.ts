@@ -46,6 +46,18 @@ describe('the documents folder on native', () => {
   });
 
   it.each([
+    ['the start', 0, 3, [10, 11, 12]],
+    ['the middle', 2, 5, [12, 13, 14]],
+    ['past the end', 4, 99, [14, 15]],
+    ['nothing', 3, 3, []],
+  ])('reads %s of a file as a range, and tells its size', async (_case, start, end, expected) => {
+    const path = `${folder}/ranges.pdf`;
+    await files.writeFile(path, bytes(10, 11, 12, 13, 14, 15));
+    expect(await files.size(path)).toBe(6);
+    expect([...(await files.readRange(path, start, end))]).toEqual(expected);
+  });
+
+  it.each([
     ['a file never written', (dir: string) => `${dir}/never.pdf`],
     ['a file in a folder that does not exist', (dir: string) => `${dir}/missing/never.pdf`],
     ['a folder rather than a file', (dir: string) => dir],

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { Files } from './files.types';
 import { temporaryName } from './temporaryName';
@@ -49,5 +49,19 @@ export const files: Files = {
 
   async readFile(path) {
     return new File(fileUri(path)).bytes();
+  },
+
+  async size(path) {
+    return new File(fileUri(path)).size;
+  },
+
+  async readRange(path, start, end) {
+    const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+    try {
+      handle.offset = start;
+      return await handle.readBytes(Math.max(0, end - start));
+    } finally {
+      handle.close();
+    }
   },
 };

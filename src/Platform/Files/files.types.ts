@@ -14,4 +14,15 @@ export type Files = {
   /** Whether a file is at `path`; answers false rather than failing. */
   exists(path: string): Promise<boolean>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The stored file's length in bytes. */
+  size(path: string): Promise<number>;
+  /** The stored bytes from `start` up to, not including, `end` (fewer where the file ends first). */
+  readRange(path: string, start: number, end: number): Promise<Uint8Array>;
+};
+
+/** Bytes read piece by piece, as a reader that draws only some of a file takes them. */
+export type ByteSource = {
+  readonly size: number;
+  /** The bytes from `begin` up to, not including, `end`, in a buffer of their own. */
+  read(begin: number, end: number): Promise<Uint8Array>;
 };

@@ -1,4 +1,5 @@
-import type { Files } from './files.types';
+import { blockCachedSource, memorySource } from './byteSource';
+import type { ByteSource, Files } from './files.types';
 import { temporaryName } from './temporaryName';
 
 /** The documents folder: a folder of that name in the origin's private file system. */
@@ -64,6 +65,34 @@ async function writeInTurn(path: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/**
+ * The bytes of each write under way, until it is stored: a reader opened meanwhile draws from
+ * them rather than waiting for the copy.
+ */
+const beingWritten = new Map<string, Uint8Array>();
+
+async function storedFile(path: string): Promise<File> {
+  const { folder, name } = await folderOf(path, false);
+  return (await folder.getFileHandle(name)).getFile();
+}
+
+/** The browser's file reads only the slices asked for: a long book is never read whole. */
+function fileSource(file: File): ByteSource {
+  return {
+    size: file.size,
+    read: async (begin, end) => new Uint8Array(await file.slice(begin, end).arrayBuffer()),
+  };
+}
+
+/**
+ * The bytes a reader of `path` is to see: those of a write under way, else the stored file's.
+ * Fails as a read of a missing file does.
+ */
+export async function openByteSource(path: string): Promise<ByteSource> {
+  const pending = beingWritten.get(path);
+  return pending ? memorySource(pending) : blockCachedSource(fileSource(await storedFile(path)));
+}
+
 export const files: Files = {
   async documentsFolder() {
     await folderAt(segmentsOf(DOCUMENTS), true);
@@ -75,10 +104,12 @@ export const files: Files = {
       .catch(() => undefined)
       .then(() => writeInTurn(path, bytes));
     writes.set(path, turn);
+    beingWritten.set(path, bytes);
     try {
       await turn;
     } finally {
       if (writes.get(path) === turn) writes.delete(path);
+      if (beingWritten.get(path) === bytes) beingWritten.delete(path);
     }
   },
 
@@ -93,8 +124,14 @@ export const files: Files = {
   },
 
   async readFile(path) {
-    const { folder, name } = await folderOf(path, false);
-    const file = await (await folder.getFileHandle(name)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return new Uint8Array(await (await storedFile(path)).arrayBuffer());
+  },
+
+  async size(path) {
+    return (await storedFile(path)).size;
+  },
+
+  async readRange(path, start, end) {
+    return fileSource(await storedFile(path)).read(start, end);
   },
 };

@@ -1,14 +1,17 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { files } from '../Files/files';
+import { openByteSource } from '../Files/files.web';
+import { launchUrl } from '../Launcher/launchUrl';
 import { markTime } from '../perf';
 import { PageColumn } from './pageColumn.web';
-import { openPdf } from './pdfjs.web';
+import { loadPdfJs, openPdf } from './pdfjs.web';
 import type { PdfViewProps } from './pdfView.types';
 
 /**
  * The web's PDF view: pdf.js draws the pages of a file from the origin's private file system
- * into a scrolling column, page by page as they come into view.
+ * into a scrolling column, page by page as they come into view, reading only the parts of the
+ * file those pages need (a book still being written is read from its bytes in memory). Text
+ * can be selected and is read by screen readers; links open through the app's launcher.
  */
 export function PdfView({
   path,
@@ -30,16 +33,24 @@ export function PdfView({
     created();
     let closed = false;
     let column: PageColumn | undefined;
-    const task = files.readFile(path).then(openPdf);
+    // The first failure is the one to tell: those after it follow from it.
+    let reported = false;
+    const fail = (error: unknown) => {
+      if (closed || reported) return;
+      reported = true;
+      failed(error);
+    };
+    const task = openByteSource(path).then((source) => openPdf(source, fail));
     task
       .then(async (loading) => {
-        const document = await loading.promise;
+        const [document, { pdfjs }] = await Promise.all([loading.promise, loadPdfJs()]);
         if (closed) return;
         const first = (await document.getPage(1)).getViewport({ scale: 1 });
         if (closed) return;
-        column = new PageColumn(element, document, first.width / first.height, {
+        column = new PageColumn(element, document, first.width / first.height, pdfjs, {
           onPageChanged: (page, total) => pageChanged(page, total),
-          onError: (error) => failed(error),
+          onError: fail,
+          onOpenUrl: (url) => void launchUrl(url),
         });
         await column.start();
         if (closed) return;
@@ -47,9 +58,7 @@ export function PdfView({
         rendered(document.numPages);
         column.follow();
       })
-      .catch((error: unknown) => {
-        if (!closed) failed(error);
-      });
+      .catch(fail);
     return () => {
       closed = true;
       column?.destroy();

@@ -1,18 +1,32 @@
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { AnnotationLayer, PDFDocumentProxy, PDFPageProxy, TextLayer } from 'pdfjs-dist';
 
+import { addLayerStyles, BookLinks, nameLinks } from './pageLayers.web';
 import { isCancelled } from './pdfjs.web';
 
 export type PageColumnEvents = {
   onPageChanged(page: number, total: number): void;
   onError(error: unknown): void;
+  /** A link in the book to an address outside it was followed. */
+  onOpenUrl(url: string): void;
 };
+
+/** The layer classes of the pdf.js module the document came from. */
+export type PageLayerClasses = {
+  TextLayer: typeof TextLayer;
+  AnnotationLayer: typeof AnnotationLayer;
+};
+
+/** A page drawn in full: its picture, its text and its links, at one width. */
+type Drawn = { canvas: HTMLCanvasElement; layers: HTMLDivElement[]; width: number };
 
 type Slot = {
   element: HTMLDivElement;
-  canvas?: HTMLCanvasElement;
-  task?: RenderTask;
-  /** The width, in device pixels, that the canvas was drawn for. */
-  drawnWidth?: number;
+  /** In or near the view: to be drawn, and kept while it stays so. */
+  near: boolean;
+  drawn?: Drawn;
+  /** The draw under way, with the way to call it off. */
+  drawing?: { width: number; cancel(): void };
+  page?: PDFPageProxy;
 };
 
 /** Pages are drawn this far above and below the visible part (a share of its height). */
@@ -20,19 +34,23 @@ const DRAW_AHEAD = '100%';
 
 /**
  * A document's pages one under the other in a scrolling element, each as wide as the element.
- * Only the pages in or near view are drawn; a page that scrolls far away gives back its canvas,
- * so a long book costs what a screenful does. Each page is a snap point.
+ * Only the pages in or near view are drawn, one at a time, the page in view first and then its
+ * neighbours by distance; a page that scrolls far away gives back its canvas and pdf.js's data
+ * for it, so a long book costs what a screenful does. Each page is a snap point. Over each
+ * picture lie pdf.js's text layer (selectable, read by screen readers) and its links.
  */
 export class PageColumn {
   private readonly slots: Slot[] = [];
   private readonly nearby: IntersectionObserver;
   private readonly resized: ResizeObserver;
+  private readonly links: BookLinks;
   private currentPage = -1;
   /** Resolves once the element has a width to fit pages to. */
   private readonly laidOut: Promise<void>;
   private onLaidOut: () => void = () => {};
   private scrollQueued = false;
   private width = 0;
+  private busy = false;
   private destroyed = false;
 
   constructor(
@@ -40,18 +58,27 @@ export class PageColumn {
     private readonly document: PDFDocumentProxy,
     /** Width over height of the first page: every page's shape until it is drawn. */
     aspectRatio: number,
+    private readonly layerClasses: PageLayerClasses,
     private readonly events: PageColumnEvents,
   ) {
+    addLayerStyles(scroller.ownerDocument);
     this.width = scroller.clientWidth;
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
+    const fragment = scroller.ownerDocument.createDocumentFragment();
     for (let index = 0; index < document.numPages; index += 1) {
       const element = scroller.ownerDocument.createElement('div');
       element.dataset.page = String(index);
-      element.style.cssText = `position:relative;width:100%;aspect-ratio:${aspectRatio};scroll-snap-align:start;background:white;overflow:hidden;`;
-      scroller.appendChild(element);
-      this.slots.push({ element });
+      element.style.cssText = `position:relative;width:100%;aspect-ratio:${aspectRatio};scroll-snap-align:start;background:white;overflow:hidden;--scale-round-x:1px;--scale-round-y:1px;`;
+      fragment.appendChild(element);
+      this.slots.push({ element, near: false });
     }
+    scroller.appendChild(fragment);
+    this.links = new BookLinks(
+      document,
+      { openUrl: (url) => events.onOpenUrl(url), goToPage: (index) => this.goToPage(index) },
+      () => Math.max(0, this.currentPage),
+    );
     this.nearby = new IntersectionObserver((entries) => this.onNearby(entries), {
       root: scroller,
       rootMargin: `${DRAW_AHEAD} 0px`,
@@ -64,7 +91,12 @@ export class PageColumn {
   async start(): Promise<void> {
     this.resized.observe(this.scroller);
     await this.laidOut;
-    await this.draw(0);
+    this.busy = true;
+    try {
+      await this.draw(0);
+    } finally {
+      this.busy = false;
+    }
   }
 
   /** Reports the page in view, and from now on draws the others as they come near it. */
@@ -72,6 +104,12 @@ export class PageColumn {
     if (this.destroyed) return;
     this.reportPage();
     for (const slot of this.slots) this.nearby.observe(slot.element);
+  }
+
+  /** Scrolls so that the page, counted from 0, is at the top of the view. */
+  goToPage(index: number): void {
+    const slot = this.slots[Math.min(Math.max(0, index), this.slots.length - 1)];
+    if (slot) this.scroller.scrollTop = slot.element.offsetTop;
   }
 
   destroy(): void {
@@ -86,58 +124,155 @@ export class PageColumn {
   private onNearby(entries: IntersectionObserverEntry[]): void {
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset.page);
-      if (entry.isIntersecting) {
-        this.draw(index).catch((error: unknown) => this.events.onError(error));
-      } else {
-        this.release(index);
-      }
+      const slot = this.slots[index];
+      if (!slot) continue;
+      slot.near = entry.isIntersecting;
+      if (!slot.near) this.release(index);
     }
+    this.drawNext();
+  }
+
+  private deviceWidth(): number {
+    return Math.round(this.width * (globalThis.devicePixelRatio || 1));
+  }
+
+  /** Starts the next draw, if none runs: the wanted page nearest the one in view. */
+  private drawNext(): void {
+    if (this.busy || this.destroyed) return;
+    const width = this.deviceWidth();
+    if (width === 0) return;
+    const middle = this.pageAtMiddle();
+    let next = -1;
+    this.slots.forEach((slot, index) => {
+      if (!slot.near || slot.drawn?.width === width) return;
+      if (next < 0 || Math.abs(index - middle) < Math.abs(next - middle)) next = index;
+    });
+    if (next < 0) return;
+    this.busy = true;
+    this.draw(next)
+      .catch((error: unknown) => this.events.onError(error))
+      .finally(() => {
+        this.busy = false;
+        this.drawNext();
+      });
   }
 
   private async draw(index: number): Promise<void> {
     const slot = this.slots[index];
-    const deviceWidth = Math.round(this.width * (globalThis.devicePixelRatio || 1));
-    if (!slot || deviceWidth === 0 || slot.task || slot.drawnWidth === deviceWidth) return;
-    const page = await this.document.getPage(index + 1);
-    if (this.destroyed) return;
-    const natural = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: deviceWidth / natural.width });
-    const canvas = this.scroller.ownerDocument.createElement('canvas');
-    canvas.width = Math.round(viewport.width);
-    canvas.height = Math.round(viewport.height);
-    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
-    canvas.dataset.testid = `PdfView-page-${index}`;
-    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
-    const task = page.render({ canvas, viewport });
-    slot.task = task;
+    const deviceWidth = this.deviceWidth();
+    if (!slot || deviceWidth === 0 || slot.drawing || slot.drawn?.width === deviceWidth) return;
+    let cancelled = false;
+    const drawing = { width: deviceWidth, cancel: () => (cancelled = true) };
+    slot.drawing = drawing;
     try {
-      await task.promise;
+      const page = slot.page ?? (await this.document.getPage(index + 1));
+      slot.page = page;
+      if (cancelled || this.destroyed) return;
+      const drawn = await this.drawPage(slot, page, deviceWidth, drawing);
+      if (!drawn || cancelled) return;
+      this.clear(slot);
+      slot.drawn = drawn;
+      slot.element.append(drawn.canvas, ...drawn.layers);
     } catch (error) {
-      if (slot.task === task) slot.task = undefined;
-      if (isCancelled(error)) return;
+      if (cancelled || isCancelled(error)) return;
       throw error;
+    } finally {
+      if (slot.drawing === drawing) slot.drawing = undefined;
+      // A page that left the view while drawing gives back what pdf.js kept for it.
+      if (cancelled && !slot.drawn) slot.page?.cleanup();
     }
-    if (slot.task !== task) return;
-    slot.task = undefined;
-    slot.canvas?.remove();
-    slot.canvas = canvas;
-    slot.drawnWidth = deviceWidth;
-    slot.element.appendChild(canvas);
+  }
+
+  /** The picture, text and links of a page, drawn off the page until all three are done. */
+  private async drawPage(
+    slot: Slot,
+    page: PDFPageProxy,
+    deviceWidth: number,
+    drawing: { cancel(): void },
+  ): Promise<Drawn | undefined> {
+    const natural = page.getViewport({ scale: 1 });
+    const cssViewport = page.getViewport({ scale: this.width / natural.width });
+    const pixelViewport = page.getViewport({ scale: deviceWidth / natural.width });
+    const ownerDocument = this.scroller.ownerDocument;
+    const canvas = ownerDocument.createElement('canvas');
+    canvas.width = Math.round(pixelViewport.width);
+    canvas.height = Math.round(pixelViewport.height);
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
+    canvas.dataset.testid = `PdfView-page-${slot.element.dataset.page}`;
+    canvas.setAttribute('aria-hidden', 'true');
+    const textDiv = ownerDocument.createElement('div');
+    textDiv.className = 'textLayer';
+    const linkDiv = ownerDocument.createElement('div');
+    linkDiv.className = 'annotationLayer';
+    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
+    slot.element.style.setProperty('--scale-factor', String(cssViewport.scale));
+    slot.element.style.setProperty('--total-scale-factor', String(cssViewport.scale));
+
+    const picture = page.render({ canvas, viewport: pixelViewport });
+    const text = new this.layerClasses.TextLayer({
+      textContentSource: page.streamTextContent({ includeMarkedContent: true }),
+      container: textDiv,
+      viewport: cssViewport,
+    });
+    let cancelled = false;
+    const cancelDraw = drawing.cancel;
+    drawing.cancel = () => {
+      cancelled = true;
+      cancelDraw();
+      picture.cancel();
+      text.cancel();
+    };
+    const [, , annotations] = await Promise.all([
+      picture.promise,
+      text.render(),
+      page.getAnnotations({ intent: 'display' }),
+    ]);
+    if (cancelled) return undefined;
+    if (annotations.length > 0) {
+      const viewport = cssViewport.clone({ dontFlip: true });
+      const layer = new this.layerClasses.AnnotationLayer({
+        div: linkDiv,
+        page,
+        viewport,
+        linkService: this.links,
+        accessibilityManager: null,
+        annotationCanvasMap: null,
+        annotationEditorUIManager: null,
+        structTreeLayer: null,
+        commentManager: null,
+        annotationStorage: null,
+      });
+      await layer.render({
+        viewport,
+        div: linkDiv,
+        annotations,
+        page,
+        linkService: this.links as never,
+        renderForms: false,
+      });
+      nameLinks(linkDiv);
+    }
+    return { canvas, layers: [textDiv, linkDiv], width: deviceWidth };
+  }
+
+  /** Takes a page's drawing off it; a zero-sized canvas hands its pixel memory back at once. */
+  private clear(slot: Slot): void {
+    if (!slot.drawn) return;
+    slot.drawn.canvas.width = 0;
+    slot.drawn.canvas.height = 0;
+    slot.drawn.canvas.remove();
+    for (const layer of slot.drawn.layers) layer.remove();
+    slot.drawn = undefined;
   }
 
   private release(index: number): void {
     const slot = this.slots[index];
     if (!slot) return;
-    slot.task?.cancel();
-    slot.task = undefined;
-    if (slot.canvas) {
-      // A zero-sized canvas hands its pixel memory back at once.
-      slot.canvas.width = 0;
-      slot.canvas.height = 0;
-      slot.canvas.remove();
-    }
-    slot.canvas = undefined;
-    slot.drawnWidth = undefined;
+    const drawing = slot.drawing;
+    drawing?.cancel();
+    const hadDrawing = slot.drawn !== undefined;
+    this.clear(slot);
+    if (!drawing && hadDrawing) slot.page?.cleanup();
   }
 
   private onResize(): void {
@@ -145,11 +280,8 @@ export class PageColumn {
     if (width === this.width) return;
     this.width = width;
     if (width > 0) this.onLaidOut();
-    // Pages in view are drawn again at the new width; the observer reports them afresh.
-    for (const slot of this.slots) {
-      this.nearby.unobserve(slot.element);
-      this.nearby.observe(slot.element);
-    }
+    // Pages near the view are drawn again at the new width.
+    this.drawNext();
   }
 
   private readonly onScroll = (): void => {
@@ -162,7 +294,7 @@ export class PageColumn {
   };
 
   /** The page under the middle of the view, found by halving (pages lie in order). */
-  private reportPage(): void {
+  private pageAtMiddle(): number {
     const middle = this.scroller.scrollTop + this.scroller.clientHeight / 2;
     let low = 0;
     let high = this.slots.length - 1;
@@ -171,8 +303,13 @@ export class PageColumn {
       if ((this.slots[mid] as Slot).element.offsetTop <= middle) low = mid;
       else high = mid - 1;
     }
-    if (low === this.currentPage) return;
-    this.currentPage = low;
-    this.events.onPageChanged(low, this.slots.length);
+    return low;
+  }
+
+  private reportPage(): void {
+    const page = this.pageAtMiddle();
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    this.events.onPageChanged(page, this.slots.length);
   }
 }

@@ -1,3 +1,4 @@
+import { memorySource } from '../Files/byteSource';
 import { debugLog } from '../log';
 import type { IsReadablePdf } from './pdfCheck.types';
 import { openPdf } from './pdfjs.web';
@@ -5,8 +6,8 @@ import { hasPdfFrame } from './pdfStructure';
 
 export const isReadablePdf: IsReadablePdf = async (bytes) => {
   if (!hasPdfFrame(bytes)) return false;
-  // pdf.js takes the buffer over to its worker: it gets a copy, the caller keeps the bytes.
-  const task = await openPdf(bytes.slice());
+  // pdf.js reads only the pieces it needs to open the document and its first page.
+  const task = await openPdf(memorySource(bytes));
   try {
     const document = await task.promise;
     if (document.numPages < 1) return false;

@@ -1,5 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
 
+import type { ByteSource } from '../Files/files.types';
+
 /** pdf.js's worker, fonts and character maps, copied into the site's public folder at install. */
 const ASSETS = '/pdfjs/';
 
@@ -11,7 +13,7 @@ let loading: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
  * pdf.js comes in its own chunk, fetched the first time a PDF is shown. One worker serves every
  * document after that, so a second opening fetches nothing.
  */
-function loadPdfJs() {
+export function loadPdfJs() {
   loading ??= import('pdfjs-dist').then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
@@ -25,17 +27,48 @@ function loadPdfJs() {
   return loading;
 }
 
-/** Starts reading a document from its bytes; the caller destroys the task when done with it. */
-export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask> {
+/** pdf.js's own reading piece: what it asks for at a time. */
+const RANGE_CHUNK = 65536;
+
+/**
+ * Starts reading a document from a source of bytes; the caller destroys the task when done with
+ * it. pdf.js asks for the ranges it needs (the cross-reference table, then what each page it
+ * draws uses) and nothing more: a long book is never read whole. A read that fails is told to
+ * `onReadFailed` and ends the task, since pdf.js would wait for those bytes for ever.
+ */
+export async function openPdf(
+  source: ByteSource,
+  onReadFailed: (error: unknown) => void = () => undefined,
+): Promise<PDFDocumentLoadingTask> {
   const { pdfjs, worker } = await loadPdfJs();
-  return pdfjs.getDocument({
-    data: bytes,
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (failed) return;
+    failed = true;
+    onReadFailed(error);
+    void task.destroy();
+  };
+
+  class SourceTransport extends pdfjs.PDFDataRangeTransport {
+    override requestDataRange(begin: number, end: number): void {
+      source.read(begin, end).then((chunk) => {
+        if (!failed) this.onDataRange(begin, chunk);
+      }, fail);
+    }
+  }
+
+  const task = pdfjs.getDocument({
+    range: new SourceTransport(source.size, null),
+    rangeChunkSize: RANGE_CHUNK,
+    disableAutoFetch: true,
+    disableStream: true,
     worker,
     cMapUrl: `${ASSETS}cmaps/`,
     cMapPacked: true,
     standardFontDataUrl: `${ASSETS}standard_fonts/`,
     wasmUrl: `${ASSETS}wasm/`,
   });
+  return task;
 }
 
 /** A render that was called off because its page left the view, not a failure. */

@@ -17,7 +17,7 @@ const TOOLBAR_HEIGHT = 56;
 
 /**
  * The reader: a yellow bar with the back arrow over the whole book, a loader while the opening
- * runs, or a plain failure with the way back when it found no file or the file would not show.
+ * runs (until a downloaded book is checked), or a plain failure with the way back when it found no file or the file would not show.
  * Leaving the page abandons a download still running for it.
  */
 export function PdfDialog() {
@@ -26,7 +26,8 @@ export function PdfDialog() {
   const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
   useEffect(() => () => controller.abandonOpening(), [controller]);
-  const opened = !controller.isOpeningBook;
+  // A book just downloaded shows while its copy is still being written.
+  const opened = !controller.isOpeningBook || controller.isWritingBook;
   const showsBook = opened && controller.bookPath !== '' && unreadablePath !== controller.bookPath;
   const failed = opened && !showsBook;
 

@@ -188,6 +188,83 @@ describe('the book opener', () => {
     expect(readerFile()).toBe(fileUri(pathOf('b1')));
   });
 
+  it('checks a stored copy by its ends, without reading the whole file', async () => {
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
+    await files.writeFile(pathOf('b1'), BOOK_1);
+    const readFile = jest.spyOn(files, 'readFile');
+    const readRange = jest.spyOn(files, 'readRange');
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(readFile).not.toHaveBeenCalled();
+    const size = BOOK_1.length;
+    expect(readRange.mock.calls.map(([, start, end]) => end - start).sort((a, b) => a - b)).toEqual(
+      [5, Math.min(1024, size)],
+    );
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+
+  it.each([
+    [
+      'its header',
+      (bytes: Uint8Array) => Uint8Array.of(0x25, 0x50, 0x44, 0x46, 0x2e, ...bytes.subarray(5)),
+    ],
+    ['its last "%%EOF"', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 8)],
+  ])('a stored copy without %s counts as absent and is downloaded again', async (_case, spoil) => {
+    await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
+    await files.writeFile(pathOf('b1'), spoil(BOOK_1));
+
+    await fireEvent.press(getOpen('b1'));
+    await openingEnded();
+
+    expect(server.requests).toEqual(['/b1.pdf']);
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
+
+  it.each([
+    ['is stored', true],
+    ['fails', false],
+  ])(
+    'shows a downloaded title while its copy is written, and records it once the write %s',
+    async (_case, succeeds) => {
+      await mainScreen({ myBook: ['b1'] });
+      const writeFile = files.writeFile;
+      let finishWrite: () => void = () => undefined;
+      const written = new Promise<void>((resolve) => (finishWrite = resolve));
+      jest.spyOn(files, 'writeFile').mockImplementationOnce(async (path, bytes) => {
+        await written;
+        if (!succeeds) throw new Error('No space left on device');
+        return writeFile(path, bytes);
+      });
+
+      await fireEvent.press(getOpen('b1'));
+      await waitFor(() => expect(readerFile()).toBe(fileUri(pathOf('b1'))));
+      const controller = mainController();
+      expect(controller.isOpeningBook).toBe(true);
+      expect(exists(pathOf('b1'))).toBe(false);
+      expect(await storedCopies()).toEqual([]);
+
+      finishWrite();
+      await openingEnded();
+
+      if (succeeds) {
+        expect(readerFile()).toBe(fileUri(pathOf('b1')));
+        expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+        await waitFor(async () =>
+          expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]),
+        );
+      } else {
+        expect(controller.downloadError).toBe(NO_CONTENT);
+        expect(controller.bookPath).toBe('');
+        expect(readerShowsFailure()).toBe(true);
+        expect(exists(pathOf('b1'))).toBe(false);
+        expect(await storedCopies()).toEqual([]);
+      }
+    },
+  );
+
   it('downloads a recorded title again when its copy is gone, replacing the path of its one entry', async () => {
     const elsewhere = '/another/phone/Documents/b1.pdf';
     await mainScreen({

@@ -14,7 +14,11 @@ import type { StoredFile } from '../../../../Platform/Files/files.types';
 import { TextController } from '../../../../Platform/Forms/TextController';
 import { getBytes } from '../../../../Platform/Http/getBytes';
 import { isReadablePdf } from '../../../../Platform/Pdf/pdfCheck';
-import { hasPdfFrame } from '../../../../Platform/Pdf/pdfStructure';
+import {
+  hasPdfEnds,
+  PDF_FRAME_HEAD,
+  PDF_FRAME_TAIL,
+} from '../../../../Platform/Pdf/pdfStructure';
 import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '../../../../Platform/log';
 import { markTime } from '../../../../Platform/perf';
@@ -83,6 +87,11 @@ export class MainController extends Controller {
   /** "" after a successful download, "No content for this book" after a failed one. */
   downloadError = '';
   isOpeningBook = false;
+  /**
+   * True while an opening writes the book it has just downloaded and checked into its copy: the
+   * reader shows the book meanwhile, from the downloaded bytes.
+   */
+  isWritingBook = false;
   isLoadingPreview = false;
   /** Abandons the download of the opening that runs, when the reader leaves its page. */
   private openingAbort: AbortController | undefined = undefined;
@@ -183,7 +192,7 @@ export class MainController extends Controller {
     try {
       await this._requestPermission();
       if (!this.checkIfFileDownloads(id)) {
-        const file = await this.getFileFromUrl(fileUrl, id, abort.signal);
+        const file = await this.downloadBook(fileUrl, id, abort.signal);
         if (file) {
           const entry = new BookUrl(id, file.path);
           debugLog('downloaded', entry.toMap());
@@ -198,7 +207,7 @@ export class MainController extends Controller {
           debugLog('the recorded copy is gone or unreadable; downloading it again', this.bookPath);
           // Until a good copy is in, there is none to show.
           this.bookPath = '';
-          const file = await this.getFileFromUrl(fileUrl, id, abort.signal);
+          const file = await this.downloadBook(fileUrl, id, abort.signal);
           if (file) {
             const entry = list.find((candidate) => candidate.id === id);
             if (entry) entry.path = file.path;
@@ -216,16 +225,43 @@ export class MainController extends Controller {
     }
   }
 
+  /**
+   * Downloads a title's file as `getFileFromUrl` does, showing it from the downloaded bytes as
+   * soon as they are checked, while the copy is written. A write that fails takes it away again.
+   */
+  private async downloadBook(
+    url: string,
+    id: string,
+    signal: AbortSignal,
+  ): Promise<StoredFile | undefined> {
+    try {
+      const file = await this.getFileFromUrl(url, id, signal, (path) => {
+        this.bookPath = path;
+        this.isWritingBook = true;
+        this.notify();
+      });
+      if (!file) this.bookPath = '';
+      return file;
+    } finally {
+      this.isWritingBook = false;
+    }
+  }
+
   /** The reader left the reader page: a download still running for it is given up. */
   abandonOpening(): void {
     this.openingAbort?.abort(new Error('The reader left the book before it was opened.'));
   }
 
-  /** Whether a stored copy is there and still has the frame of a whole PDF. */
+  /** Whether a stored copy is there and still has the frame of a whole PDF; only its ends are read. */
   private async hasReadableCopy(path: string): Promise<boolean> {
     if (!(await files.exists(path))) return false;
     try {
-      return hasPdfFrame(await files.readFile(path));
+      const size = await files.size(path);
+      const [head, tail] = await Promise.all([
+        files.readRange(path, 0, PDF_FRAME_HEAD),
+        files.readRange(path, Math.max(0, size - PDF_FRAME_TAIL), size),
+      ]);
+      return hasPdfEnds(size, head, tail);
     } catch (error) {
       debugLog('the stored copy cannot be read', path, error);
       return false;
@@ -261,12 +297,14 @@ export class MainController extends Controller {
    * Downloads a file into the documents folder as `name`.pdf, replacing an earlier one. Only a
    * whole, successful download of a PDF that opens is kept; anything else (an error status, an
    * HTML page, a body cut short, a stall, a full disk) leaves the folder as it was, answers
-   * nothing and sets `downloadError`.
+   * nothing and sets `downloadError`. `whileWriting` hears the path once the checked bytes are
+   * on their way to the file, before they are stored.
    */
   async getFileFromUrl(
     url: string,
     name: string,
     signal?: AbortSignal,
+    whileWriting?: (path: string) => void,
   ): Promise<StoredFile | undefined> {
     debugLog('downloading', name);
     try {
@@ -275,7 +313,9 @@ export class MainController extends Controller {
       const folder = await files.documentsFolder();
       const path = `${folder}/${name}.pdf`;
       debugLog('documents folder', folder);
-      await files.writeFile(path, bytes);
+      const written = files.writeFile(path, bytes);
+      whileWriting?.(path);
+      await written;
       this.downloadError = '';
       return { path };
     } catch (error) {

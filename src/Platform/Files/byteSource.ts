@@ -1,0 +1,52 @@
+import type { ByteSource } from './files.types';
+
+/** Bytes already in memory, read as a file would be; each read gets a copy of its own. */
+export function memorySource(bytes: Uint8Array): ByteSource {
+  return { size: bytes.length, read: async (begin, end) => bytes.slice(begin, end) };
+}
+
+/** What one read of the underlying file takes at least, and how many such blocks are kept. */
+const BLOCK = 1024 * 1024;
+const KEPT_BLOCKS = 8;
+
+/**
+ * A source read in whole blocks, the last few kept: each read of a stored file costs a trip to
+ * the browser's file store whatever its length, and pdf.js asks for many small neighbouring
+ * pieces. Memory stays at `KEPT_BLOCKS` blocks.
+ */
+export function blockCachedSource(source: ByteSource): ByteSource {
+  const blocks = new Map<number, Promise<Uint8Array>>();
+  const block = (index: number): Promise<Uint8Array> => {
+    let kept = blocks.get(index);
+    if (kept) {
+      blocks.delete(index);
+    } else {
+      const start = index * BLOCK;
+      kept = source.read(start, Math.min(source.size, start + BLOCK));
+      kept.catch(() => blocks.delete(index));
+    }
+    blocks.set(index, kept);
+    while (blocks.size > KEPT_BLOCKS) blocks.delete(blocks.keys().next().value as number);
+    return kept;
+  };
+  return {
+    size: source.size,
+    async read(begin, end) {
+      const last = Math.min(end, source.size);
+      const out = new Uint8Array(Math.max(0, last - begin));
+      const parts: Promise<void>[] = [];
+      for (let index = Math.floor(begin / BLOCK); index * BLOCK < last; index += 1) {
+        parts.push(
+          block(index).then((bytes) => {
+            const start = index * BLOCK;
+            const from = Math.max(begin, start) - start;
+            const to = Math.min(last, start + bytes.length) - start;
+            out.set(bytes.subarray(from, to), start + from - begin);
+          }),
+        );
+      }
+      await Promise.all(parts);
+      return out;
+    },
+  };
+}
