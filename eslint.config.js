@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const THROUGH_PLATFORM = 'The Platform layer wraps this library: use src/Platform instead.';
 
@@ -91,6 +92,22 @@ module.exports = defineConfig([
           patterns: platformLibraries.patterns,
         },
       ],
+    },
+  },
+  {
+    // Imports through the `@/` alias of tsconfig.json resolve as TypeScript resolves them, so
+    // the import rules (cycles among them) follow them like relative ones.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: expoExtensions },
+        node: { extensions: expoExtensions },
+      },
+    },
+    rules: {
+      // A type-only import says so, so that bundlers drop it and a reader sees what is code.
+      // `typeof import('x')` stays allowed: it types a module that is loaded later on purpose.
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
     },
   },
   {

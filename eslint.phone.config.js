@@ -20,7 +20,11 @@ module.exports = defineConfig([
     settings: {
       'import/extensions': phoneExtensions,
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import/resolver': { node: { extensions: phoneExtensions } },
+      'import/resolver': {
+        // The `@/` alias of tsconfig.json, resolved to the phone's variants first.
+        typescript: { project: './tsconfig.json', extensions: phoneExtensions },
+        node: { extensions: phoneExtensions },
+      },
       'import/ignore': ['node_modules[\\\\/]+@?react-native'],
     },
     rules: { 'import/no-cycle': 'error' },

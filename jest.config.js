@@ -1,11 +1,10 @@
 /** Unit and screen tests: jest-expo on the native (iOS) preset. */
 module.exports = {
   preset: 'jest-expo',
+  // The `@/` alias of tsconfig.json: src/.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   resolver: 'react-native-reanimated/jest/resolver',
-  setupFiles: [
-    './node_modules/react-native-gesture-handler/jestSetup.js',
-    './jest/setup.ts',
-  ],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest/setup.ts'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },
@@ -14,7 +13,14 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/test/firebase/', '/test/rules/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/bench/',
+    '/dist/',
+    '/test/firebase/',
+    '/test/rules/',
+  ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   // A cold transform cache makes the first render of a suite slow; no test measures time.
   testTimeout: 30000,

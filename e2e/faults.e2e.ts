@@ -2,11 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  localFileServer,
-  type LocalFileServer,
-  type Served,
-} from '../src/testing/localFileServer';
+import { localFileServer, type LocalFileServer, type Served } from '../src/testing/localFileServer';
 import { newReader, signIn, signUp, signUpScreen, type Reader } from './support/accounts';
 import { testId } from './support/app';
 import { launchBrowser } from './support/browser';
@@ -87,7 +83,9 @@ async function publishFaulty(page: Page, fileUrl: string, contentUrl = ''): Prom
     name: '${name}', numPage: '8', description: 'Published for a fault.', type: 1,
     fileUrl: ${JSON.stringify(fileUrl)}, contentUrl: ${JSON.stringify(contentUrl)},
     imageUrl: '', favUser: [], numView: 0 } }])`);
-  const shown = page.locator(`[data-testid="BookWidget-${FAULTY}"]`).getByText(name, { exact: true });
+  const shown = page
+    .locator(`[data-testid="BookWidget-${FAULTY}"]`)
+    .getByText(name, { exact: true });
   // A pull refreshes only from the top of the list, which opening a card may have scrolled.
   const list = testId(page, 'BookListScreen-Books').first();
   const box = await list.boundingBox();
@@ -170,8 +168,14 @@ const corrupt = (() => {
 const BAD_DOWNLOADS: [string, Served | 'held' | { address: string }][] = [
   ['an HTML page with status 200', { status: 200, page: '<!doctype html><h1>Welcome</h1>' }],
   ['an empty body', new Uint8Array(0)],
-  ['a body cut short, no length announced', { cutAfter: half, of: GOOD_PDF, announceLength: false }],
-  ['a body cut short of its announced length', { cutAfter: half, of: GOOD_PDF, announceLength: true }],
+  [
+    'a body cut short, no length announced',
+    { cutAfter: half, of: GOOD_PDF, announceLength: false },
+  ],
+  [
+    'a body cut short of its announced length',
+    { cutAfter: half, of: GOOD_PDF, announceLength: true },
+  ],
   ['corrupt bytes between the PDF header and its end', corrupt],
   ['404 Not Found', { status: 404, page: '<h1>Not found</h1>' }],
   ['500 Internal Server Error', { status: 500, page: '<h1>Oops</h1>' }],

@@ -1,6 +1,8 @@
 /** Browser journeys: the web export served on 127.0.0.1, driven in headless Chromium. */
 module.exports = {
   rootDir: '..',
+  // The `@/` alias of tsconfig.json: src/.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -37,4 +37,6 @@ const { count, size, warnings } = await generateSW({
 });
 
 for (const warning of warnings) console.warn(warning);
-console.log(`service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MiB)`);
+console.log(
+  `service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MiB)`,
+);

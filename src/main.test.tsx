@@ -61,7 +61,8 @@ describe('the first route', () => {
     const { screen, act } = testing;
     await wait(testing, 2100);
     expect(screen.getByTestId('MainScreen')).toBeTruthy();
-    const { goBack } = require('./Platform/Navigation/navigation') as typeof import('./Platform/Navigation/navigation');
+    const { goBack } =
+      require('./Platform/Navigation/navigation') as typeof import('./Platform/Navigation/navigation');
     let handled = true;
     await act(async () => {
       handled = goBack();

@@ -8,7 +8,10 @@ import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { MyApps } from './MyApps';
 import { runStartup } from './startup';
 
-type RootState = { kind: 'starting' } | { kind: 'ready'; root: ReactElement } | { kind: 'failed'; message: string };
+type RootState =
+  | { kind: 'starting' }
+  | { kind: 'ready'; root: ReactElement }
+  | { kind: 'failed'; message: string };
 
 let handOver: ((root: ReactElement) => void) | undefined;
 let shownRoot: ReactElement | undefined;

@@ -100,9 +100,20 @@ describe('start-up', () => {
       'iOS',
       'ios' as const,
       null,
-      ['initializeBackend', PRESENTATION, 'requestPermissions', 'initSharedPrefrences', 'loadFonts'],
+      [
+        'initializeBackend',
+        PRESENTATION,
+        'requestPermissions',
+        'initSharedPrefrences',
+        'loadFonts',
+      ],
     ],
-    ['the web', 'web' as const, null, ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts']],
+    [
+      'the web',
+      'web' as const,
+      null,
+      ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts'],
+    ],
   ])('runs its steps in order on %s', async (_label, platform, apiLevel, expected) => {
     expect(await runOn(platform, apiLevel)).toEqual(expected);
   });
@@ -114,19 +125,24 @@ describe('start-up', () => {
     Notifications.setNotificationChannelAsync.mockClear();
     Notifications.getNotificationChannelAsync.mockResolvedValueOnce(null);
     await android.createNotificationChannel();
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
-      name: 'High Importance Notifications',
-      description: null,
-      groupId: null,
-      importance: 4,
-      showBadge: true,
-      sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-    });
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'high_importance_channel',
+      {
+        name: 'High Importance Notifications',
+        description: null,
+        groupId: null,
+        importance: 4,
+        showBadge: true,
+        sound: 'default',
+        enableVibrate: true,
+        enableLights: false,
+      },
+    );
 
     Notifications.setNotificationChannelAsync.mockClear();
-    Notifications.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'high_importance_channel' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce({
+      id: 'high_importance_channel',
+    });
     await android.createNotificationChannel();
     expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
   });

@@ -8,7 +8,11 @@ const ROOT = join(__dirname, '..', '..');
  * that keeps the app's files for offline use.
  */
 export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
-  const options = { cwd: ROOT, stdio: 'inherit' as const, env: { ...env, CI: '1', EXPO_OFFLINE: '1' } };
+  const options = {
+    cwd: ROOT,
+    stdio: 'inherit' as const,
+    env: { ...env, CI: '1', EXPO_OFFLINE: '1' },
+  };
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],

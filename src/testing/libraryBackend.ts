@@ -27,8 +27,7 @@ function memoryStore(): KeyValueStore {
       values.delete(key);
     },
     getMany: async (keys) => keys.map((key) => values.get(key)),
-    getUnder: async (prefix) =>
-      new Map([...values].filter(([key]) => key.startsWith(prefix))),
+    getUnder: async (prefix) => new Map([...values].filter(([key]) => key.startsWith(prefix))),
     transact: async (keys, change) => {
       const { writes, result } = change(keys.map((key) => values.get(key)));
       for (const [key, value] of Object.entries(writes)) {

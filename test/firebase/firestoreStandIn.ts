@@ -5,20 +5,22 @@ import type {
   ServerWritableStream,
 } from '@grpc/grpc-js';
 import type { TransactionOptions } from '@firestore-emulator/proto/dist/google/firestore/v1/common';
-import {
+import type {
   BatchGetDocumentsRequest,
-  BatchGetDocumentsResponse,
   BeginTransactionRequest,
-  BeginTransactionResponse,
   CommitRequest,
-  CommitResponse,
   ListenRequest,
-  ListenResponse,
   RollbackRequest,
   RunQueryRequest,
+  WriteRequest,
+} from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+import {
+  BatchGetDocumentsResponse,
+  BeginTransactionResponse,
+  CommitResponse,
+  ListenResponse,
   RunQueryResponse,
   TargetChangeTargetChangeType,
-  WriteRequest,
   WriteResponse,
 } from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
 import { Empty } from '@firestore-emulator/proto/dist/google/protobuf/empty';

@@ -6,6 +6,8 @@
  */
 module.exports = {
   rootDir: '../..',
+  // The `@/` alias of tsconfig.json: src/.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/firebase/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -53,7 +53,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
     });
 
     it('takes a push token at sign-up', async () => {
-      await assertSucceeds(aliceDb().doc('Users/alice').set({ ...signUpRecord(), token: 'fcm:1' }));
+      await assertSucceeds(
+        aliceDb()
+          .doc('Users/alice')
+          .set({ ...signUpRecord(), token: 'fcm:1' }),
+      );
     });
 
     const refusedAtSignUp: [string, Data][] = [
@@ -119,7 +123,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await seed('Users/alice', signUpRecord());
       await assertFails(signedOut().doc('Users/alice').get());
       await assertFails(signedOut().doc('Users/alice').update({ name: 'X' }));
-      await assertFails(signedOut().doc('Users/dave').set({ ...signUpRecord(), userId: 'dave' }));
+      await assertFails(
+        signedOut()
+          .doc('Users/dave')
+          .set({ ...signUpRecord(), userId: 'dave' }),
+      );
     });
   });
 
@@ -164,8 +172,16 @@ describeRules('firestore', 'firestore.rules', (environment) => {
     it("counts a view by the store's own increment of one, and refuses an increment of two", async () => {
       const { increment } = firebase.firestore.FieldValue;
       await seed('Books/counted', TITLE);
-      await assertSucceeds(asReader('alice').doc('Books/counted').update({ numView: increment(1) }));
-      await assertFails(asReader('alice').doc('Books/counted').update({ numView: increment(2) }));
+      await assertSucceeds(
+        asReader('alice')
+          .doc('Books/counted')
+          .update({ numView: increment(1) }),
+      );
+      await assertFails(
+        asReader('alice')
+          .doc('Books/counted')
+          .update({ numView: increment(2) }),
+      );
     });
 
     it('lets nobody create, replace or delete a title, nor count signed out', async () => {

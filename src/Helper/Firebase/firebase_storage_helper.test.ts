@@ -1,12 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
-import { BackendError } from '../../Platform/Backend';
+import { BackendError } from '@/Platform/Backend';
 import {
   existingReader,
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../../testing/localBackendForScreens';
+} from '@/testing/localBackendForScreens';
 import { spHelper } from '../SharedPreferance/shared_preferance';
 import { firebaseStorageHelper } from './firebase_storage_helper';
 

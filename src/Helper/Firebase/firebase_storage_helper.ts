@@ -1,5 +1,5 @@
-import { backend } from '../../Platform/Backend';
-import type { FileStore, LocalFile } from '../../Platform/Backend';
+import { backend } from '@/Platform/Backend';
+import type { FileStore, LocalFile } from '@/Platform/Backend';
 import { spHelper } from '../SharedPreferance/shared_preferance';
 
 /**

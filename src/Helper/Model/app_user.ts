@@ -1,7 +1,14 @@
-import { Timestamp } from '../../Platform/Backend/Timestamp';
-import type { DocMap, DocValue } from '../../Platform/Backend/types';
+import { Timestamp } from '@/Platform/Backend/Timestamp';
+import type { DocMap, DocValue } from '@/Platform/Backend/types';
 import { BookUrl } from './bookUrl';
-import { readArray, readMapArray, readNumber, readText, readTextArray, readTimestamp } from './read';
+import {
+  readArray,
+  readMapArray,
+  readNumber,
+  readText,
+  readTextArray,
+  readTimestamp,
+} from './read';
 
 /** A reader, as the `Users` document holds it. */
 export class AppUser {

@@ -1,4 +1,4 @@
-import type { DocMap } from '../../Platform/Backend/types';
+import type { DocMap } from '@/Platform/Backend/types';
 import { readArray, readNumber, readText, readTimestamp } from './read';
 
 /** The `type` value that marks a book; every other value is a story. */

@@ -1,4 +1,4 @@
-import type { DocMap, DocValue } from '../../Platform/Backend/types';
+import type { DocMap, DocValue } from '@/Platform/Backend/types';
 import { readText } from './read';
 
 /** One downloaded title of a reader: the book's id and the file's absolute path on the phone. */

@@ -1,5 +1,5 @@
-import { Timestamp } from '../../Platform/Backend/Timestamp';
-import type { DocMap, DocValue } from '../../Platform/Backend/types';
+import { Timestamp } from '@/Platform/Backend/Timestamp';
+import type { DocMap, DocValue } from '@/Platform/Backend/types';
 
 /**
  * Readers for document values: lenient about absence (a missing key or null gives the
@@ -11,7 +11,11 @@ function present(map: DocMap, key: string): DocValue | undefined {
 }
 
 function wrongType(key: string, expected: string, value: DocValue): TypeError {
-  const actual = Array.isArray(value) ? 'array' : value instanceof Timestamp ? 'timestamp' : typeof value;
+  const actual = Array.isArray(value)
+    ? 'array'
+    : value instanceof Timestamp
+      ? 'timestamp'
+      : typeof value;
   return new TypeError(`"${key}" holds ${actual}, expected ${expected}`);
 }
 
@@ -58,5 +62,10 @@ export function readMapArray(map: DocMap, key: string): DocMap[] {
 }
 
 export function isDocMap(value: DocValue): value is DocMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Timestamp)
+  );
 }

@@ -1,6 +1,6 @@
-import { USER_KEYS } from '../../Platform/Backend/documents';
-import { Timestamp } from '../../Platform/Backend/Timestamp';
-import type { DocMap } from '../../Platform/Backend/types';
+import { USER_KEYS } from '@/Platform/Backend/documents';
+import { Timestamp } from '@/Platform/Backend/Timestamp';
+import type { DocMap } from '@/Platform/Backend/types';
 import { AppUser } from './app_user';
 import { Book } from './book';
 import { BookUrl } from './bookUrl';

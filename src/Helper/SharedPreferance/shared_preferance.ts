@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugError, debugLog } from '../../Platform/log';
+import { debugError, debugLog } from '@/Platform/log';
 
 const TOKEN_KEY = 'Token';
 

@@ -576,7 +576,9 @@ function describeFiles(
             expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('object-not-found');
           } else {
             await upload;
-            expect((await files.read(await backend.storage.getDownloadURL(path))).length).toBe(size);
+            expect((await files.read(await backend.storage.getDownloadURL(path))).length).toBe(
+              size,
+            );
           }
         },
       );

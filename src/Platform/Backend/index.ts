@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { loaders } from './loadImplementation';
 import type { LocalBackendOptions } from './local/createLocalBackend';
 import type { Backend } from './types';

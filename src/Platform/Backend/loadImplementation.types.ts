@@ -1,4 +1,4 @@
-import type { Settings } from '../../settings';
+import type { Settings } from '@/settings';
 import type { LocalBackendOptions } from './local/createLocalBackend';
 import type { LocalBackend } from './local/LocalBackend';
 import type { Backend } from './types';

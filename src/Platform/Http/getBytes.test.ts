@@ -1,9 +1,5 @@
 import { DownloadStalledError, getBytes, HttpStatusError } from './getBytes';
-import {
-  localFileServer,
-  fetchThroughNode,
-  type LocalFileServer,
-} from '../../testing/localFileServer';
+import { localFileServer, fetchThroughNode, type LocalFileServer } from '@/testing/localFileServer';
 
 fetchThroughNode();
 

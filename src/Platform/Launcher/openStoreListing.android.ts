@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { launchUrl } from './launchUrl';
 import type { OpenStoreListing } from './openStoreListing.types';
 

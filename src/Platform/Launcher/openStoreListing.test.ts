@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { launchUrl } from './launchUrl';
 import { openStoreListing as onAndroid } from './openStoreListing.android';
 

@@ -20,7 +20,10 @@ export type LazyChunk<M> = {
   /** Starts fetching the chunk, once; answers with its module when it is there. */
   preload(): Promise<M>;
   /** One of the chunk's screens; every screen of a chunk draws at once once the chunk is in. */
-  screen<P extends object>(pick: (module: M) => ComponentType<P>, views: LazyScreenViews): LazyScreen<P>;
+  screen<P extends object>(
+    pick: (module: M) => ComponentType<P>,
+    views: LazyScreenViews,
+  ): LazyScreen<P>;
 };
 
 /**

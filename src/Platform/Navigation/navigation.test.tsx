@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInShell } from '../../testing/renderInShell';
+import { renderInShell } from '@/testing/renderInShell';
 import { Controller } from './Controller';
 import {
   goBack,

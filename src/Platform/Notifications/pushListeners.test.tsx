@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { MyApps } from '../../MyApps';
-import { freshLocalBackend, type ScreenTestBackend } from '../../testing/localBackendForScreens';
+import { MyApps } from '@/MyApps';
+import { freshLocalBackend, type ScreenTestBackend } from '@/testing/localBackendForScreens';
 import type { PushMessage } from '../Backend';
 import { closeAllDialogs } from '../Navigation/dialogs';
 import { registry } from '../Navigation/registry';

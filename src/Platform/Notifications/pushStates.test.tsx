@@ -3,8 +3,8 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { MyApps } from '../../MyApps';
-import { freshLocalBackend, installWith } from '../../testing/localBackendForScreens';
+import { MyApps } from '@/MyApps';
+import { freshLocalBackend, installWith } from '@/testing/localBackendForScreens';
 import { fcmMessaging } from '../Backend/firebase/fcmMessaging';
 import { closeAllDialogs } from '../Navigation/dialogs';
 import { registry } from '../Navigation/registry';

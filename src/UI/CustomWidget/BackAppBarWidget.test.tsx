@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { goTo } from '../../Platform/Navigation/navigation';
-import { renderInShell } from '../../testing/renderInShell';
+import { goTo } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
 import { BackAppBarWidget } from './BackAppBarWidget';
 import { materialGlyph } from './materialGlyph';
 

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { goBack } from '../../Platform/Navigation/navigation';
+import { goBack } from '@/Platform/Navigation/navigation';
 import { DecorativeIcon } from './DecorativeIcon';
 
 export type BackAppBarWidgetProps = {

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
-import { windowScale } from '../../testing/windowScale';
+import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
+import { windowScale } from '@/testing/windowScale';
 import { CustomBotton } from './CustomBotton';
 
 // Jest's window is wider than a phone: the app's column of it is 440 × 1334.

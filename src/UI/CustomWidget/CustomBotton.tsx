@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { colors, fontFor } from '../theme';
 import { CircularProgress } from './CircularProgress';
 import type { LinearGradient } from './gradient.types';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
-import { windowScale } from '../../testing/windowScale';
+import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
+import { windowScale } from '@/testing/windowScale';
 import { CustomImageNetwork } from './CustomImageNetwork';
 import { materialGlyph } from './materialGlyph';
 

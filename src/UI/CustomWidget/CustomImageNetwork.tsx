@@ -2,8 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useShownAddress } from '../../Platform/Images/useShownAddress';
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { useShownAddress } from '@/Platform/Images/useShownAddress';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { Shimmer } from './Shimmer';
 import { DecorativeIcon } from './DecorativeIcon';
 import { createStyleCache } from './styleCache';

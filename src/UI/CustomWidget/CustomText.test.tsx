@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
-import { windowScale } from '../../testing/windowScale';
+import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
+import { windowScale } from '@/testing/windowScale';
 import { CustomText } from './CustomText';
 
 // Jest's window is wider than a phone: the app's column of it is 440 × 1334.

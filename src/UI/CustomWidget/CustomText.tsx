@@ -2,7 +2,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { createStyleCache } from './styleCache';
 
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { arabicFontFor, fontFor } from '../theme';
 
 export type CustomTextProps = {

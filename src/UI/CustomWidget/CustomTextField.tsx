@@ -8,13 +8,13 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { Validator } from '../../Platform/Forms/FormKey';
-import type { TextController } from '../../Platform/Forms/TextController';
-import { useFormField } from '../../Platform/Forms/useFormField';
-import { useText } from '../../Platform/Forms/useText';
-import { useController } from '../../Platform/Navigation/useController';
-import { usePut } from '../../Platform/Navigation/usePut';
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import type { Validator } from '@/Platform/Forms/FormKey';
+import type { TextController } from '@/Platform/Forms/TextController';
+import { useFormField } from '@/Platform/Forms/useFormField';
+import { useText } from '@/Platform/Forms/useText';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { colors, fontFor } from '../theme';
 import { fieldKindProps, type FieldKind } from './fieldKind';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { colors } from '../theme';
 import { CustomBotton } from './CustomBotton';
 import { CustomText } from './CustomText';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { debugError } from '../../Platform/log';
+import { debugError } from '@/Platform/log';
 
 /** Whether the system asks apps to keep motion down; follows the setting as it changes. */
 export function useReduceMotion(): boolean {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../Platform/Navigation/navigation';
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../CustomWidget/CustomBotton';
 import { CustomText } from '../CustomWidget/CustomText';
 

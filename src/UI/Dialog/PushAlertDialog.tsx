@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PushAlertDialogProps } from '../../Platform/Notifications/pushLook';
+import type { PushAlertDialogProps } from '@/Platform/Notifications/pushLook';
 
 const IOS_BLUE = '#007AFF';
 const HAIRLINE = 'rgba(60, 60, 67, 0.29)';

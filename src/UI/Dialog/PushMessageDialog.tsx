@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { debugLog } from '../../Platform/log';
-import type { PushMessageDialogProps } from '../../Platform/Notifications/pushLook';
+import { debugLog } from '@/Platform/log';
+import type { PushMessageDialogProps } from '@/Platform/Notifications/pushLook';
 import { fontFor } from '../theme';
 
 /** A tapped message's title and body, in the platform's plain dialog. */

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';
-import { createLocalBackend } from '../../Platform/Backend/local/createLocalBackend';
-import { goBack, openDialog, registerDrawer } from '../../Platform/Navigation/navigation';
-import { renderInShell } from '../../testing/renderInShell';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { createLocalBackend } from '@/Platform/Backend/local/createLocalBackend';
+import { goBack, openDialog, registerDrawer } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
 import {
   existingReader,
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../../testing/localBackendForScreens';
-import { fieldText, press, routeCount, typeInto } from '../../testing/screenQueries';
+} from '@/testing/localBackendForScreens';
+import { fieldText, press, routeCount, typeInto } from '@/testing/screenQueries';
 import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';
 import { SplachScreen } from '../Screens/SplashScreen/splash_screen';
 import { SignOutShowDialog } from './Sign_out_show_dialog_widget';

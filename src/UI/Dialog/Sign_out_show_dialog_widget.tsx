@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../Platform/Navigation/navigation';
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomText } from '../CustomWidget/CustomText';
 import { colors } from '../theme';
 import { signOutToSignIn } from './sign_out';

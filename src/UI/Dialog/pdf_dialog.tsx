@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../Platform/log';
-import { useController } from '../../Platform/Navigation/useController';
-import { usePut } from '../../Platform/Navigation/usePut';
-import { PdfView } from '../../Platform/Pdf/PdfView';
+import { debugLog } from '@/Platform/log';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { PdfView } from '@/Platform/Pdf/PdfView';
 import { BackAppBarWidget } from '../CustomWidget/BackAppBarWidget';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';

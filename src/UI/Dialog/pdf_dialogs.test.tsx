@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fileUri } from '../../Platform/Files/files.native';
-import { windowScale } from '../../testing/windowScale';
-import { goBack, goTo, openDialog } from '../../Platform/Navigation/navigation';
-import { renderInShell } from '../../testing/renderInShell';
+import { fileUri } from '@/Platform/Files/files.native';
+import { windowScale } from '@/testing/windowScale';
+import { goBack, goTo, openDialog } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
 import { NO_CONTENT } from '../Screens/MainScreen/controller/MainController';
-import { libraryBackend, title } from '../../testing/libraryBackend';
-import { mainController, onScreen, settle } from '../../testing/mainScreenQueries';
+import { libraryBackend, title } from '@/testing/libraryBackend';
+import { mainController, onScreen, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../Screens/MainScreen/ui/main_screen';
 import { PdfDialog } from './pdf_dialog';
 import { OPENING_FAILED } from './OpeningFailed';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../Platform/log';
-import { goBack } from '../../Platform/Navigation/navigation';
-import { useController } from '../../Platform/Navigation/useController';
-import { usePut } from '../../Platform/Navigation/usePut';
-import { PdfView } from '../../Platform/Pdf/PdfView';
-import { useScale } from '../../Platform/Scale/ScaleFrame';
+import { debugLog } from '@/Platform/log';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { PdfView } from '@/Platform/Pdf/PdfView';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../CustomWidget/CustomBotton';
 import { CustomText } from '../CustomWidget/CustomText';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';

@@ -1,4 +1,4 @@
-import type { PushLook } from '../../Platform/Notifications/pushLook';
+import type { PushLook } from '@/Platform/Notifications/pushLook';
 import { colors } from '../theme';
 import { PushAlertDialog } from './PushAlertDialog';
 import { PushMessageDialog } from './PushMessageDialog';

@@ -1,6 +1,6 @@
-import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';
-import { backend } from '../../Platform/Backend';
-import { debugLog } from '../../Platform/log';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { backend } from '@/Platform/Backend';
+import { debugLog } from '@/Platform/log';
 import { replaceAll } from '../Navigation/routes';
 
 /**

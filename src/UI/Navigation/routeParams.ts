@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Book } from '../../Helper/Model/book';
+import type { Book } from '@/Helper/Model/book';
 
 /**
  * Every screen a route can show, by name, with what a caller hands it (`undefined`: nothing).

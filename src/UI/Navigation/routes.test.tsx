@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Book } from '../../Helper/Model/book';
-import { closeAllDialogs } from '../../Platform/Navigation/dialogs';
-import { goBack, navigationRef } from '../../Platform/Navigation/navigation';
-import { NavigationShell } from '../../Platform/Navigation/NavigationShell';
-import { registry } from '../../Platform/Navigation/registry';
-import { ScaleFrame } from '../../Platform/Scale/ScaleFrame';
+import { Book } from '@/Helper/Model/book';
+import { closeAllDialogs } from '@/Platform/Navigation/dialogs';
+import { goBack, navigationRef } from '@/Platform/Navigation/navigation';
+import { NavigationShell } from '@/Platform/Navigation/NavigationShell';
+import { registry } from '@/Platform/Navigation/registry';
+import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
 import type { RouteTable } from './routeParams';
 import {
   goTo,

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 
-import * as navigation from '../../Platform/Navigation/navigation';
-import type { DialogOptions } from '../../Platform/Navigation/navigation';
+import * as navigation from '@/Platform/Navigation/navigation';
+import type { DialogOptions } from '@/Platform/Navigation/navigation';
 import type {
   DialogName,
   DialogParams,

@@ -1,4 +1,4 @@
-import { lazyChunk } from '../../Platform/Navigation/lazyScreen';
+import { lazyChunk } from '@/Platform/Navigation/lazyScreen';
 import { loadSignedInPart } from './loadSignedInPart';
 
 /**

@@ -1,5 +1,4 @@
-
-import { showSnackbar } from '../../Platform/Navigation/snackbar';
+import { showSnackbar } from '@/Platform/Navigation/snackbar';
 import { colors, fontFor } from '../theme';
 import { DecorativeIcon } from '../CustomWidget/DecorativeIcon';
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the build has push */
-import { settings } from '../../../settings';
-import { debugError, debugLog } from '../../log';
+import { settings } from '@/settings';
+import { debugError, debugLog } from '@/Platform/log';
 import type { RegisterBackgroundMessageHandler } from './backgroundMessages.types';
 import { nativePushConfigured } from './nativePushConfigured';
 

@@ -4,7 +4,7 @@ import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { EmulatorHosts } from '../../../settings';
+import type { EmulatorHosts } from '@/settings';
 import type { Backend, Messaging } from '../types';
 import { firebaseAuthService } from './FirebaseAuthService';
 import { firebaseDocuments } from './FirebaseDocuments';

@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 
-import type { Settings } from '../../../settings';
+import type { Settings } from '@/settings';
 import type { Backend } from '../types';
 import { createAuth } from './createAuth';
 import { createFirebaseBackend } from './createFirebaseBackend';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the build has push */
-import { debugError } from '../../log';
+import { debugError } from '@/Platform/log';
 import { nativePushConfigured } from './nativePushConfigured';
 import type { PushMessaging } from './pushMessaging.types';
 import { withoutPush } from './withoutPush';

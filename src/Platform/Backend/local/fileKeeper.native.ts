@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { contentTypeOf } from '../../contentType';
+import { contentTypeOf } from '@/Platform/contentType';
 import type { FileKeeper } from './fileKeeper.types';
 
 const FOLDER = 'local-backend-files';

@@ -1,7 +1,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { contentTypeOf } from '../../contentType';
-import { registerAddressResolver } from '../../Images/addressResolvers';
+import { contentTypeOf } from '@/Platform/contentType';
+import { registerAddressResolver } from '@/Platform/Images/addressResolvers';
 import type { FileKeeper } from './fileKeeper.types';
 
 /**

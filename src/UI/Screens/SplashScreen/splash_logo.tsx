@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { useScale } from '../../../Platform/Scale/ScaleFrame';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 
 /** What the splash shows: the logo on black. Drawn alone while the app shell is on its way. */
 export function SplashLogo({ testID }: { testID?: string }) {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { spHelper } from '../../../Helper/SharedPreferance/shared_preferance';
-import { debugLog } from '../../../Platform/log';
-import { replace } from '../../Navigation/routes';
-import { signedInChunk } from '../../Navigation/signedInChunk';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { debugLog } from '@/Platform/log';
+import { replace } from '@/UI/Navigation/routes';
+import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { SplashLogo } from './splash_logo';
 
 const SPLASH_MS = 2000;

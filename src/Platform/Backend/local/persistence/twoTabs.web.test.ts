@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 
-import { BackendError } from '../../BackendError';
+import { BackendError } from '@/Platform/Backend/BackendError';
 import { createLocalBackend } from '../createLocalBackend';
 import type { LocalBackend } from '../LocalBackend';
-import { FAST_SCRYPT } from '../../../../testing/fastScrypt';
+import { FAST_SCRYPT } from '@/testing/fastScrypt';
 import { openKeyValueStore } from './keyValueStore.web';
 
 // Two instances of the local backend over one IndexedDB database: two tabs of one browser

@@ -1,22 +1,19 @@
-import { AppUser } from '../../../../Helper/Model/app_user';
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
+import { AppUser } from '@/Helper/Model/app_user';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import {
   emailValidation,
   passwordValidator,
   userNameValidator,
-} from '../../../../Helper/Validation/validators';
-import { backend, Timestamp } from '../../../../Platform/Backend';
-import type { DocumentStore } from '../../../../Platform/Backend';
-import { usersDocuments } from '../../../../Platform/Backend/documents';
-import { TextController } from '../../../../Platform/Forms/TextController';
-import { debugLog } from '../../../../Platform/log';
-import { Controller } from '../../../../Platform/Navigation/Controller';
-import {
-  currentRouteKey,
-  goBackFrom,
-} from '../../../../Platform/Navigation/navigation';
-import { replaceAll } from '../../../Navigation/routes';
-import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
+} from '@/Helper/Validation/validators';
+import { backend, Timestamp } from '@/Platform/Backend';
+import type { DocumentStore } from '@/Platform/Backend';
+import { usersDocuments } from '@/Platform/Backend/documents';
+import { TextController } from '@/Platform/Forms/TextController';
+import { debugLog } from '@/Platform/log';
+import { Controller } from '@/Platform/Navigation/Controller';
+import { currentRouteKey, goBackFrom } from '@/Platform/Navigation/navigation';
+import { replaceAll } from '@/UI/Navigation/routes';
+import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import {
   describeFailure,
   NO_USER_DOCUMENT,

@@ -1,4 +1,4 @@
-import { BackendError, errorCode } from '../../../../Platform/Backend';
+import { BackendError, errorCode } from '@/Platform/Backend';
 
 const SIGN_IN_MESSAGES: Record<string, string> = {
   'user-not-found': 'No user found for that email.',

@@ -1,5 +1,5 @@
-import type { Messaging } from '../../../../Platform/Backend';
-import { debugLog } from '../../../../Platform/log';
+import type { Messaging } from '@/Platform/Backend';
+import { debugLog } from '@/Platform/log';
 import { describeFailure } from './authMessages';
 
 /** How long sign-up waits for the push service before it carries on without a token. */

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInShell } from '../../../../testing/renderInShell';
-import { SNACKBAR_MS } from '../../../Snackbar/result_snackbar';
+import { renderInShell } from '@/testing/renderInShell';
+import { SNACKBAR_MS } from '@/UI/Snackbar/result_snackbar';
 import {
   existingReader,
   freshLocalBackend,
   PASSWORD,
   type ScreenTestBackend,
-} from '../../../../testing/localBackendForScreens';
+} from '@/testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -15,7 +15,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../../../../testing/screenQueries';
+} from '@/testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { BackendError } from '../../../../Platform/Backend';
-import { describeCode } from '../../../../Platform/Backend/errorDescriptions';
-import { goBack, replaceAll } from '../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../testing/renderInShell';
-import { SNACKBAR_MS } from '../../../Snackbar/result_snackbar';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { BackendError } from '@/Platform/Backend';
+import { describeCode } from '@/Platform/Backend/errorDescriptions';
+import { goBack, replaceAll } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
+import { SNACKBAR_MS } from '@/UI/Snackbar/result_snackbar';
 import { USER_DOCUMENT_UNREADABLE } from '../controller/authMessages';
 import {
   existingReader,
@@ -13,7 +13,7 @@ import {
   PASSWORD,
   type ScreenTestBackend,
   userDocumentOf,
-} from '../../../../testing/localBackendForScreens';
+} from '@/testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -21,7 +21,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../../../../testing/screenQueries';
+} from '@/testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

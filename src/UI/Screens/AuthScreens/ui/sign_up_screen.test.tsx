@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { BackendError, Timestamp } from '../../../../Platform/Backend';
-import { describeCode } from '../../../../Platform/Backend/errorDescriptions';
-import { renderInShell } from '../../../../testing/renderInShell';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { BackendError, Timestamp } from '@/Platform/Backend';
+import { describeCode } from '@/Platform/Backend/errorDescriptions';
+import { renderInShell } from '@/testing/renderInShell';
 import { PUSH_TOKEN_WAIT_MS } from '../controller/pushTokenOrNull';
 import {
   existingReader,
@@ -11,7 +11,7 @@ import {
   PASSWORD,
   STORAGE_FAILURE,
   type ScreenTestBackend,
-} from '../../../../testing/localBackendForScreens';
+} from '@/testing/localBackendForScreens';
 import {
   fieldText,
   onScreen,
@@ -19,7 +19,7 @@ import {
   routeCount,
   shownSnackbar,
   typeInto,
-} from '../../../../testing/screenQueries';
+} from '@/testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
 
 const SIGN_IN = 'SignInScreen';

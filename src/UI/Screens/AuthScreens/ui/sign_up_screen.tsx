@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Form } from '../../../../Platform/Forms/Form';
-import { useFormKey } from '../../../../Platform/Forms/useFormKey';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { usePut } from '../../../../Platform/Navigation/usePut';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { BackAppBarWidget } from '../../../CustomWidget/BackAppBarWidget';
-import { CustomBotton } from '../../../CustomWidget/CustomBotton';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { CustomTextField } from '../../../CustomWidget/CustomTextField';
-import { colors } from '../../../theme';
+import { Form } from '@/Platform/Forms/Form';
+import { useFormKey } from '@/Platform/Forms/useFormKey';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { CustomTextField } from '@/UI/CustomWidget/CustomTextField';
+import { colors } from '@/UI/theme';
 import { AuthController } from '../controller/AuthController';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';

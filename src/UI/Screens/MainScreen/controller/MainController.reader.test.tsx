@@ -2,33 +2,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { File } from 'expo-file-system';
 import { PDFDocument } from 'pdf-lib';
 
-import { BookUrl } from '../../../../Helper/Model/bookUrl';
-import type { DocMap } from '../../../../Platform/Backend';
-import { fileUri, files } from '../../../../Platform/Files/files.native';
+import { BookUrl } from '@/Helper/Model/bookUrl';
+import type { DocMap } from '@/Platform/Backend';
+import { fileUri, files } from '@/Platform/Files/files.native';
 import {
   fetchThroughNode,
   localFileServer,
   type LocalFileServer,
   type Served,
-} from '../../../../testing/localFileServer';
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
-import { renderInShell } from '../../../../testing/renderInShell';
-import {
-  libraryBackend,
-  storedValue,
-  title,
-  type LibraryKit,
-} from '../../../../testing/libraryBackend';
-import {
-  mainController,
-  onScreen,
-  routeCount,
-  settle,
-} from '../../../../testing/mainScreenQueries';
+} from '@/testing/localFileServer';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { storagePermission } from '@/Platform/Permissions/storagePermission';
+import { renderInShell } from '@/testing/renderInShell';
+import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
+import { mainController, onScreen, routeCount, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../ui/main_screen';
 import { getOpenAction } from '../ui/widget/get_open_action';
-import { OPENING_FAILED } from '../../../Dialog/OpeningFailed';
+import { OPENING_FAILED } from '@/UI/Dialog/OpeningFailed';
 import { NO_CONTENT, OPENING_BUSY } from './MainController';
 
 // Downloads are real GETs to a server on 127.0.0.1; files land in expo-file-system's stand-in

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BackendError } from '../../../../Platform/Backend';
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../testing/renderInShell';
-import {
-  libraryBackend,
-  storedValue,
-  title,
-  type LibraryKit,
-} from '../../../../testing/libraryBackend';
+import { BackendError } from '@/Platform/Backend';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
+import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
 import { MainController } from './MainController';
 
 const FIELDS = [
@@ -296,7 +291,7 @@ describe('MainController', () => {
     });
   });
 
-  it("viewBook counts one view on the stored title, even one counted elsewhere since the read, and changes nothing in memory", async () => {
+  it('viewBook counts one view on the stored title, even one counted elsewhere since the read, and changes nothing in memory', async () => {
     const kit = await libraryBackend([title('b1', { numView: 4 })]);
     const controller = await loaded(kit);
     const notified = notifications(controller);

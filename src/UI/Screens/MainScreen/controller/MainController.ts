@@ -1,37 +1,29 @@
 import type { ReactElement } from 'react';
 
-import { AppUser } from '../../../../Helper/Model/app_user';
-import type { Book } from '../../../../Helper/Model/book';
-import { BookUrl } from '../../../../Helper/Model/bookUrl';
-import { firebaseStorageHelper } from '../../../../Helper/Firebase/firebase_storage_helper';
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { phoneValidation, userNameValidator } from '../../../../Helper/Validation/validators';
-import { backend } from '../../../../Platform/Backend';
-import type { DocumentStore, LocalFile } from '../../../../Platform/Backend';
-import { booksDocuments, usersDocuments } from '../../../../Platform/Backend/documents';
-import { files } from '../../../../Platform/Files/files';
-import type { StoredFile } from '../../../../Platform/Files/files.types';
-import { TextController } from '../../../../Platform/Forms/TextController';
-import { getBytes } from '../../../../Platform/Http/getBytes';
-import { isReadablePdf } from '../../../../Platform/Pdf/pdfCheck';
-import {
-  hasPdfEnds,
-  PDF_FRAME_HEAD,
-  PDF_FRAME_TAIL,
-} from '../../../../Platform/Pdf/pdfStructure';
-import { openStoreListing } from '../../../../Platform/Launcher/openStoreListing';
-import { debugError, debugLog } from '../../../../Platform/log';
-import { markTime } from '../../../../Platform/perf';
-import { Controller } from '../../../../Platform/Navigation/Controller';
-import {
-  currentRouteKey,
-  goBack,
-  goBackFrom,
-} from '../../../../Platform/Navigation/navigation';
-import { storagePermission } from '../../../../Platform/Permissions/storagePermission';
-import { pickFromGallery } from '../../../../Platform/Picker/pickFromGallery';
-import { goTo, openDialog, pageView } from '../../../Navigation/routes';
-import { showResultSnackbar } from '../../../Snackbar/result_snackbar';
+import { AppUser } from '@/Helper/Model/app_user';
+import type { Book } from '@/Helper/Model/book';
+import { BookUrl } from '@/Helper/Model/bookUrl';
+import { firebaseStorageHelper } from '@/Helper/Firebase/firebase_storage_helper';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { phoneValidation, userNameValidator } from '@/Helper/Validation/validators';
+import { backend } from '@/Platform/Backend';
+import type { DocumentStore, LocalFile } from '@/Platform/Backend';
+import { booksDocuments, usersDocuments } from '@/Platform/Backend/documents';
+import { files } from '@/Platform/Files/files';
+import type { StoredFile } from '@/Platform/Files/files.types';
+import { TextController } from '@/Platform/Forms/TextController';
+import { getBytes } from '@/Platform/Http/getBytes';
+import { isReadablePdf } from '@/Platform/Pdf/pdfCheck';
+import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '@/Platform/Pdf/pdfStructure';
+import { openStoreListing } from '@/Platform/Launcher/openStoreListing';
+import { debugError, debugLog } from '@/Platform/log';
+import { markTime } from '@/Platform/perf';
+import { Controller } from '@/Platform/Navigation/Controller';
+import { currentRouteKey, goBack, goBackFrom } from '@/Platform/Navigation/navigation';
+import { storagePermission } from '@/Platform/Permissions/storagePermission';
+import { pickFromGallery } from '@/Platform/Picker/pickFromGallery';
+import { goTo, openDialog, pageView } from '@/UI/Navigation/routes';
+import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 

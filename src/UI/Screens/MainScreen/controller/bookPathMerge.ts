@@ -1,6 +1,6 @@
-import type { BookUrl } from '../../../../Helper/Model/bookUrl';
-import { Timestamp } from '../../../../Platform/Backend';
-import type { DocMap, DocValue } from '../../../../Platform/Backend';
+import type { BookUrl } from '@/Helper/Model/bookUrl';
+import { Timestamp } from '@/Platform/Backend';
+import type { DocMap, DocValue } from '@/Platform/Backend';
 
 /**
  * The stored `myBookPath` list with the given entries merged in by title: the first stored

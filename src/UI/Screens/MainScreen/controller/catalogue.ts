@@ -1,6 +1,6 @@
-import { Book } from '../../../../Helper/Model/book';
-import type { QueryDoc } from '../../../../Platform/Backend';
-import { debugError, debugLog } from '../../../../Platform/log';
+import { Book } from '@/Helper/Model/book';
+import type { QueryDoc } from '@/Platform/Backend';
+import { debugError, debugLog } from '@/Platform/log';
 
 /** The catalogue as the lists of the main controller hold it. */
 export type Catalogue = {

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../testing/renderInShell';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
 import { MainController } from '../controller/MainController';
-import {
-  libraryBackend,
-  storedValue,
-  title,
-  type LibraryKit,
-} from '../../../../testing/libraryBackend';
+import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
 import {
   gradientOf,
   mainController,
   onScreen,
   routeCount,
   settle,
-} from '../../../../testing/mainScreenQueries';
+} from '@/testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
 const CATALOGUE = [

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Book } from '../../../../Helper/Model/book';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { usePut } from '../../../../Platform/Navigation/usePut';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { BackAppBarWidget } from '../../../CustomWidget/BackAppBarWidget';
-import { CustomBotton } from '../../../CustomWidget/CustomBotton';
-import { CustomImageNetwork } from '../../../CustomWidget/CustomImageNetwork';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { colors } from '../../../theme';
+import type { Book } from '@/Helper/Model/book';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { colors } from '@/UI/theme';
 import { MainController } from '../controller/MainController';
 import {
   GET_OPEN_LABEL,

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Book } from '../../../../Helper/Model/book';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { usePut } from '../../../../Platform/Navigation/usePut';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
+import type { Book } from '@/Helper/Model/book';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { MainController } from '../controller/MainController';
 import { useTabSelection, type TabIndex } from './tab_selection';
 import { BOOK_CARD_HEIGHT, BookWidget } from './widget/book_widget';

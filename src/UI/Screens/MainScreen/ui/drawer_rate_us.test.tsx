@@ -1,22 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { settings } from '../../../../settings';
-import { renderInShell } from '../../../../testing/renderInShell';
-import { libraryBackend, title } from '../../../../testing/libraryBackend';
-import {
-  drawerIsOpen,
-  openDrawer,
-  pressDrawerRow,
-  settle,
-} from '../../../../testing/mainScreenQueries';
+import { settings } from '@/settings';
+import { renderInShell } from '@/testing/renderInShell';
+import { libraryBackend, title } from '@/testing/libraryBackend';
+import { drawerIsOpen, openDrawer, pressDrawerRow, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
 // The bundler picks the store listing's platform file; here each test picks it instead.
 const mockPlatform = { os: 'ios' };
-jest.mock('../../../../Platform/Launcher/openStoreListing', () => {
-  const android = jest.requireActual('../../../../Platform/Launcher/openStoreListing.android');
-  const other = jest.requireActual('../../../../Platform/Launcher/openStoreListing');
+jest.mock('@/Platform/Launcher/openStoreListing', () => {
+  const android = jest.requireActual('@/Platform/Launcher/openStoreListing.android');
+  const other = jest.requireActual('@/Platform/Launcher/openStoreListing');
   return {
     openStoreListing: () => (mockPlatform.os === 'android' ? android : other).openStoreListing(),
   };

@@ -8,18 +8,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { debugError, debugLog } from '../../../../Platform/log';
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { openDialog } from '../../../Navigation/routes';
-import { colors } from '../../../theme';
+import { debugError, debugLog } from '@/Platform/log';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { useController } from '@/Platform/Navigation/useController';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { openDialog } from '@/UI/Navigation/routes';
+import { colors } from '@/UI/theme';
 import type { MainController } from '../controller/MainController';
 import { mainImages } from './main_images';
 import { openProfile } from './open_profile';
 import { UserPhoto } from './user_photo';
-import { DecorativeIcon } from '../../../CustomWidget/DecorativeIcon';
+import { DecorativeIcon } from '@/UI/CustomWidget/DecorativeIcon';
 
 export type DrawerScreenProps = { controller: MainController };
 

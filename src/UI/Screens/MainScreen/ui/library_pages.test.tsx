@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BackendError } from '../../../../Platform/Backend';
-import { windowScale } from '../../../../testing/windowScale';
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../testing/renderInShell';
+import { BackendError } from '@/Platform/Backend';
+import { windowScale } from '@/testing/windowScale';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
 import { MainController } from '../controller/MainController';
 import {
   libraryBackend,
@@ -12,14 +12,14 @@ import {
   publishTitle,
   title,
   type LibraryKit,
-} from '../../../../testing/libraryBackend';
+} from '@/testing/libraryBackend';
 import {
   mainController,
   openDrawer,
   pressDrawerRow,
   settle,
   styleOf,
-} from '../../../../testing/mainScreenQueries';
+} from '@/testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
 const scale = windowScale;

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-import type { AppUser } from '../../../../Helper/Model/app_user';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { colors, fontFor } from '../../../theme';
+import type { AppUser } from '@/Helper/Model/app_user';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { colors, fontFor } from '@/UI/theme';
 import type { MainController } from '../controller/MainController';
 import type { DrawerKey } from './drawer_key';
 import { mainImages } from './main_images';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { windowScale } from '../../../../testing/windowScale';
-import { BackendError } from '../../../../Platform/Backend';
-import { goBack } from '../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../testing/renderInShell';
-import { colors } from '../../../theme';
-import { libraryBackend, title, type LibraryKit } from '../../../../testing/libraryBackend';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { windowScale } from '@/testing/windowScale';
+import { BackendError } from '@/Platform/Backend';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
+import { colors } from '@/UI/theme';
+import { libraryBackend, title, type LibraryKit } from '@/testing/libraryBackend';
 import {
   drawer,
   drawerIsOpen,
@@ -17,7 +17,7 @@ import {
   routeCount,
   settle,
   styleOf,
-} from '../../../../testing/mainScreenQueries';
+} from '@/testing/mainScreenQueries';
 import { BACK_TO_SIGN_IN, NO_READER_TEXTS, TRY_AGAIN } from './no_reader_view';
 import { MainScreen } from './main_screen';
 

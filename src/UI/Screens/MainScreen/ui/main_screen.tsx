@@ -4,16 +4,16 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { AppUser } from '../../../../Helper/Model/app_user';
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { debugError } from '../../../../Platform/log';
-import { registerDrawer } from '../../../../Platform/Navigation/navigation';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { usePut } from '../../../../Platform/Navigation/usePut';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { LoaderWidget } from '../../../CustomWidget/LoaderWidget';
-import { colors } from '../../../theme';
-import { AboutAuthorScreen } from '../../ProfileScreen/ui/about_author_screen';
+import type { AppUser } from '@/Helper/Model/app_user';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { debugError } from '@/Platform/log';
+import { registerDrawer } from '@/Platform/Navigation/navigation';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
+import { colors } from '@/UI/theme';
+import { AboutAuthorScreen } from '@/UI/Screens/ProfileScreen/ui/about_author_screen';
 import { MainController } from '../controller/MainController';
 import { DrawerKey } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Book } from '../../../../Helper/Model/book';
-import { useController } from '../../../../Platform/Navigation/useController';
-import { usePut } from '../../../../Platform/Navigation/usePut';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomImageNetwork } from '../../../CustomWidget/CustomImageNetwork';
+import type { Book } from '@/Helper/Model/book';
+import { useController } from '@/Platform/Navigation/useController';
+import { usePut } from '@/Platform/Navigation/usePut';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
 import { MainController } from '../controller/MainController';
 import { reportFailure } from './widget/get_open_action';
 import { RefreshableList } from './widget/refreshable_list';

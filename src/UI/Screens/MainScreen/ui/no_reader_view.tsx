@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomBotton } from '../../../CustomWidget/CustomBotton';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { colors } from '../../../theme';
-import { signOutToSignIn } from '../../../Dialog/sign_out';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { colors } from '@/UI/theme';
+import { signOutToSignIn } from '@/UI/Dialog/sign_out';
 
 /** Why the main screen has no reader to show once its load has ended. */
 export type NoReaderReason = 'no-user-document' | 'load-failed';

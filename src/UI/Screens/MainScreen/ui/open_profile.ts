@@ -1,4 +1,4 @@
-import { goTo } from '../../../Navigation/routes';
+import { goTo } from '@/UI/Navigation/routes';
 
 /** Goes to a new profile screen, built when its route is. */
 export function openProfile(): void {

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LocalFile } from '../../../../Platform/Backend';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomBotton } from '../../../CustomWidget/CustomBotton';
-import { CustomImageNetwork } from '../../../CustomWidget/CustomImageNetwork';
-import { colors } from '../../../theme';
+import type { LocalFile } from '@/Platform/Backend';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
+import { colors } from '@/UI/theme';
 
 /** The area's height, fixed. */
 const AREA_HEIGHT = 253;

@@ -5,22 +5,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { spHelper } from '../../../../Helper/SharedPreferance/shared_preferance';
-import { renderInShell } from '../../../../testing/renderInShell';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { renderInShell } from '@/testing/renderInShell';
 import {
   existingReader,
   freshLocalBackend,
   PASSWORD,
   STORAGE_FAILURE,
   type ScreenTestBackend,
-} from '../../../../testing/localBackendForScreens';
-import { shownSnackbar } from '../../../../testing/screenQueries';
-import {
-  mainController,
-  onScreen,
-  routeCount,
-  settle,
-} from '../../../../testing/mainScreenQueries';
+} from '@/testing/localBackendForScreens';
+import { shownSnackbar } from '@/testing/screenQueries';
+import { mainController, onScreen, routeCount, settle } from '@/testing/mainScreenQueries';
 import { NOT_AN_IMAGE } from '../controller/MainController';
 import { MainScreen } from './main_screen';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { CustomImageNetwork } from '../../../CustomWidget/CustomImageNetwork';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
 
 const BACKDROP = '#9E9E9E';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { windowScale } from '../../../../testing/windowScale';
-import { settings } from '../../../../settings';
-import { renderInShell } from '../../../../testing/renderInShell';
-import { DrawerKey } from '../../MainScreen/ui/drawer_key';
+import { windowScale } from '@/testing/windowScale';
+import { settings } from '@/settings';
+import { renderInShell } from '@/testing/renderInShell';
+import { DrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
 import { AboutAuthorScreen } from './about_author_screen';
 
 const FIRST_PARAGRAPH =

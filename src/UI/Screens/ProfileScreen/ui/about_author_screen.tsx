@@ -1,14 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugError } from '../../../../Platform/log';
-import { useScale } from '../../../../Platform/Scale/ScaleFrame';
-import { settings } from '../../../../settings';
-import { CustomBotton } from '../../../CustomWidget/CustomBotton';
-import { CustomText } from '../../../CustomWidget/CustomText';
-import { colors } from '../../../theme';
-import { VerticalSpace } from '../../AuthScreens/ui/widget/vertical_space';
-import type { DrawerKey } from '../../MainScreen/ui/drawer_key';
-import { mainImages } from '../../MainScreen/ui/main_images';
+import { debugError } from '@/Platform/log';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { settings } from '@/settings';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { colors } from '@/UI/theme';
+import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
+import type { DrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
+import { mainImages } from '@/UI/Screens/MainScreen/ui/main_images';
 import { aboutImages, PUBLICATIONS_ASPECT_RATIO } from './about_images';
 import { PUBLICATIONS_HEADING, STATEMENT_OF_AIMS } from './about_texts';
 import { openWebsite } from './open_website';

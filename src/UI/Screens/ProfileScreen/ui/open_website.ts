@@ -1,5 +1,5 @@
-import { launchUrl } from '../../../../Platform/Launcher/launchUrl';
-import { settings } from '../../../../settings';
+import { launchUrl } from '@/Platform/Launcher/launchUrl';
+import { settings } from '@/settings';
 
 /**
  * Opens the publisher's website. A launcher that refuses is an error for developers, not a

@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { goBack } from '../../../../../Platform/Navigation/navigation';
-import { colors } from '../../../../theme';
-import { DecorativeIcon } from '../../../../CustomWidget/DecorativeIcon';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { colors } from '@/UI/theme';
+import { DecorativeIcon } from '@/UI/CustomWidget/DecorativeIcon';
 
 const ICON_SIZE = 24;
 const HIT_SLOP = 12;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
 
 /** Empty space of a design height, scaled vertically. */
 export function VerticalSpace({ height }: { height: number }) {

@@ -1,6 +1,6 @@
 import type { BoxShadowValue } from 'react-native';
 
-import type { LinearGradient } from '../../../../CustomWidget/gradient.types';
+import type { LinearGradient } from '@/UI/CustomWidget/gradient.types';
 
 /** The look of the get/open and preview buttons, shared by the card and the details screen. */
 export const GET_OPEN_LABEL = { owned: 'Open', notOwned: 'Get Book' } as const;

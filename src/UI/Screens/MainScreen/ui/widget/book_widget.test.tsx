@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { BackendError } from '../../../../../Platform/Backend';
-import { LocalDocuments } from '../../../../../Platform/Backend/local/LocalDocuments';
-import { goBack } from '../../../../../Platform/Navigation/navigation';
-import { renderInShell } from '../../../../../testing/renderInShell';
-import { shownSnackbar } from '../../../../../testing/screenQueries';
-import { MainController } from '../../controller/MainController';
+import { BackendError } from '@/Platform/Backend';
+import { LocalDocuments } from '@/Platform/Backend/local/LocalDocuments';
+import { goBack } from '@/Platform/Navigation/navigation';
+import { renderInShell } from '@/testing/renderInShell';
+import { shownSnackbar } from '@/testing/screenQueries';
+import { MainController } from '@/UI/Screens/MainScreen/controller/MainController';
 import {
   libraryBackend,
   publishTitle,
   storedValue,
   title,
   type LibraryKit,
-} from '../../../../../testing/libraryBackend';
-import {
-  gradientOf,
-  mainController,
-  onScreen,
-  settle,
-} from '../../../../../testing/mainScreenQueries';
+} from '@/testing/libraryBackend';
+import { gradientOf, mainController, onScreen, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../main_screen';
 
 const LONG_NAME = 'A title so long that it cannot possibly fit on two lines of a card on any phone';

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Book } from '../../../../../Helper/Model/book';
-import { debugError, debugLog } from '../../../../../Platform/log';
-import { useControllerValue } from '../../../../../Platform/Navigation/useControllerValue';
-import type { Scale } from '../../../../../Platform/Scale/scale';
-import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
-import { CustomBotton } from '../../../../CustomWidget/CustomBotton';
-import { CustomImageNetwork } from '../../../../CustomWidget/CustomImageNetwork';
-import { CustomText } from '../../../../CustomWidget/CustomText';
-import { goTo } from '../../../../Navigation/routes';
-import type { MainController } from '../../controller/MainController';
+import type { Book } from '@/Helper/Model/book';
+import { debugError, debugLog } from '@/Platform/log';
+import { useControllerValue } from '@/Platform/Navigation/useControllerValue';
+import type { Scale } from '@/Platform/Scale/scale';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
+import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
+import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { goTo } from '@/UI/Navigation/routes';
+import type { MainController } from '@/UI/Screens/MainScreen/controller/MainController';
 import {
   GET_OPEN_LABEL,
   getOpenLook,

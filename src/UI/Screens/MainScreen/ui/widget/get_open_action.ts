@@ -1,8 +1,8 @@
-import type { Book } from '../../../../../Helper/Model/book';
-import { spHelper } from '../../../../../Helper/SharedPreferance/shared_preferance';
-import { debugError, debugLog } from '../../../../../Platform/log';
-import { showResultSnackbar } from '../../../../Snackbar/result_snackbar';
-import type { MainController } from '../../controller/MainController';
+import type { Book } from '@/Helper/Model/book';
+import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { debugError, debugLog } from '@/Platform/log';
+import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
+import type { MainController } from '@/UI/Screens/MainScreen/controller/MainController';
 
 /** What the reader is told when the title could not be added to the stored library. */
 export const LIBRARY_NOT_SAVED = 'The book was not added to My Books:';

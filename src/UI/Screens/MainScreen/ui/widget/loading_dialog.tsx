@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../../../Platform/Scale/ScaleFrame';
-import { CircularProgress } from '../../../../CustomWidget/CircularProgress';
-import { colors } from '../../../../theme';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CircularProgress } from '@/UI/CustomWidget/CircularProgress';
+import { colors } from '@/UI/theme';
 
 /** A progress ring's size when nothing sizes it. */
 const RING_SIZE = 36;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { CircularProgress } from '../../../../CustomWidget/CircularProgress';
-import { colors } from '../../../../theme';
+import { CircularProgress } from '@/UI/CustomWidget/CircularProgress';
+import { colors } from '@/UI/theme';
 import { PULL_DISTANCE, PullTracker } from './pull_gesture';
 import { REFRESH_STROKE_WIDTH, type RefreshableListProps } from './refreshable_list.types';
 import { useRefresh } from './use_refresh';

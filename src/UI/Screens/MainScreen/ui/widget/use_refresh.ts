@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugError } from '../../../../../Platform/log';
+import { debugError } from '@/Platform/log';
 
 /**
  * The state of a pull-to-refresh: one reload at a time, the indicator shown until the reload
