@@ -16,8 +16,18 @@ export type PageLayerClasses = {
   AnnotationLayer: typeof AnnotationLayer;
 };
 
-/** A page drawn in full: its picture, its text and its links, at one width. */
-type Drawn = { canvas: HTMLCanvasElement; layers: HTMLDivElement[]; width: number };
+/** A page drawn: its picture, then its text and its links over it, at one width. */
+type Drawn = {
+  canvas: HTMLCanvasElement;
+  layers: HTMLDivElement[];
+  width: number;
+  /** The page's width on screen (CSS pixels) when its picture was drawn. */
+  cssWidth: number;
+  page: PDFPageProxy;
+};
+
+/** A draw whose picture is in: the text and links still to come over it. */
+type Drawing = { layers: Promise<void> };
 
 type Slot = {
   element: HTMLDivElement;
@@ -87,16 +97,21 @@ export class PageColumn {
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
-  /** Draws the first page, as soon as the element has a width. */
+  /**
+   * Draws the first page, as soon as the element has a width; resolves once its picture shows.
+   * Its text and links follow, and the other pages wait for them.
+   */
   async start(): Promise<void> {
     this.resized.observe(this.scroller);
     await this.laidOut;
     this.busy = true;
+    let drawing: Drawing | undefined;
     try {
-      await this.draw(0);
+      drawing = await this.draw(0);
     } finally {
-      this.busy = false;
+      if (!drawing) this.busy = false;
     }
+    if (drawing) this.finishDrawing(drawing.layers);
   }
 
   /** Reports the page in view, and from now on draws the others as they come near it. */
@@ -149,7 +164,12 @@ export class PageColumn {
     });
     if (next < 0) return;
     this.busy = true;
-    this.draw(next)
+    this.finishDrawing(this.draw(next).then((drawing) => drawing?.layers));
+  }
+
+  /** Waits for a draw to its end, tells a failure, then goes on to the next page. */
+  private finishDrawing(done: Promise<void> | undefined): void {
+    Promise.resolve(done)
       .catch((error: unknown) => this.events.onError(error))
       .finally(() => {
         this.busy = false;
@@ -157,58 +177,106 @@ export class PageColumn {
       });
   }
 
-  private async draw(index: number): Promise<void> {
+  /**
+   * Draws a page: resolves once its picture is in, with the work on its text and links that
+   * goes on after (undefined when there was nothing to draw or the draw was called off).
+   */
+  private async draw(index: number): Promise<Drawing | undefined> {
     const slot = this.slots[index];
     const deviceWidth = this.deviceWidth();
     if (!slot || deviceWidth === 0 || slot.drawing || slot.drawn?.width === deviceWidth) return;
     let cancelled = false;
     const drawing = { width: deviceWidth, cancel: () => (cancelled = true) };
     slot.drawing = drawing;
-    try {
-      const page = slot.page ?? (await this.document.getPage(index + 1));
-      slot.page = page;
-      if (cancelled || this.destroyed) return;
-      const drawn = await this.drawPage(slot, page, deviceWidth, drawing);
-      if (!drawn || cancelled) return;
-      this.clear(slot);
-      slot.drawn = drawn;
-      slot.element.append(drawn.canvas, ...drawn.layers);
-    } catch (error) {
-      if (cancelled || isCancelled(error)) return;
-      throw error;
-    } finally {
+    const settle = () => {
       if (slot.drawing === drawing) slot.drawing = undefined;
       // A page that left the view while drawing gives back what pdf.js kept for it.
       if (cancelled && !slot.drawn) slot.page?.cleanup();
+    };
+    const calledOff = (error: unknown) => {
+      settle();
+      if (!(cancelled || isCancelled(error))) throw error;
+    };
+    let drawn: Drawn | undefined;
+    try {
+      const page = slot.page ?? (await this.document.getPage(index + 1));
+      slot.page = page;
+      if (!cancelled && !this.destroyed)
+        drawn = await this.drawPicture(slot, page, deviceWidth, drawing);
+    } catch (error) {
+      calledOff(error);
+      return;
     }
+    if (!drawn || cancelled) {
+      settle();
+      return;
+    }
+    this.clear(slot);
+    slot.drawn = drawn;
+    slot.element.append(drawn.canvas);
+    const shown = drawn;
+    const layers = this.drawLayers(slot, shown, drawing).then((added) => {
+      if (added && !cancelled && slot.drawn === shown) {
+        shown.layers.push(...added);
+        slot.element.append(...added);
+      }
+      settle();
+    }, calledOff);
+    return { layers };
   }
 
-  /** The picture, text and links of a page, drawn off the page until all three are done. */
-  private async drawPage(
+  /** A page's picture, drawn off the page. */
+  private async drawPicture(
     slot: Slot,
     page: PDFPageProxy,
     deviceWidth: number,
     drawing: { cancel(): void },
   ): Promise<Drawn | undefined> {
+    const cssWidth = this.width;
     const natural = page.getViewport({ scale: 1 });
-    const cssViewport = page.getViewport({ scale: this.width / natural.width });
     const pixelViewport = page.getViewport({ scale: deviceWidth / natural.width });
-    const ownerDocument = this.scroller.ownerDocument;
-    const canvas = ownerDocument.createElement('canvas');
+    const canvas = this.scroller.ownerDocument.createElement('canvas');
     canvas.width = Math.round(pixelViewport.width);
     canvas.height = Math.round(pixelViewport.height);
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
     canvas.dataset.testid = `PdfView-page-${slot.element.dataset.page}`;
     canvas.setAttribute('aria-hidden', 'true');
+    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
+    const picture = page.render({ canvas, viewport: pixelViewport });
+    let cancelled = false;
+    const cancelDraw = drawing.cancel;
+    drawing.cancel = () => {
+      cancelled = true;
+      cancelDraw();
+      picture.cancel();
+    };
+    await picture.promise;
+    drawing.cancel = cancelDraw;
+    if (cancelled) {
+      canvas.width = 0;
+      canvas.height = 0;
+      return undefined;
+    }
+    return { canvas, layers: [], width: deviceWidth, cssWidth, page };
+  }
+
+  /** The text and links over a drawn page, made off the page until both are done. */
+  private async drawLayers(
+    slot: Slot,
+    drawn: Drawn,
+    drawing: { cancel(): void },
+  ): Promise<HTMLDivElement[] | undefined> {
+    const page = drawn.page;
+    const natural = page.getViewport({ scale: 1 });
+    const cssViewport = page.getViewport({ scale: drawn.cssWidth / natural.width });
+    const ownerDocument = this.scroller.ownerDocument;
     const textDiv = ownerDocument.createElement('div');
     textDiv.className = 'textLayer';
     const linkDiv = ownerDocument.createElement('div');
     linkDiv.className = 'annotationLayer';
-    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
     slot.element.style.setProperty('--scale-factor', String(cssViewport.scale));
     slot.element.style.setProperty('--total-scale-factor', String(cssViewport.scale));
 
-    const picture = page.render({ canvas, viewport: pixelViewport });
     const text = new this.layerClasses.TextLayer({
       textContentSource: page.streamTextContent({ includeMarkedContent: true }),
       container: textDiv,
@@ -219,11 +287,9 @@ export class PageColumn {
     drawing.cancel = () => {
       cancelled = true;
       cancelDraw();
-      picture.cancel();
       text.cancel();
     };
-    const [, , annotations] = await Promise.all([
-      picture.promise,
+    const [, annotations] = await Promise.all([
       text.render(),
       page.getAnnotations({ intent: 'display' }),
     ]);
@@ -252,7 +318,7 @@ export class PageColumn {
       });
       nameLinks(linkDiv);
     }
-    return { canvas, layers: [textDiv, linkDiv], width: deviceWidth };
+    return [textDiv, linkDiv];
   }
 
   /** Takes a page's drawing off it; a zero-sized canvas hands its pixel memory back at once. */
