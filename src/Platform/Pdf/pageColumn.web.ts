@@ -42,6 +42,28 @@ type Slot = {
 /** Pages are drawn this far above and below the visible part (a share of its height). */
 const DRAW_AHEAD = '100%';
 
+const SLOT_CLASS = 'pdfPageSlot';
+const SLOT_STYLE_ID = 'pdf-page-slot-style';
+/** The scroller's custom property with the shape of a page not drawn yet (width over height). */
+const PAGE_SHAPE = '--pdf-page-shape';
+
+/**
+ * One rule for every page's box, not a style on each of thousands of them. A box's size comes
+ * from its width and shape alone (its contents lie over it), so strict containment keeps a
+ * change inside one page from laying out the whole column again.
+ */
+const SLOT_STYLE = `.${SLOT_CLASS}{position:relative;width:100%;aspect-ratio:var(${PAGE_SHAPE});
+  scroll-snap-align:start;background:white;overflow:hidden;contain:strict;
+  --scale-round-x:1px;--scale-round-y:1px;}`;
+
+function addSlotStyle(document: Document): void {
+  if (document.getElementById(SLOT_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = SLOT_STYLE_ID;
+  style.textContent = SLOT_STYLE;
+  document.head.appendChild(style);
+}
+
 /**
  * A document's pages one under the other in a scrolling element, each as wide as the element.
  * Only the pages in or near view are drawn, one at a time, the page in view first and then its
@@ -72,14 +94,16 @@ export class PageColumn {
     private readonly events: PageColumnEvents,
   ) {
     addLayerStyles(scroller.ownerDocument);
+    addSlotStyle(scroller.ownerDocument);
     this.width = scroller.clientWidth;
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
+    scroller.style.setProperty(PAGE_SHAPE, String(aspectRatio));
     const fragment = scroller.ownerDocument.createDocumentFragment();
     for (let index = 0; index < document.numPages; index += 1) {
       const element = scroller.ownerDocument.createElement('div');
       element.dataset.page = String(index);
-      element.style.cssText = `position:relative;width:100%;aspect-ratio:${aspectRatio};scroll-snap-align:start;background:white;overflow:hidden;--scale-round-x:1px;--scale-round-y:1px;`;
+      element.className = SLOT_CLASS;
       fragment.appendChild(element);
       this.slots.push({ element, near: false });
     }
@@ -134,6 +158,7 @@ export class PageColumn {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.slots.forEach((_slot, index) => this.release(index));
     this.scroller.replaceChildren();
+    this.scroller.style.removeProperty(PAGE_SHAPE);
   }
 
   private onNearby(entries: IntersectionObserverEntry[]): void {
