@@ -180,6 +180,11 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
 
   // Warm: pdf.js loaded, the copy present.
   const warmMs = await openBook(page);
+  // pdf.js alone jumps from an idle document: so does the app, once the first page's text and
+  // links and the neighbours it draws ahead are in, not while its worker is still busy on them.
+  await page.waitForSelector(`${VIEW} [data-page="0"] .textLayer`);
+  await page.waitForSelector(`${VIEW} [data-page="1"] .textLayer`);
+  await page.waitForTimeout(500);
   const jumpMs = await jumpTo(page, JUMP_TO);
   await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
   await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);

@@ -16,8 +16,18 @@ export type PageLayerClasses = {
   AnnotationLayer: typeof AnnotationLayer;
 };
 
-/** A page drawn in full: its picture, its text and its links, at one width. */
-type Drawn = { canvas: HTMLCanvasElement; layers: HTMLDivElement[]; width: number };
+/** A page drawn: its picture, then its text and its links over it, at one width. */
+type Drawn = {
+  canvas: HTMLCanvasElement;
+  layers: HTMLDivElement[];
+  width: number;
+  /** The page's width on screen (CSS pixels) when its picture was drawn. */
+  cssWidth: number;
+  page: PDFPageProxy;
+};
+
+/** A draw whose picture is in: the text and links still to come over it. */
+type Drawing = { layers: Promise<void> };
 
 type Slot = {
   element: HTMLDivElement;
@@ -31,6 +41,28 @@ type Slot = {
 
 /** Pages are drawn this far above and below the visible part (a share of its height). */
 const DRAW_AHEAD = '100%';
+
+const SLOT_CLASS = 'pdfPageSlot';
+const SLOT_STYLE_ID = 'pdf-page-slot-style';
+/** The scroller's custom property with the shape of a page not drawn yet (width over height). */
+const PAGE_SHAPE = '--pdf-page-shape';
+
+/**
+ * One rule for every page's box, not a style on each of thousands of them. A box's size comes
+ * from its width and shape alone (its contents lie over it), so strict containment keeps a
+ * change inside one page from laying out the whole column again.
+ */
+const SLOT_STYLE = `.${SLOT_CLASS}{position:relative;width:100%;aspect-ratio:var(${PAGE_SHAPE});
+  scroll-snap-align:start;background:white;overflow:hidden;contain:strict;
+  --scale-round-x:1px;--scale-round-y:1px;}`;
+
+function addSlotStyle(document: Document): void {
+  if (document.getElementById(SLOT_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = SLOT_STYLE_ID;
+  style.textContent = SLOT_STYLE;
+  document.head.appendChild(style);
+}
 
 /**
  * A document's pages one under the other in a scrolling element, each as wide as the element.
@@ -62,14 +94,16 @@ export class PageColumn {
     private readonly events: PageColumnEvents,
   ) {
     addLayerStyles(scroller.ownerDocument);
+    addSlotStyle(scroller.ownerDocument);
     this.width = scroller.clientWidth;
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
+    scroller.style.setProperty(PAGE_SHAPE, String(aspectRatio));
     const fragment = scroller.ownerDocument.createDocumentFragment();
     for (let index = 0; index < document.numPages; index += 1) {
       const element = scroller.ownerDocument.createElement('div');
       element.dataset.page = String(index);
-      element.style.cssText = `position:relative;width:100%;aspect-ratio:${aspectRatio};scroll-snap-align:start;background:white;overflow:hidden;--scale-round-x:1px;--scale-round-y:1px;`;
+      element.className = SLOT_CLASS;
       fragment.appendChild(element);
       this.slots.push({ element, near: false });
     }
@@ -87,16 +121,21 @@ export class PageColumn {
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
-  /** Draws the first page, as soon as the element has a width. */
+  /**
+   * Draws the first page, as soon as the element has a width; resolves once its picture shows.
+   * Its text and links follow, and the other pages wait for them.
+   */
   async start(): Promise<void> {
     this.resized.observe(this.scroller);
     await this.laidOut;
     this.busy = true;
+    let drawing: Drawing | undefined;
     try {
-      await this.draw(0);
+      drawing = await this.draw(0);
     } finally {
-      this.busy = false;
+      if (!drawing) this.busy = false;
     }
+    if (drawing) this.finishDrawing(drawing.layers);
   }
 
   /** Reports the page in view, and from now on draws the others as they come near it. */
@@ -119,6 +158,7 @@ export class PageColumn {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.slots.forEach((_slot, index) => this.release(index));
     this.scroller.replaceChildren();
+    this.scroller.style.removeProperty(PAGE_SHAPE);
   }
 
   private onNearby(entries: IntersectionObserverEntry[]): void {
@@ -149,7 +189,12 @@ export class PageColumn {
     });
     if (next < 0) return;
     this.busy = true;
-    this.draw(next)
+    this.finishDrawing(this.draw(next).then((drawing) => drawing?.layers));
+  }
+
+  /** Waits for a draw to its end, tells a failure, then goes on to the next page. */
+  private finishDrawing(done: Promise<void> | undefined): void {
+    Promise.resolve(done)
       .catch((error: unknown) => this.events.onError(error))
       .finally(() => {
         this.busy = false;
@@ -157,58 +202,106 @@ export class PageColumn {
       });
   }
 
-  private async draw(index: number): Promise<void> {
+  /**
+   * Draws a page: resolves once its picture is in, with the work on its text and links that
+   * goes on after (undefined when there was nothing to draw or the draw was called off).
+   */
+  private async draw(index: number): Promise<Drawing | undefined> {
     const slot = this.slots[index];
     const deviceWidth = this.deviceWidth();
     if (!slot || deviceWidth === 0 || slot.drawing || slot.drawn?.width === deviceWidth) return;
     let cancelled = false;
     const drawing = { width: deviceWidth, cancel: () => (cancelled = true) };
     slot.drawing = drawing;
-    try {
-      const page = slot.page ?? (await this.document.getPage(index + 1));
-      slot.page = page;
-      if (cancelled || this.destroyed) return;
-      const drawn = await this.drawPage(slot, page, deviceWidth, drawing);
-      if (!drawn || cancelled) return;
-      this.clear(slot);
-      slot.drawn = drawn;
-      slot.element.append(drawn.canvas, ...drawn.layers);
-    } catch (error) {
-      if (cancelled || isCancelled(error)) return;
-      throw error;
-    } finally {
+    const settle = () => {
       if (slot.drawing === drawing) slot.drawing = undefined;
       // A page that left the view while drawing gives back what pdf.js kept for it.
       if (cancelled && !slot.drawn) slot.page?.cleanup();
+    };
+    const calledOff = (error: unknown) => {
+      settle();
+      if (!(cancelled || isCancelled(error))) throw error;
+    };
+    let drawn: Drawn | undefined;
+    try {
+      const page = slot.page ?? (await this.document.getPage(index + 1));
+      slot.page = page;
+      if (!cancelled && !this.destroyed)
+        drawn = await this.drawPicture(slot, page, deviceWidth, drawing);
+    } catch (error) {
+      calledOff(error);
+      return;
     }
+    if (!drawn || cancelled) {
+      settle();
+      return;
+    }
+    this.clear(slot);
+    slot.drawn = drawn;
+    slot.element.append(drawn.canvas);
+    const shown = drawn;
+    const layers = this.drawLayers(slot, shown, drawing).then((added) => {
+      if (added && !cancelled && slot.drawn === shown) {
+        shown.layers.push(...added);
+        slot.element.append(...added);
+      }
+      settle();
+    }, calledOff);
+    return { layers };
   }
 
-  /** The picture, text and links of a page, drawn off the page until all three are done. */
-  private async drawPage(
+  /** A page's picture, drawn off the page. */
+  private async drawPicture(
     slot: Slot,
     page: PDFPageProxy,
     deviceWidth: number,
     drawing: { cancel(): void },
   ): Promise<Drawn | undefined> {
+    const cssWidth = this.width;
     const natural = page.getViewport({ scale: 1 });
-    const cssViewport = page.getViewport({ scale: this.width / natural.width });
     const pixelViewport = page.getViewport({ scale: deviceWidth / natural.width });
-    const ownerDocument = this.scroller.ownerDocument;
-    const canvas = ownerDocument.createElement('canvas');
+    const canvas = this.scroller.ownerDocument.createElement('canvas');
     canvas.width = Math.round(pixelViewport.width);
     canvas.height = Math.round(pixelViewport.height);
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
     canvas.dataset.testid = `PdfView-page-${slot.element.dataset.page}`;
     canvas.setAttribute('aria-hidden', 'true');
+    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
+    const picture = page.render({ canvas, viewport: pixelViewport });
+    let cancelled = false;
+    const cancelDraw = drawing.cancel;
+    drawing.cancel = () => {
+      cancelled = true;
+      cancelDraw();
+      picture.cancel();
+    };
+    await picture.promise;
+    drawing.cancel = cancelDraw;
+    if (cancelled) {
+      canvas.width = 0;
+      canvas.height = 0;
+      return undefined;
+    }
+    return { canvas, layers: [], width: deviceWidth, cssWidth, page };
+  }
+
+  /** The text and links over a drawn page, made off the page until both are done. */
+  private async drawLayers(
+    slot: Slot,
+    drawn: Drawn,
+    drawing: { cancel(): void },
+  ): Promise<HTMLDivElement[] | undefined> {
+    const page = drawn.page;
+    const natural = page.getViewport({ scale: 1 });
+    const cssViewport = page.getViewport({ scale: drawn.cssWidth / natural.width });
+    const ownerDocument = this.scroller.ownerDocument;
     const textDiv = ownerDocument.createElement('div');
     textDiv.className = 'textLayer';
     const linkDiv = ownerDocument.createElement('div');
     linkDiv.className = 'annotationLayer';
-    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
     slot.element.style.setProperty('--scale-factor', String(cssViewport.scale));
     slot.element.style.setProperty('--total-scale-factor', String(cssViewport.scale));
 
-    const picture = page.render({ canvas, viewport: pixelViewport });
     const text = new this.layerClasses.TextLayer({
       textContentSource: page.streamTextContent({ includeMarkedContent: true }),
       container: textDiv,
@@ -219,11 +312,9 @@ export class PageColumn {
     drawing.cancel = () => {
       cancelled = true;
       cancelDraw();
-      picture.cancel();
       text.cancel();
     };
-    const [, , annotations] = await Promise.all([
-      picture.promise,
+    const [, annotations] = await Promise.all([
       text.render(),
       page.getAnnotations({ intent: 'display' }),
     ]);
@@ -252,7 +343,7 @@ export class PageColumn {
       });
       nameLinks(linkDiv);
     }
-    return { canvas, layers: [textDiv, linkDiv], width: deviceWidth };
+    return [textDiv, linkDiv];
   }
 
   /** Takes a page's drawing off it; a zero-sized canvas hands its pixel memory back at once. */
