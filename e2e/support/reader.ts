@@ -6,6 +6,8 @@ import { testId } from './app';
 export function inkedPixels(canvas: Locator): Promise<number> {
   return canvas.evaluate((element) => {
     const source = element as HTMLCanvasElement;
+    // A page given back (scrolled away, or its document replaced) keeps no picture.
+    if (source.width === 0 || source.height === 0) return 0;
     const copy = document.createElement('canvas');
     copy.width = source.width;
     copy.height = source.height;
@@ -20,11 +22,20 @@ export function inkedPixels(canvas: Locator): Promise<number> {
   });
 }
 
-/** Waits for a PDF view's first page to be drawn and answers its inked pixels. */
+/**
+ * Waits for a PDF view's first page to be drawn and answers its inked pixels. The view may
+ * draw a page again (a first download is shown from memory, then from its stored copy), so
+ * the page is looked up afresh until a drawn one is found, a bounded number of times.
+ */
 export async function firstPageShown(view: Locator): Promise<number> {
   const firstPage = view.locator('[data-testid="PdfView-page-0"]');
-  await firstPage.waitFor({ state: 'attached', timeout: 20000 });
-  return inkedPixels(firstPage);
+  let inked = 0;
+  for (let tries = 0; tries < 100 && inked === 0; tries += 1) {
+    await firstPage.waitFor({ state: 'attached', timeout: 20000 });
+    inked = await inkedPixels(firstPage).catch(() => 0);
+    if (inked === 0) await new Promise((resume) => setTimeout(resume, 100));
+  }
+  return inked;
 }
 
 export async function leaveReader(page: Page): Promise<void> {
