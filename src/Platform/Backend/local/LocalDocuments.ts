@@ -2,11 +2,10 @@ import { backendError } from '../errorDescriptions';
 import type { DocMap, DocSnapshot, DocumentStore, DocValue, QueryDoc } from '../types';
 import { copyMap, isStorableValue, sameValue, storedCopy } from '../valueCopy';
 import { checkDocAccess } from './accessRules';
-import type { KeyValueStore, KeyWrites } from './persistence/keyValueStore.types';
-import { deserialiseMap, serialiseMap } from './valueCodec';
-
-const indexKey = (collection: string) => `docs/${collection}/index`;
-const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
+import type { CollectionLayout } from './layout/collectionLayout.types';
+import { perDocumentLayout } from './layout/perDocumentLayout';
+import { moveIntoSingleRecord, singleRecordLayout } from './layout/singleRecordLayout';
+import type { KeyValueStore } from './persistence/keyValueStore.types';
 
 /** What a revision answers: documents to write whole, ids to remove, the note to keep. */
 export type Revision = {
@@ -15,35 +14,39 @@ export type Revision = {
   note: string;
 };
 
-const parseIds = (text: string | undefined): string[] =>
-  text ? (JSON.parse(text) as string[]) : [];
-
 /**
- * Collections of typed documents on the device, each document under its own key. Nothing is
- * kept in memory: every read reads the storage, and every change is one transaction over what
- * the storage holds at that moment, so instances sharing the storage (tabs of one browser
- * profile) see each other's writes and never write back a stale copy.
+ * Collections of typed documents on the device: each document under its own key, or, for the
+ * collections named `keptWhole`, all of a collection in one record. Nothing is kept in memory:
+ * every read reads the storage, and every change is one transaction over what the storage
+ * holds at that moment, so instances sharing the storage (tabs of one browser profile) see
+ * each other's writes and never write back a stale copy.
  */
 export class LocalDocuments implements DocumentStore {
+  private readonly layouts = new Map<string, CollectionLayout>();
+
   constructor(
     private readonly kv: KeyValueStore,
     private readonly currentUid: () => string | null,
+    private readonly keptWhole: readonly string[] = [],
   ) {}
+
+  /** Brings documents stored by an earlier version into the layout of their collection. */
+  async moveToCurrentLayout(): Promise<void> {
+    for (const collection of this.keptWhole) await moveIntoSingleRecord(this.kv, collection);
+  }
 
   async getDoc(collection: string, id: string): Promise<DocSnapshot> {
     checkPath(collection, id);
     checkDocAccess(this.currentUid(), { kind: 'get', collection, id });
-    const text = await this.kv.get(docKey(collection, id));
-    return text === undefined
-      ? { id, exists: false, data: undefined }
-      : { id, exists: true, data: deserialiseMap(text) };
+    const data = await this.layout(collection).readOne(this.kv, id);
+    return data === undefined ? { id, exists: false, data: undefined } : { id, exists: true, data };
   }
 
   /** Every document in the order it was first written. */
   async getCollection(collection: string): Promise<QueryDoc[]> {
     checkPath(collection);
     checkDocAccess(this.currentUid(), { kind: 'list', collection });
-    return this.readAll(collection);
+    return this.layout(collection).readAll(this.kv);
   }
 
   async setDoc(collection: string, id: string, data: DocMap): Promise<void> {
@@ -110,7 +113,7 @@ export class LocalDocuments implements DocumentStore {
    * Past the access rules, in one transaction: shows `revise` the stored documents of `ids`
    * (undefined where there is none) and the text kept under `noteKey`, then writes the
    * documents it answers, removes the ids it answers and keeps its new note. The catalogue
-   * sync brings the titles it manages in line this way, touching no other document.
+   * sync brings the titles it manages in line this way, changing no other document.
    */
   async reviseUnchecked(
     collection: string,
@@ -120,36 +123,34 @@ export class LocalDocuments implements DocumentStore {
   ): Promise<void> {
     checkPath(collection);
     for (const id of ids) checkPath(collection, id);
-    const keys = [indexKey(collection), noteKey, ...ids.map((id) => docKey(collection, id))];
-    await this.kv.transact(keys, ([index, note, ...texts]) => {
-      const current = texts.map((text) => (text === undefined ? undefined : deserialiseMap(text)));
-      const { write, remove, note: nextNote } = revise(current, note);
-      const writes: KeyWrites = {};
-      const gone = new Set(remove);
-      const before = parseIds(index);
-      const listed = before.filter((id) => !gone.has(id));
-      let indexChanged = listed.length !== before.length;
-      const known = new Set(listed);
-      for (const id of gone) writes[docKey(collection, id)] = undefined;
+    const layout = this.layout(collection);
+    const keys = layout.keysFor(ids);
+    await this.kv.transact([...keys, noteKey], (values) => {
+      const draft = layout.open(ids, values.slice(0, keys.length));
+      const note = values[keys.length];
+      const {
+        write,
+        remove,
+        note: nextNote,
+      } = revise(
+        ids.map((id) => draft.get(id)),
+        note,
+      );
+      for (const id of remove) draft.remove(id);
       for (const { id, data } of write) {
         checkPath(collection, id);
         checkStorable(data);
-        writes[docKey(collection, id)] = serialiseMap(storedCopy(data));
-        if (!known.has(id)) {
-          known.add(id);
-          listed.push(id);
-          indexChanged = true;
-        }
+        draft.put(id, storedCopy(data));
       }
-      if (indexChanged) writes[indexKey(collection)] = JSON.stringify(listed);
+      const writes = draft.writes();
       if (nextNote !== note) writes[noteKey] = nextNote;
       return { writes, result: undefined };
     });
   }
 
   /**
-   * Writes many documents past the access rules with one update of the collection's index
-   * (the catalogue is seeded or replaced this way, whatever its size).
+   * Writes many documents past the access rules in one transaction (the catalogue is seeded or
+   * replaced this way, whatever its size).
    */
   async writeManyUnchecked(collection: string, entries: readonly { id: string; data: DocMap }[]) {
     checkPath(collection);
@@ -160,37 +161,18 @@ export class LocalDocuments implements DocumentStore {
     await this.writeMany(collection, entries);
   }
 
-  /** The index and every document of the collection, read together in one snapshot. */
-  private async readAll(collection: string): Promise<QueryDoc[]> {
-    const entries = await this.kv.getUnder(`docs/${collection}/`);
-    const docs: QueryDoc[] = [];
-    for (const id of parseIds(entries.get(indexKey(collection)))) {
-      const text = entries.get(docKey(collection, id));
-      if (text !== undefined) docs.push({ id, data: deserialiseMap(text) });
-    }
-    return docs;
-  }
-
-  /** Whole documents and the index entries of new ones, in one transaction. */
+  /** Whole documents, new ones after every other, in one transaction. */
   private async writeMany(
     collection: string,
     entries: readonly { id: string; data: DocMap }[],
   ): Promise<void> {
     if (entries.length === 0) return;
-    const texts = entries.map(({ id, data }) => ({ id, text: serialiseMap(storedCopy(data)) }));
-    await this.kv.transact([indexKey(collection)], ([index]) => {
-      const ids = parseIds(index);
-      const known = new Set(ids);
-      const writes: KeyWrites = {};
-      for (const { id, text } of texts) {
-        writes[docKey(collection, id)] = text;
-        if (!known.has(id)) {
-          known.add(id);
-          ids.push(id);
-        }
-      }
-      if (ids.length !== parseIds(index).length) writes[indexKey(collection)] = JSON.stringify(ids);
-      return { writes, result: undefined };
+    const layout = this.layout(collection);
+    const copies = entries.map(({ id, data }) => ({ id, data: storedCopy(data) }));
+    await this.kv.transact(layout.keysFor([]), (values) => {
+      const draft = layout.open([], values);
+      for (const { id, data } of copies) draft.put(id, data);
+      return { writes: draft.writes(), result: undefined };
     });
   }
 
@@ -204,18 +186,30 @@ export class LocalDocuments implements DocumentStore {
     changesOf: (current: DocMap) => DocMap,
   ): Promise<void> {
     const uid = this.currentUid();
-    const key = docKey(collection, id);
-    await this.kv.transact([key], ([text]) => {
-      const current = text === undefined ? undefined : deserialiseMap(text);
+    const layout = this.layout(collection);
+    await this.kv.transact(layout.keysFor([id]), (values) => {
+      const draft = layout.open([id], values);
+      const current = draft.get(id);
       if (!current) {
         checkDocAccess(uid, { kind: 'update', collection, id, current, changes: {} });
         throw backendError('not-found');
       }
       const changes = changesOf(current);
       checkDocAccess(uid, { kind: 'update', collection, id, current, changes });
-      const next = { ...current, ...storedCopy(changes) };
-      return { writes: { [key]: serialiseMap(next) }, result: undefined };
+      draft.put(id, { ...current, ...storedCopy(changes) });
+      return { writes: draft.writes(), result: undefined };
     });
+  }
+
+  private layout(collection: string): CollectionLayout {
+    let layout = this.layouts.get(collection);
+    if (!layout) {
+      layout = this.keptWhole.includes(collection)
+        ? singleRecordLayout(collection)
+        : perDocumentLayout(collection);
+      this.layouts.set(collection, layout);
+    }
+    return layout;
   }
 }
 

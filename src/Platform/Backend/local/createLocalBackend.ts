@@ -9,6 +9,7 @@ import { loadBundledCatalogue } from './loadBundledCatalogue';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
+import { COLLECTIONS_KEPT_WHOLE } from './layout/collectionsKeptWhole';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { SeedBook } from './seedCatalogue';
 import { catalogueBooks } from './seedCatalogue';
@@ -26,6 +27,8 @@ export type LocalBackendOptions = {
   /** Password hashing cost for new hashes; tests lower it to stay quick. */
   scrypt?: ScryptParams;
   fileKeeper?: FileKeeper;
+  /** Collections kept in one record each; by default what suits the platform's storage. */
+  keptWhole?: readonly string[];
 };
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
@@ -39,7 +42,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const queue = createSerialQueue();
   const auth = await LocalAuth.open(kv, options.scrypt);
   const uid = () => auth.currentUserId();
-  const documents = new LocalDocuments(kv, uid);
+  const documents = new LocalDocuments(kv, uid, options.keptWhole ?? COLLECTIONS_KEPT_WHOLE);
+  await documents.moveToCurrentLayout();
   const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
   const messaging = new LocalMessaging();
 

@@ -11,29 +11,37 @@ import { openKeyValueStore } from './persistence/keyValueStore';
 const stores = new WeakMap<Backend, KeyValueStore>();
 let storeCount = 0;
 
-async function open(
-  persistence: KeyValueStore,
-  books: { id: string; data: DocMap }[] = [],
-): Promise<Backend> {
-  const backend = await createLocalBackend({ persistence, seed: () => books });
-  stores.set(backend, persistence);
-  return backend;
-}
+const LAYOUTS = [
+  { name: 'local backend', keptWhole: [] },
+  // The browser's layout for the catalogue, here for the readers' documents too.
+  { name: 'local backend, collections in one record', keptWhole: ['Books', 'Users'] },
+];
 
-describeBackendContract('local backend', {
-  fresh: () => open(openKeyValueStore(`contract-${++storeCount}`)),
-  withBooks: (books) => open(openKeyValueStore(`contract-${++storeCount}`), books),
-  restart: (previous) => open(stores.get(previous) as KeyValueStore),
-  signInFailures: 'classic',
-  collectionOrder: 'insertion',
-  enforcesRules: true,
-  files: {
-    async localFile(bytes, name) {
-      const file = new File(Paths.cache, `${++storeCount}-${name}`);
-      file.create();
-      file.write(bytes);
-      return { uri: file.uri };
+for (const { name, keptWhole } of LAYOUTS) {
+  const open = async (
+    persistence: KeyValueStore,
+    books: { id: string; data: DocMap }[] = [],
+  ): Promise<Backend> => {
+    const backend = await createLocalBackend({ persistence, seed: () => books, keptWhole });
+    stores.set(backend, persistence);
+    return backend;
+  };
+
+  describeBackendContract(name, {
+    fresh: () => open(openKeyValueStore(`contract-${++storeCount}`)),
+    withBooks: (books) => open(openKeyValueStore(`contract-${++storeCount}`), books),
+    restart: (previous) => open(stores.get(previous) as KeyValueStore),
+    signInFailures: 'classic',
+    collectionOrder: 'insertion',
+    enforcesRules: true,
+    files: {
+      async localFile(bytes, name) {
+        const file = new File(Paths.cache, `${++storeCount}-${name}`);
+        file.create();
+        file.write(bytes);
+        return { uri: file.uri };
+      },
+      read: (address) => new File(address).bytes(),
     },
-    read: (address) => new File(address).bytes(),
-  },
-});
+  });
+}

@@ -203,169 +203,189 @@ describe('local backend accounts', () => {
   });
 });
 
-describe('local backend seeding', () => {
-  it('fills Books from the catalogue on the first start, in the manifest order', async () => {
-    const backend = await createLocalBackend({
-      persistence: freshStore(),
-      seed: () => catalogueBooks(plainUrls),
-    });
-    await backend.auth.createUserWithEmailAndPassword('seed@example.com', 'password-1');
-    const books = await backend.firestore.getCollection('Books');
-    expect(books.map((b) => b.id)).toEqual(['b-one', 'a-two']);
-    expect(books[0].data).toEqual({
-      name: 'One',
-      numPage: '12',
-      fileUrl: 'http://127.0.0.1:8081/catalogue/pdf/one.pdf',
-      contentUrl: 'http://127.0.0.1:8081/catalogue/pdf/one-preview.pdf',
-      description: 'First',
-      imageUrl: 'http://127.0.0.1:8081/catalogue/covers/one.png',
-      dateTime: expect.any(Timestamp),
-      favUser: [],
-      numView: 0,
-      type: 1,
-    });
-    expect(books[1].data).toMatchObject({ numPage: '30', contentUrl: '', type: 2 });
-  });
+/** The two ways the catalogue is kept: phones keep a key per title, the browser one record. */
+const CATALOGUE_LAYOUTS = [
+  {
+    layout: 'a key per title',
+    keptWhole: [],
+    booksKey: (key: string) => key.startsWith('docs/Books/'),
+    syncWrites: ['docs/Books/doc/a-two', 'docs/Books/doc/b-one', 'docs/Books/index'],
+  },
+  {
+    layout: 'one record',
+    keptWhole: ['Books'],
+    booksKey: (key: string) => key === 'collection/Books',
+    syncWrites: ['collection/Books'],
+  },
+];
 
-  it('brings the catalogue in line at each start, keeping view counts and titles of other origin', async () => {
-    const store = freshStore();
-    const first = await createLocalBackend({
-      persistence: store,
-      seed: () => catalogueBooks(plainUrls),
-    });
-    await first.auth.createUserWithEmailAndPassword('count@example.com', 'password-1');
-    await first.firestore.updateDoc('Books', 'b-one', { numView: 1 });
-    await first.writeBooks([{ id: 'trial', data: { name: 'Written by hand' } }]);
+describe.each(CATALOGUE_LAYOUTS)(
+  'local backend seeding, $layout',
+  ({ keptWhole, booksKey, syncWrites }) => {
+    const createInLayout = (options: LocalBackendOptions) =>
+      createLocalBackend({ keptWhole, ...options });
+    const openInLayout = (persistence: KeyValueStore, options: LocalBackendOptions = {}) =>
+      createInLayout({ persistence, seed: () => [], ...options });
 
-    const changed: CatalogueManifest = {
-      titles: [
-        { ...MANIFEST.titles[0], name: 'One, revised' },
-        {
-          id: 'c-three',
-          name: 'Three',
-          numPage: '3',
-          description: 'New',
-          type: 2,
-          cover: 'covers/three.png',
-          pdf: 'pdf/three.pdf',
-          preview: '',
+    it('fills Books from the catalogue on the first start, in the manifest order', async () => {
+      const backend = await createInLayout({
+        persistence: freshStore(),
+        seed: () => catalogueBooks(plainUrls),
+      });
+      await backend.auth.createUserWithEmailAndPassword('seed@example.com', 'password-1');
+      const books = await backend.firestore.getCollection('Books');
+      expect(books.map((b) => b.id)).toEqual(['b-one', 'a-two']);
+      expect(books[0].data).toEqual({
+        name: 'One',
+        numPage: '12',
+        fileUrl: 'http://127.0.0.1:8081/catalogue/pdf/one.pdf',
+        contentUrl: 'http://127.0.0.1:8081/catalogue/pdf/one-preview.pdf',
+        description: 'First',
+        imageUrl: 'http://127.0.0.1:8081/catalogue/covers/one.png',
+        dateTime: expect.any(Timestamp),
+        favUser: [],
+        numView: 0,
+        type: 1,
+      });
+      expect(books[1].data).toMatchObject({ numPage: '30', contentUrl: '', type: 2 });
+    });
+
+    it('brings the catalogue in line at each start, keeping view counts and titles of other origin', async () => {
+      const store = freshStore();
+      const first = await createInLayout({
+        persistence: store,
+        seed: () => catalogueBooks(plainUrls),
+      });
+      await first.auth.createUserWithEmailAndPassword('count@example.com', 'password-1');
+      await first.firestore.updateDoc('Books', 'b-one', { numView: 1 });
+      await first.writeBooks([{ id: 'trial', data: { name: 'Written by hand' } }]);
+
+      const changed: CatalogueManifest = {
+        titles: [
+          { ...MANIFEST.titles[0], name: 'One, revised' },
+          {
+            id: 'c-three',
+            name: 'Three',
+            numPage: '3',
+            description: 'New',
+            type: 2,
+            cover: 'covers/three.png',
+            pdf: 'pdf/three.pdf',
+            preview: '',
+          },
+        ],
+      };
+      const second = await createInLayout({
+        persistence: store,
+        seed: () => catalogueBooks({ ...plainUrls, manifest: changed }),
+      });
+      await second.auth.signInWithEmailAndPassword('count@example.com', 'password-1');
+      const books = await second.firestore.getCollection('Books');
+      expect(books.map((book) => book.id)).toEqual(['b-one', 'trial', 'c-three']);
+      expect(books[0].data).toMatchObject({ name: 'One, revised', numView: 1 });
+    });
+
+    it('writes nothing when the catalogue has not changed', async () => {
+      const store = recordingStore();
+      await createInLayout({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+      const set = jest.spyOn(store, 'set');
+      await createInLayout({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+      expect(set.mock.calls.filter(([key]) => booksKey(key))).toEqual([]);
+    });
+
+    /** A store that notes every key each call reads or writes, call by call. */
+    function tracingStore() {
+      const inner = freshStore();
+      const calls: { reads: string[]; writes: string[] }[] = [];
+      const store: KeyValueStore = {
+        get: (key) => {
+          calls.push({ reads: [key], writes: [] });
+          return inner.get(key);
         },
-      ],
-    };
-    const second = await createLocalBackend({
-      persistence: store,
-      seed: () => catalogueBooks({ ...plainUrls, manifest: changed }),
-    });
-    await second.auth.signInWithEmailAndPassword('count@example.com', 'password-1');
-    const books = await second.firestore.getCollection('Books');
-    expect(books.map((book) => book.id)).toEqual(['b-one', 'trial', 'c-three']);
-    expect(books[0].data).toMatchObject({ name: 'One, revised', numView: 1 });
-  });
+        getMany: (keys) => {
+          calls.push({ reads: [...keys], writes: [] });
+          return inner.getMany(keys);
+        },
+        getUnder: async (prefix) => {
+          const entries = await inner.getUnder(prefix);
+          calls.push({ reads: [...entries.keys()], writes: [] });
+          return entries;
+        },
+        set: (key, value) => {
+          calls.push({ reads: [], writes: [key] });
+          return inner.set(key, value);
+        },
+        remove: (key) => {
+          calls.push({ reads: [], writes: [key] });
+          return inner.remove(key);
+        },
+        transact: (keys, change) =>
+          inner.transact(keys, (current) => {
+            const outcome = change(current);
+            calls.push({ reads: [...keys], writes: Object.keys(outcome.writes) });
+            return outcome;
+          }),
+      };
+      const touchingBooks = () =>
+        calls.filter((call) => [...call.reads, ...call.writes].some(booksKey));
+      return { store, calls, touchingBooks };
+    }
 
-  it('writes nothing when the catalogue has not changed', async () => {
-    const store = recordingStore();
-    await createLocalBackend({ persistence: store, seed: () => catalogueBooks(plainUrls) });
-    const set = jest.spyOn(store, 'set');
-    await createLocalBackend({ persistence: store, seed: () => catalogueBooks(plainUrls) });
-    expect(set.mock.calls.filter(([key]) => key.startsWith('docs/Books'))).toEqual([]);
-  });
+    it('brings the catalogue in line in one transaction that changes only its own titles', async () => {
+      const { store, calls, touchingBooks } = tracingStore();
+      const first = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      const byHand = Array.from({ length: 50 }, (_, i) => ({
+        id: `hand-${i}`,
+        data: { name: `By hand ${i}`, type: 1 },
+      }));
+      await first.writeBooks(byHand);
 
-  /** A store that notes every key each call reads or writes, call by call. */
-  function tracingStore() {
-    const inner = freshStore();
-    const calls: { reads: string[]; writes: string[] }[] = [];
-    const store: KeyValueStore = {
-      get: (key) => {
-        calls.push({ reads: [key], writes: [] });
-        return inner.get(key);
-      },
-      getMany: (keys) => {
-        calls.push({ reads: [...keys], writes: [] });
-        return inner.getMany(keys);
-      },
-      getUnder: async (prefix) => {
-        const entries = await inner.getUnder(prefix);
-        calls.push({ reads: [...entries.keys()], writes: [] });
-        return entries;
-      },
-      set: (key, value) => {
-        calls.push({ reads: [], writes: [key] });
-        return inner.set(key, value);
-      },
-      remove: (key) => {
-        calls.push({ reads: [], writes: [key] });
-        return inner.remove(key);
-      },
-      transact: (keys, change) =>
-        inner.transact(keys, (current) => {
-          const outcome = change(current);
-          calls.push({ reads: [...keys], writes: Object.keys(outcome.writes) });
-          return outcome;
-        }),
-    };
-    const touchingBooks = () =>
-      calls.filter((call) =>
-        [...call.reads, ...call.writes].some((key) => key.startsWith('docs/Books/')),
+      const dropped: CatalogueManifest = {
+        titles: [{ ...MANIFEST.titles[1], name: 'Two, revised' }],
+      };
+      calls.length = 0;
+      await openInLayout(store, {
+        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+      });
+      const sync = touchingBooks();
+      expect(sync).toHaveLength(1);
+      // A key per title: the sync reads the one title the catalogue still lists, none by hand.
+      expect(sync[0].reads.filter((key) => key.startsWith('docs/Books/doc/')).sort()).toEqual(
+        keptWhole.length === 0 ? ['docs/Books/doc/a-two'] : [],
       );
-    return { store, calls, touchingBooks };
-  }
+      expect(sync[0].writes.sort()).toEqual([...syncWrites, 'meta/catalogue-ids']);
 
-  it('brings the catalogue in line in one transaction that reads and writes only its own titles', async () => {
-    const { store, calls, touchingBooks } = tracingStore();
-    const first = await open(store, { seed: () => catalogueBooks(plainUrls) });
-    const byHand = Array.from({ length: 50 }, (_, i) => ({
-      id: `hand-${i}`,
-      data: { name: `By hand ${i}`, type: 1 },
-    }));
-    await first.writeBooks(byHand);
-
-    const dropped: CatalogueManifest = {
-      titles: [{ ...MANIFEST.titles[1], name: 'Two, revised' }],
-    };
-    calls.length = 0;
-    await open(store, { seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }) });
-    const sync = touchingBooks();
-    expect(sync).toHaveLength(1);
-    expect(sync[0].reads.filter((key) => key.startsWith('docs/Books/doc/')).sort()).toEqual([
-      'docs/Books/doc/a-two',
-    ]);
-    expect(sync[0].writes.sort()).toEqual([
-      'docs/Books/doc/a-two',
-      'docs/Books/doc/b-one',
-      'docs/Books/index',
-      'meta/catalogue-ids',
-    ]);
-
-    const reopened = await open(store, {
-      seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+      const reopened = await openInLayout(store, {
+        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+      });
+      await reopened.auth.createUserWithEmailAndPassword('sync@example.com', 'password-1');
+      const books = await reopened.firestore.getCollection('Books');
+      expect(books.map(({ id, data }) => [id, data.name])).toEqual([
+        ['a-two', 'Two, revised'],
+        ...byHand.map(({ id, data }) => [id, data.name]),
+      ]);
     });
-    await reopened.auth.createUserWithEmailAndPassword('sync@example.com', 'password-1');
-    const books = await reopened.firestore.getCollection('Books');
-    expect(books.map(({ id, data }) => [id, data.name])).toEqual([
-      ['a-two', 'Two, revised'],
-      ...byHand.map(({ id, data }) => [id, data.name]),
-    ]);
-  });
 
-  it('writes nothing at a start whose catalogue has not changed', async () => {
-    const { store, calls, touchingBooks } = tracingStore();
-    await open(store, { seed: () => catalogueBooks(plainUrls) });
-    calls.length = 0;
-    await open(store, { seed: () => catalogueBooks(plainUrls) });
-    expect(touchingBooks().flatMap((call) => call.writes)).toEqual([]);
-  });
+    it('writes nothing at a start whose catalogue has not changed', async () => {
+      const { store, calls, touchingBooks } = tracingStore();
+      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      calls.length = 0;
+      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      expect(touchingBooks().flatMap((call) => call.writes)).toEqual([]);
+    });
 
-  it('reads the whole catalogue in one call, in the order titles were first written', async () => {
-    const { store, calls } = tracingStore();
-    const local = await open(store, { seed: () => catalogueBooks(plainUrls) });
-    await local.writeBooks([{ id: 'c-late', data: { name: 'Late', type: 1 } }]);
-    await local.auth.createUserWithEmailAndPassword('read@example.com', 'password-1');
-    calls.length = 0;
-    const books = await local.firestore.getCollection('Books');
-    expect(books.map((book) => book.id)).toEqual(['b-one', 'a-two', 'c-late']);
-    expect(calls).toHaveLength(1);
-  });
-});
+    it('reads the whole catalogue in one call, in the order titles were first written', async () => {
+      const { store, calls } = tracingStore();
+      const local = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await local.writeBooks([{ id: 'c-late', data: { name: 'Late', type: 1 } }]);
+      await local.auth.createUserWithEmailAndPassword('read@example.com', 'password-1');
+      calls.length = 0;
+      const books = await local.firestore.getCollection('Books');
+      expect(books.map((book) => book.id)).toEqual(['b-one', 'a-two', 'c-late']);
+      expect(calls).toHaveLength(1);
+    });
+  },
+);
 
 describe('local backend documents and files', () => {
   it('keeps documents across a restart with their types', async () => {
@@ -482,27 +502,89 @@ describe('the catalogue shipped with the app', () => {
   });
 });
 
-describe('writing the catalogue as the publisher', () => {
-  it('adds new titles in order, replaces known ones in place and keeps them across a restart', async () => {
-    const store = freshStore();
-    const first = await open(store);
-    await first.writeBooks([
-      { id: 'x', data: { name: 'X', type: 1 } },
-      { id: 'y', data: { name: 'Y', type: 2 } },
-    ]);
-    await first.writeBooks([
-      { id: 'x', data: { name: 'X again', type: 1 } },
-      { id: 'z', data: { name: 'Z', type: 2 } },
-    ]);
+describe.each(CATALOGUE_LAYOUTS)(
+  'writing the catalogue as the publisher, $layout',
+  ({ keptWhole }) => {
+    it('adds new titles in order, replaces known ones in place and keeps them across a restart', async () => {
+      const store = freshStore();
+      const open = (persistence: KeyValueStore) =>
+        createLocalBackend({ persistence, seed: () => [], keptWhole });
+      const first = await open(store);
+      await first.writeBooks([
+        { id: 'x', data: { name: 'X', type: 1 } },
+        { id: 'y', data: { name: 'Y', type: 2 } },
+      ]);
+      await first.writeBooks([
+        { id: 'x', data: { name: 'X again', type: 1 } },
+        { id: 'z', data: { name: 'Z', type: 2 } },
+      ]);
 
-    const reopened = await open(store);
-    await reopened.auth.createUserWithEmailAndPassword('pub@example.com', 'secret1');
-    const books = await reopened.firestore.getCollection('Books');
-    expect(books.map(({ id, data }) => [id, data.name])).toEqual([
-      ['x', 'X again'],
-      ['y', 'Y'],
-      ['z', 'Z'],
+      const reopened = await open(store);
+      await reopened.auth.createUserWithEmailAndPassword('pub@example.com', 'secret1');
+      const books = await reopened.firestore.getCollection('Books');
+      expect(books.map(({ id, data }) => [id, data.name])).toEqual([
+        ['x', 'X again'],
+        ['y', 'Y'],
+        ['z', 'Z'],
+      ]);
+    });
+  },
+);
+
+describe('a store written with a key per title, opened with the catalogue in one record', () => {
+  const openKeyed = (persistence: KeyValueStore) =>
+    createLocalBackend({ persistence, seed: () => catalogueBooks(plainUrls), keptWhole: [] });
+  const openWhole = (persistence: KeyValueStore) =>
+    createLocalBackend({
+      persistence,
+      seed: () => catalogueBooks(plainUrls),
+      keptWhole: ['Books'],
+    });
+
+  it('keeps every title, its order, counts and types, and the readers, and leaves no key per title', async () => {
+    const store = freshStore();
+    const earlier = await openKeyed(store);
+    const uid = await earlier.auth.createUserWithEmailAndPassword('move@example.com', 'secret1');
+    await earlier.firestore.setDoc('Users', uid, { name: 'Reader', myBook: ['a-two'] });
+    await earlier.writeBooks([
+      { id: 'hand', data: { name: 'By hand', dateTime: new Timestamp(5, 6), rating: -0 } },
     ]);
+    await earlier.firestore.increment('Books', 'a-two', 'numView', 1);
+    const before = await earlier.firestore.getCollection('Books');
+
+    const moved = await openWhole(store);
+    await moved.auth.signInWithEmailAndPassword('move@example.com', 'secret1');
+    expect(await moved.firestore.getCollection('Books')).toEqual(before);
+    expect((await moved.firestore.getDoc('Users', uid)).data).toEqual({
+      name: 'Reader',
+      myBook: ['a-two'],
+    });
+    expect([...(await store.getUnder('docs/Books/')).keys()]).toEqual([]);
+    expect([...(await store.getUnder('docs/Users/')).keys()]).not.toEqual([]);
+  });
+
+  it('keeps the record’s own copy of a title that was also left under its own key', async () => {
+    const store = freshStore();
+    const whole = await openWhole(store);
+    await whole.writeBooks([{ id: 'both', data: { name: 'In the record' } }]);
+    // What a tab of an earlier version writes meanwhile, and a title only it knows.
+    await store.transact([], () => ({
+      writes: {
+        'docs/Books/index': JSON.stringify(['both', 'older-only']),
+        'docs/Books/doc/both': JSON.stringify({ name: 'Under its own key' }),
+        'docs/Books/doc/older-only': JSON.stringify({ name: 'Only under its own key' }),
+      },
+      result: undefined,
+    }));
+
+    const reopened = await openWhole(store);
+    await reopened.auth.createUserWithEmailAndPassword('both@example.com', 'secret1');
+    const books = await reopened.firestore.getCollection('Books');
+    expect(books.filter(({ id }) => id === 'both' || id === 'older-only')).toEqual([
+      { id: 'both', data: { name: 'In the record' } },
+      { id: 'older-only', data: { name: 'Only under its own key' } },
+    ]);
+    expect([...(await store.getUnder('docs/Books/')).keys()]).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { BackendError } from '@/Platform/Backend/BackendError';
 import { createLocalBackend } from '../createLocalBackend';
 import type { LocalBackend } from '../LocalBackend';
 import { FAST_SCRYPT } from '@/testing/fastScrypt';
+import { COLLECTIONS_KEPT_WHOLE } from '../layout/collectionsKeptWhole.web';
 import { openKeyValueStore } from './keyValueStore.web';
 
 // Two instances of the local backend over one IndexedDB database: two tabs of one browser
@@ -17,6 +18,7 @@ async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {
       persistence: openKeyValueStore(name),
       seed: () => [],
       scrypt: FAST_SCRYPT,
+      keptWhole: COLLECTIONS_KEPT_WHOLE,
     });
   return [await open(), await open()];
 }
@@ -102,6 +104,31 @@ describe('tabs of one profile', () => {
     expect(data.phone).toBe('P');
     expect([...(data.myBook as string[])].sort()).toEqual(['a', 'b']);
     expect((data.myBookPath as { id: string }[]).map((e) => e.id).sort()).toEqual(['a', 'b']);
+  });
+
+  it('views counted in both tabs at once all land, on one title and on two', async () => {
+    const [first, second] = await twoTabs();
+    await first.writeBooks([
+      { id: 'x', data: { name: 'X', numView: 0 } },
+      { id: 'y', data: { name: 'Y', numView: 0 } },
+    ]);
+    await first.auth.createUserWithEmailAndPassword('v@example.com', 'secret-1');
+    await second.auth.signInWithEmailAndPassword('v@example.com', 'secret-1');
+    const view = (tab: LocalBackend, id: string) =>
+      tab.firestore.increment('Books', id, 'numView', 1);
+    await Promise.all([
+      view(first, 'x'),
+      view(second, 'x'),
+      view(first, 'y'),
+      view(second, 'x'),
+      view(second, 'y'),
+    ]);
+    expect(
+      (await first.firestore.getCollection('Books')).map(({ id, data }) => [id, data.numView]),
+    ).toEqual([
+      ['x', 3],
+      ['y', 2],
+    ]);
   });
 
   it('a document created in one tab is listed by the other', async () => {

@@ -1,0 +1,81 @@
+import type { DocMap, QueryDoc } from '../../types';
+import type { KeyWrites } from '../persistence/keyValueStore.types';
+import { deserialiseMap, serialiseMap } from '../valueCodec';
+import type { CollectionDraft, CollectionLayout } from './collectionLayout.types';
+
+const prefixOf = (collection: string) => `docs/${collection}/`;
+const indexKey = (collection: string) => `docs/${collection}/index`;
+const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
+
+const parseIds = (text: string | undefined): string[] =>
+  text ? (JSON.parse(text) as string[]) : [];
+
+/**
+ * The documents of `entries` (keys and values found under the collection's prefix), in the
+ * order of the collection's index.
+ */
+export function documentsInIndexOrder(
+  collection: string,
+  entries: ReadonlyMap<string, string>,
+): QueryDoc[] {
+  const docs: QueryDoc[] = [];
+  for (const id of parseIds(entries.get(indexKey(collection)))) {
+    const text = entries.get(docKey(collection, id));
+    if (text !== undefined) docs.push({ id, data: deserialiseMap(text) });
+  }
+  return docs;
+}
+
+/**
+ * Each document under its own key, with an index of the ids in the order first written: a
+ * change reads and writes only the documents it touches and the index.
+ */
+export function perDocumentLayout(collection: string): CollectionLayout {
+  return {
+    keysFor: (ids) => [indexKey(collection), ...ids.map((id) => docKey(collection, id))],
+    open: (ids, [index, ...texts]) => openDraft(collection, ids, index, texts),
+    readAll: async (kv) =>
+      documentsInIndexOrder(collection, await kv.getUnder(prefixOf(collection))),
+    readOne: async (kv, id) => {
+      const text = await kv.get(docKey(collection, id));
+      return text === undefined ? undefined : deserialiseMap(text);
+    },
+  };
+}
+
+function openDraft(
+  collection: string,
+  ids: readonly string[],
+  index: string | undefined,
+  texts: readonly (string | undefined)[],
+): CollectionDraft {
+  const read = new Map(ids.map((id, at) => [id, texts[at]]));
+  let listed = parseIds(index);
+  const known = new Set(listed);
+  let indexChanged = false;
+  const writes: KeyWrites = {};
+  return {
+    get(id) {
+      if (!read.has(id)) throw new Error(`Document ${id} was not read`);
+      const text = read.get(id);
+      return text === undefined ? undefined : deserialiseMap(text);
+    },
+    put(id: string, data: DocMap) {
+      writes[docKey(collection, id)] = serialiseMap(data);
+      if (!known.has(id)) {
+        known.add(id);
+        listed.push(id);
+        indexChanged = true;
+      }
+    },
+    remove(id) {
+      writes[docKey(collection, id)] = undefined;
+      if (known.delete(id)) {
+        listed = listed.filter((listedId) => listedId !== id);
+        indexChanged = true;
+      }
+    },
+    writes: () =>
+      indexChanged ? { ...writes, [indexKey(collection)]: JSON.stringify(listed) } : { ...writes },
+  };
+}
