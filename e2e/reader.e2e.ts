@@ -267,6 +267,36 @@ describe('the documents folder on the web (origin private file system)', () => {
     });
   });
 
+  it('finds files again after their folder was removed and made anew, here or by another tab', async () => {
+    expect(
+      await withFiles(`
+        const folder = await files.documentsFolder();
+        await files.writeFile(folder + '/gone.pdf', bytes(1, 2));
+        const before = await files.size(folder + '/gone.pdf');
+        const root = await navigator.storage.getDirectory();
+        await root.removeEntry('Documents', { recursive: true });
+        const goneAfter = await files.exists(folder + '/gone.pdf');
+        const sizeAfter = await files.size(folder + '/gone.pdf').then(String, (error) => error.name);
+        // Another tab makes the folder again and writes into it.
+        const remade = await root.getDirectoryHandle('Documents', { create: true });
+        const writable = await (await remade.getFileHandle('other.pdf', { create: true })).createWritable();
+        await writable.write(bytes(4, 5, 6));
+        await writable.close();
+        const byOther = [...(await files.readRange(folder + '/other.pdf', 0, 3))];
+        await files.writeFile(folder + '/new.pdf', bytes(7, 8, 9));
+        return { before, goneAfter, sizeAfter, byOther,
+          read: [...(await files.readRange(folder + '/new.pdf', 1, 3))], names: await list(folder) };
+      `),
+    ).toEqual({
+      before: 2,
+      goneAfter: false,
+      sizeAfter: 'NotFoundError',
+      byOther: [4, 5, 6],
+      read: [8, 9],
+      names: ['new.pdf', 'other.pdf'],
+    });
+  });
+
   it('answers false, without failing, for a missing file, a missing folder and a folder', async () => {
     expect(
       await withFiles(`
@@ -321,7 +351,7 @@ describe('the documents folder on the web (origin private file system)', () => {
 });
 
 describe('the web PDF view', () => {
-  it('shows the first page of a 500-page book drawing no other, then draws pages as they come into view', async () => {
+  it('shows the first page of a 500-page book drawing no other, then lays out and draws pages as they come into view', async () => {
     const { page, close, errors } = await modulePage();
     const pdf = await numberedPdf(500);
     const outcome = (await page.evaluate(`(async () => {
@@ -353,13 +383,14 @@ describe('the web PDF view', () => {
         canvasWidth: scroller.querySelector('canvas').getBoundingClientRect().width,
         events: [...events] };
       column.follow();
+      const slotsFollowing = scroller.children.length;
       await settle();
       const nearStart = drawn();
       scroller.scrollTop = scroller.children[250].offsetTop;
       await settle();
       const nearMiddle = { drawn: drawn(), events: [...events] };
       column.destroy();
-      return { atFirstPage, nearStart, nearMiddle };
+      return { atFirstPage, slotsFollowing, nearStart, nearMiddle };
     })()`)) as {
       atFirstPage: {
         drawn: number[];
@@ -368,12 +399,16 @@ describe('the web PDF view', () => {
         canvasWidth: number;
         events: unknown[];
       };
+      slotsFollowing: number;
       nearStart: number[];
       nearMiddle: { drawn: number[]; events: unknown[] };
     };
     await close();
 
-    expect(outcome.atFirstPage).toMatchObject({ drawn: [0], slots: 500, events: [] });
+    // The first page waits for the boxes of a few pages only; the rest come once it shows.
+    expect(outcome.atFirstPage).toMatchObject({ drawn: [0], events: [] });
+    expect(outcome.atFirstPage.slots).toBeLessThanOrEqual(2);
+    expect(outcome.slotsFollowing).toBe(500);
     expect(outcome.atFirstPage.inked).toBeGreaterThan(500);
     expect(outcome.atFirstPage.canvasWidth).toBeCloseTo(390, 0);
     // Pages within a screen's height of the view, no more.

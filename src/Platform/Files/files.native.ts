@@ -52,7 +52,10 @@ export const files: Files = {
   },
 
   async size(path) {
-    return new File(fileUri(path)).size;
+    const file = new File(fileUri(path));
+    // Asked first, so that a missing file fails here as it does on the web.
+    if (!file.exists) throw new Error(`No file at ${path}`);
+    return file.size;
   },
 
   async readRange(path, start, end) {

@@ -14,7 +14,7 @@ export type Files = {
   /** Whether a file is at `path`; answers false rather than failing. */
   exists(path: string): Promise<boolean>;
   readFile(path: string): Promise<Uint8Array>;
-  /** The stored file's length in bytes. */
+  /** The stored file's length in bytes; fails when no file is at `path`. */
   size(path: string): Promise<number>;
   /** The stored bytes from `start` up to, not including, `end` (fewer where the file ends first). */
   readRange(path: string, start: number, end: number): Promise<Uint8Array>;

@@ -14,18 +14,52 @@ function segmentsOf(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
+/**
+ * Folders by path as last walked to. Each step of a walk from the root is a trip to the
+ * browser's file store; a reader opening a book would otherwise make several before its first
+ * page.
+ */
+const knownFolders = new Map<string, FileSystemDirectoryHandle>();
+
 async function folderAt(segments: readonly string[], create: boolean) {
   let folder = await navigator.storage.getDirectory();
   for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  knownFolders.set(segments.join('/'), folder);
   return folder;
+}
+
+function splitPath(path: string) {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`Not a file path: "${path}"`);
+  return { segments, name };
 }
 
 /** The folder a file path lies in, and the file's name. */
 async function folderOf(path: string, create: boolean) {
-  const segments = segmentsOf(path);
-  const name = segments.pop();
-  if (name === undefined) throw new Error(`Not a file path: "${path}"`);
+  const { segments, name } = splitPath(path);
   return { folder: await folderAt(segments, create), name };
+}
+
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
+/**
+ * The handle of a stored file, through the folder known from before when there is one; a
+ * folder removed since (a handle of some browsers then points nowhere, even once it is made
+ * again) is walked to afresh before the file counts as missing.
+ */
+async function storedFileHandle(path: string): Promise<FileSystemFileHandle> {
+  const { segments, name } = splitPath(path);
+  const known = knownFolders.get(segments.join('/'));
+  if (known) {
+    try {
+      return await known.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+  return (await folderAt(segments, false)).getFileHandle(name);
 }
 
 async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
@@ -72,8 +106,7 @@ async function writeInTurn(path: string, bytes: Uint8Array): Promise<void> {
 const beingWritten = new Map<string, Uint8Array>();
 
 async function storedFile(path: string): Promise<File> {
-  const { folder, name } = await folderOf(path, false);
-  return (await folder.getFileHandle(name)).getFile();
+  return (await storedFileHandle(path)).getFile();
 }
 
 /** The browser's file reads only the slices asked for: a long book is never read whole. */
@@ -115,8 +148,7 @@ export const files: Files = {
 
   async exists(path) {
     try {
-      const { folder, name } = await folderOf(path, false);
-      await folder.getFileHandle(name);
+      await storedFileHandle(path);
       return true;
     } catch {
       return false;

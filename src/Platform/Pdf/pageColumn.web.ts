@@ -39,6 +39,13 @@ type Slot = {
   page?: PDFPageProxy;
 };
 
+/**
+ * Pages given a box before the first is drawn; the others follow once it shows. Styling and
+ * laying out the boxes of a long book costs tens of milliseconds, which the first page need
+ * not wait for.
+ */
+const FIRST_SLOTS = 2;
+
 /** Pages are drawn this far above and below the visible part (a share of its height). */
 const DRAW_AHEAD = '100%';
 
@@ -99,15 +106,7 @@ export class PageColumn {
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
     scroller.style.setProperty(PAGE_SHAPE, String(aspectRatio));
-    const fragment = scroller.ownerDocument.createDocumentFragment();
-    for (let index = 0; index < document.numPages; index += 1) {
-      const element = scroller.ownerDocument.createElement('div');
-      element.dataset.page = String(index);
-      element.className = SLOT_CLASS;
-      fragment.appendChild(element);
-      this.slots.push({ element, near: false });
-    }
-    scroller.appendChild(fragment);
+    this.addSlots(Math.min(FIRST_SLOTS, document.numPages));
     this.links = new BookLinks(
       document,
       { openUrl: (url) => events.onOpenUrl(url), goToPage: (index) => this.goToPage(index) },
@@ -138,9 +137,13 @@ export class PageColumn {
     if (drawing) this.finishDrawing(drawing.layers);
   }
 
-  /** Reports the page in view, and from now on draws the others as they come near it. */
+  /**
+   * Lays out the rest of the pages, reports the page in view, and from now on draws the others
+   * as they come near it.
+   */
   follow(): void {
     if (this.destroyed) return;
+    this.addSlots(this.document.numPages);
     this.reportPage();
     for (const slot of this.slots) this.nearby.observe(slot.element);
   }
@@ -161,15 +164,33 @@ export class PageColumn {
     this.scroller.style.removeProperty(PAGE_SHAPE);
   }
 
+  /** Boxes for the pages up to `count`, after those there are. */
+  private addSlots(count: number): void {
+    const ownerDocument = this.scroller.ownerDocument;
+    const fragment = ownerDocument.createDocumentFragment();
+    for (let index = this.slots.length; index < count; index += 1) {
+      const element = ownerDocument.createElement('div');
+      element.dataset.page = String(index);
+      element.className = SLOT_CLASS;
+      fragment.appendChild(element);
+      this.slots.push({ element, near: false });
+    }
+    this.scroller.appendChild(fragment);
+  }
+
   private onNearby(entries: IntersectionObserverEntry[]): void {
+    const left: number[] = [];
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset.page);
       const slot = this.slots[index];
       if (!slot) continue;
       slot.near = entry.isIntersecting;
-      if (!slot.near) this.release(index);
+      if (!slot.near) left.push(index);
     }
+    // The next page is chosen while the layout is still the one just observed; taking the
+    // pictures off pages that left would make finding the page in view lay the column out again.
     this.drawNext();
+    for (const index of left) this.release(index);
   }
 
   private deviceWidth(): number {
@@ -401,6 +422,6 @@ export class PageColumn {
     const page = this.pageAtMiddle();
     if (page === this.currentPage) return;
     this.currentPage = page;
-    this.events.onPageChanged(page, this.slots.length);
+    this.events.onPageChanged(page, this.document.numPages);
   }
 }

@@ -244,9 +244,11 @@ export class MainController extends Controller {
     this.openingAbort?.abort(new Error('The reader left the book before it was opened.'));
   }
 
-  /** Whether a stored copy is there and still has the frame of a whole PDF; only its ends are read. */
+  /**
+   * Whether a stored copy is there and still has the frame of a whole PDF; only its ends are
+   * read. A copy that is gone has no size.
+   */
   private async hasReadableCopy(path: string): Promise<boolean> {
-    if (!(await files.exists(path))) return false;
     try {
       const size = await files.size(path);
       const [head, tail] = await Promise.all([
