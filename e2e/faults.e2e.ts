@@ -7,7 +7,7 @@ import { newReader, signIn, signUp, signUpScreen, type Reader } from './support/
 import { testId } from './support/app';
 import { launchBrowser } from './support/browser';
 import { BOOK, card, getOpenButton, pullToRefresh, storedUser } from './support/library';
-import { firstPageShown, leaveReader } from './support/reader';
+import { countBookViews, firstPageShown, leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
 
 /**
@@ -271,14 +271,21 @@ describe('bad downloads', () => {
       await stream.close();
     })()`);
     const before = server.requests.length;
-    expect(await openingShows(page, FAULTY)).toBeGreaterThan(500);
+    const bookViews = await countBookViews(page);
+    await getOpenButton(page, FAULTY).click();
+    const reader = testId(page, 'PdfDialog');
+    expect(await firstPageShown(reader)).toBeGreaterThan(500);
     expect(server.requests.slice(before)).toEqual(['/good.pdf']);
-    const stored = await page.evaluate(`(async () => {
+    const storedHead = `(async () => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
       const file = await (await folder.getFileHandle('${FAULTY}.pdf')).getFile();
       return new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
-    })()`);
-    expect(stored).toBe('%PDF-');
+    })()`;
+    await page.waitForFunction(`${storedHead}.then((head) => head === '%PDF-')`);
+    // The book shown from its downloaded bytes stays while the new copy is recorded.
+    await page.waitForTimeout(500);
+    expect(await bookViews()).toBe(1);
+    await leaveReader(page);
     expect(session.errors).toEqual([]);
     tally.refused.push('a stored copy that is no PDF (fetched again)');
   });

@@ -9,7 +9,7 @@ import { openApp, screenshot, testId } from './support/app';
 import { launchBrowser } from './support/browser';
 import { makeIllustratedBook, pageAddress } from './support/illustratedBook';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
-import { firstPageShown, leaveReader } from './support/reader';
+import { countBookViews, firstPageShown, leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
 
 const ROOT = join(__dirname, '..');
@@ -100,6 +100,7 @@ describe('the reader in a browser', () => {
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
 
     // First opening: the reader page, its loader, then the first page drawn.
+    const bookViews = await countBookViews(page);
     await getOpenButton(page, BOOK).click();
     const reader = testId(page, 'PdfDialog');
     await reader.waitFor({ state: 'visible' });
@@ -114,6 +115,9 @@ describe('the reader in a browser', () => {
     );
     const afterFirst = (await storedUser(page)) as unknown as Copies;
     expect(afterFirst.myBookPath).toEqual([{ id: BOOK, path: `/Documents/${BOOK}.pdf` }]);
+    // Shown from the downloaded bytes while the copy was written, and not read again after.
+    await testId(page, 'PdfDialog-pdf').locator('[data-page="1"] .textLayer').waitFor();
+    expect(await bookViews()).toBe(1);
 
     // Back, and open it again: drawn from the copy, with no request for the PDF.
     await leaveReader(page);

@@ -43,3 +43,21 @@ export async function leaveReader(page: Page): Promise<void> {
   await testId(page, 'PdfDialog-topBar').getByRole('button', { name: 'Back' }).click();
   await reader.waitFor({ state: 'detached' });
 }
+
+/**
+ * Starts counting the reader's book views put into the page (each one reads and draws the
+ * book anew); answers a way to read the count.
+ */
+export async function countBookViews(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
+    window.__bookViews = 0;
+    const selector = '[data-testid="PdfDialog-pdf"]';
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector)))
+            window.__bookViews += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  return async () => (await page.evaluate('window.__bookViews')) as number;
+}

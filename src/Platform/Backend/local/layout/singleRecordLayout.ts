@@ -31,34 +31,38 @@ const entriesOf = (text: string | undefined): EncodedEntry[] =>
 const toQueryDoc = (entry: EncodedEntry): QueryDoc => ({ id: entry[0], data: decodeEntry(entry) });
 
 function openDraft(key: string, text: string | undefined): CollectionDraft {
-  let entries = entriesOf(text);
+  // Parsed at the first look or change: a transaction that ends up asking nothing (a sync with
+  // no titles of its own) costs no more than the read, however long the catalogue.
+  let parsed: EncodedEntry[] | undefined;
+  const entries = () => (parsed ??= entriesOf(text));
   let changed = false;
   let positions: Map<string, number> | undefined;
   const positionOf = (id: string): number | undefined => {
-    positions ??= new Map(entries.map(([entryId], at) => [entryId, at]));
+    positions ??= new Map(entries().map(([entryId], at) => [entryId, at]));
     return positions.get(id);
   };
   return {
     get(id) {
       const at = positionOf(id);
-      return at === undefined ? undefined : decodeEntry(entries[at]);
+      return at === undefined ? undefined : decodeEntry(entries()[at]);
     },
     put(id: string, data: DocMap) {
       const entry = encodeEntry(id, data);
       const at = positionOf(id);
+      const list = entries();
       if (at === undefined) {
-        positions?.set(id, entries.length);
-        entries.push(entry);
-      } else entries[at] = entry;
+        positions?.set(id, list.length);
+        list.push(entry);
+      } else list[at] = entry;
       changed = true;
     },
     remove(id) {
       if (positionOf(id) === undefined) return;
-      entries = entries.filter(([entryId]) => entryId !== id);
+      parsed = entries().filter(([entryId]) => entryId !== id);
       positions = undefined;
       changed = true;
     },
-    writes: () => (changed ? { [key]: JSON.stringify(entries) } : {}),
+    writes: () => (changed ? { [key]: JSON.stringify(entries()) } : {}),
   };
 }
 

@@ -80,8 +80,8 @@ export class MainController extends Controller {
   downloadError = '';
   isOpeningBook = false;
   /**
-   * True while an opening writes the book it has just downloaded and checked into its copy: the
-   * reader shows the book meanwhile, from the downloaded bytes.
+   * True from the moment an opening starts writing the book it has just downloaded and checked
+   * until the opening ends: the reader shows the book meanwhile, from the downloaded bytes.
    */
   isWritingBook = false;
   isLoadingPreview = false;
@@ -212,6 +212,9 @@ export class MainController extends Controller {
     } finally {
       // Cleared whatever happened, or every later opening would be refused.
       if (this.openingAbort === abort) this.openingAbort = undefined;
+      // Together, so that a book shown while its copy was written is never taken off the page
+      // to be read again from the copy.
+      this.isWritingBook = false;
       this.isOpeningBook = false;
       this.notify();
     }
@@ -219,24 +222,21 @@ export class MainController extends Controller {
 
   /**
    * Downloads a title's file as `getFileFromUrl` does, showing it from the downloaded bytes as
-   * soon as they are checked, while the copy is written. A write that fails takes it away again.
+   * soon as they are checked, while the copy is written; the book stays shown until the opening
+   * ends (`isWritingBook` is cleared with `isOpeningBook`). A write that fails takes it away.
    */
   private async downloadBook(
     url: string,
     id: string,
     signal: AbortSignal,
   ): Promise<StoredFile | undefined> {
-    try {
-      const file = await this.getFileFromUrl(url, id, signal, (path) => {
-        this.bookPath = path;
-        this.isWritingBook = true;
-        this.notify();
-      });
-      if (!file) this.bookPath = '';
-      return file;
-    } finally {
-      this.isWritingBook = false;
-    }
+    const file = await this.getFileFromUrl(url, id, signal, (path) => {
+      this.bookPath = path;
+      this.isWritingBook = true;
+      this.notify();
+    });
+    if (!file) this.bookPath = '';
+    return file;
   }
 
   /** The reader left the reader page: a download still running for it is given up. */
