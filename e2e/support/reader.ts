@@ -23,9 +23,9 @@ export function inkedPixels(canvas: Locator): Promise<number> {
 }
 
 /**
- * Waits for a PDF view's first page to be drawn and answers its inked pixels. The view may
- * draw a page again (a first download is shown from memory, then from its stored copy), so
- * the page is looked up afresh until a drawn one is found, a bounded number of times.
+ * Waits for a PDF view's first page to be drawn and answers its inked pixels. A page's canvas
+ * may be given back and drawn again (when the view's width settles), so the page is looked up
+ * afresh until a drawn one is found, a bounded number of times.
  */
 export async function firstPageShown(view: Locator): Promise<number> {
   const firstPage = view.locator('[data-testid="PdfView-page-0"]');
