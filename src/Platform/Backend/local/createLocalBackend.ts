@@ -47,7 +47,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
   const messaging = new LocalMessaging();
 
-  await syncCatalogue(documents, await (options.seed ?? bundledBooks)());
+  await syncCatalogue(documents, await (options.seed ?? bundledBooks)(), (key) => kv.get(key));
 
   return {
     kind: 'local',

@@ -371,7 +371,22 @@ describe.each(CATALOGUE_LAYOUTS)(
       await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
       calls.length = 0;
       await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
-      expect(touchingBooks().flatMap((call) => call.writes)).toEqual([]);
+      // Not even read: the note says the catalogue is the one brought in last time.
+      expect(touchingBooks()).toEqual([]);
+    });
+
+    it('takes up the note of an earlier version, a list of ids, and still drops what the catalogue dropped', async () => {
+      const store = freshStore();
+      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await store.set('meta/catalogue-ids', JSON.stringify(['b-one', 'a-two']));
+      const dropped: CatalogueManifest = { titles: [MANIFEST.titles[1]] };
+      const reopened = await openInLayout(store, {
+        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+      });
+      await reopened.auth.createUserWithEmailAndPassword('note@example.com', 'password-1');
+      expect((await reopened.firestore.getCollection('Books')).map(({ id }) => id)).toEqual([
+        'a-two',
+      ]);
     });
 
     it('reads the whole catalogue in one call, in the order titles were first written', async () => {

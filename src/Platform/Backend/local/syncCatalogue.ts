@@ -4,8 +4,13 @@ import type { Revision } from './LocalDocuments';
 import type { SeedBook } from './seedCatalogue';
 import { serialiseMap } from './valueCodec';
 
-/** The ids the manifest put into `Books` last time, so titles it drops can be removed. */
+/**
+ * What the manifest put into `Books` last time: the ids, so titles it drops can be removed, and
+ * a digest of its documents. Written by earlier versions as the list of ids alone.
+ */
 const CATALOGUE_IDS_KEY = 'meta/catalogue-ids';
+
+type CatalogueNote = { ids: string[]; digest?: string };
 
 export type CatalogueDocuments = {
   reviseUnchecked(
@@ -16,17 +21,29 @@ export type CatalogueDocuments = {
   ): Promise<void>;
 };
 
+/** Reads the note kept under a key, outside any transaction. */
+export type ReadNote = (key: string) => Promise<string | undefined>;
+
+function parseNote(text: string | undefined): CatalogueNote {
+  if (!text) return { ids: [] };
+  const parsed = JSON.parse(text) as CatalogueNote | string[];
+  return Array.isArray(parsed) ? { ids: parsed } : parsed;
+}
+
 /**
  * Brings `Books` in line with the publisher's catalogue in one transaction: new titles
  * appear, changed ones change (their view counter and the like are kept), titles the
- * catalogue no longer lists go. Only the catalogue's own titles are read or written, so the
- * cost does not grow with titles written by other means (`writeBooks`), which stay as they
- * are. Unchanged titles are not written again.
+ * catalogue no longer lists go. Titles written by other means (`writeBooks`) stay as they are,
+ * and unchanged titles are not written again. A start whose catalogue is the one brought in
+ * last time reads the note only: the catalogue, however long, is not read.
  */
 export async function syncCatalogue(
   documents: CatalogueDocuments,
   books: readonly SeedBook[],
+  readNote: ReadNote,
 ): Promise<void> {
+  const digest = digestOf(books);
+  if (parseNote(await readNote(CATALOGUE_IDS_KEY)).digest === digest) return;
   const listed = new Set(books.map((book) => book.id));
   await documents.reviseUnchecked(
     BOOKS,
@@ -41,11 +58,11 @@ export async function syncCatalogue(
           write.push({ id: book.id, data: next });
         }
       });
-      const before = note ? (JSON.parse(note) as string[]) : [];
+      const next: CatalogueNote = { ids: [...listed], digest };
       return {
         write,
-        remove: before.filter((id) => !listed.has(id)),
-        note: JSON.stringify([...listed]),
+        remove: parseNote(note).ids.filter((id) => !listed.has(id)),
+        note: JSON.stringify(next),
       };
     },
   );
@@ -55,4 +72,29 @@ function withReaderKeys(fromCatalogue: DocMap, existing: DocMap): DocMap {
   const next: DocMap = { ...fromCatalogue };
   for (const key of READER_BOOK_KEYS) if (key in existing) next[key] = existing[key];
   return next;
+}
+
+/**
+ * A digest of what the catalogue decides of its documents, the keys the readers' side keeps
+ * left out (53 bits of the cyrb53 hash): enough to tell one catalogue from the next, not a
+ * guard against anyone.
+ */
+function digestOf(books: readonly SeedBook[]): string {
+  const decided = (data: DocMap) =>
+    Object.fromEntries(
+      Object.entries(data).filter(
+        ([key]) => !(READER_BOOK_KEYS as readonly string[]).includes(key),
+      ),
+    ) as DocMap;
+  const text = JSON.stringify(books.map((book) => [book.id, serialiseMap(decided(book.data))]));
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
