@@ -251,67 +251,39 @@ it(`reader: a ${PAGES}-page, ${BOOK_BYTES / 1024 / 1024} MB book against pdf.js 
   const mid = <T>(list: T[], key: keyof T) => median(list.map((f) => Number(f[key])));
   const ms = (value: number) => round(value, 1);
   const kb = (value: number) => round(value / 1024, 1);
+  /** A measure taken of both, with the app's ratio to pdf.js alone. */
+  const compared = (
+    measure: string,
+    key: keyof ReferenceFigures,
+    unit: (value: number) => number,
+  ) => ({
+    measure,
+    app: unit(mid(app, key)),
+    'pdf.js alone': unit(mid(reference, key)),
+    ratio: round(mid(app, key) / mid(reference, key)) as number | '-',
+  });
+  /** A measure of the app alone. */
+  const ofApp = (measure: string, value: number, ratio: number | '-' = '-') => ({
+    measure,
+    app: value,
+    'pdf.js alone': '-',
+    ratio,
+  });
   const rows = [
-    {
-      measure: 'first page, copy present, pdf.js loaded (warm), ms',
-      app: ms(mid(app, 'warmMs')),
-      'pdf.js alone': ms(mid(reference, 'warmMs')),
-      ratio: round(mid(app, 'warmMs') / mid(reference, 'warmMs')),
-    },
-    {
-      measure: 'first page after a reload (cold), ms',
-      app: ms(mid(app, 'coldMs')),
-      'pdf.js alone': ms(mid(reference, 'coldMs')),
-      ratio: round(mid(app, 'coldMs') / mid(reference, 'coldMs')),
-    },
-    {
-      measure: `jump to page ${JUMP_TO} → drawn, ms`,
-      app: ms(mid(app, 'jumpMs')),
-      'pdf.js alone': ms(mid(reference, 'jumpMs')),
-      ratio: round(mid(app, 'jumpMs') / mid(reference, 'jumpMs')),
-    },
-    {
-      measure: 'cold opening: KB sent by the server, all',
-      app: kb(mid(app, 'coldBytes')),
-      'pdf.js alone': kb(mid(reference, 'coldBytes')),
-      ratio: round(mid(app, 'coldBytes') / mid(reference, 'coldBytes')),
-    },
-    {
-      measure: 'cold opening: KB sent, pdf.js worker',
-      app: kb(mid(app, 'coldWorkerBytes')),
-      'pdf.js alone': kb(mid(reference, 'coldWorkerBytes')),
-      ratio: round(mid(app, 'coldWorkerBytes') / mid(reference, 'coldWorkerBytes')),
-    },
-    {
-      measure: 'cold opening: KB sent, the book',
-      app: kb(mid(app, 'coldBookBytes')),
-      'pdf.js alone': kb(mid(reference, 'coldBookBytes')),
-      ratio: '-',
-    },
-    {
-      measure: 'first opening, downloading the book, ms',
-      app: ms(mid(app, 'downloadingMs')),
-      'pdf.js alone': '-',
-      ratio: '-',
-    },
-    {
-      measure: `JS heap after paging 100 pages, MB`,
-      app: round(mid(app, 'heapAt100') / 1024 / 1024, 1),
-      'pdf.js alone': '-',
-      ratio: '-',
-    },
-    {
-      measure: `JS heap after paging ${PAGED} pages, MB`,
-      app: round(mid(app, 'heapAtEnd') / 1024 / 1024, 1),
-      'pdf.js alone': '-',
-      ratio: round(mid(app, 'heapAtEnd') / mid(app, 'heapAt100')),
-    },
-    {
-      measure: `canvases in the page after paging ${PAGED} pages`,
-      app: mid(app, 'canvasesAtEnd'),
-      'pdf.js alone': '-',
-      ratio: '-',
-    },
+    compared('first page, copy present, pdf.js loaded (warm), ms', 'warmMs', ms),
+    compared('first page after a reload (cold), ms', 'coldMs', ms),
+    compared(`jump to page ${JUMP_TO} → drawn, ms`, 'jumpMs', ms),
+    compared('cold opening: KB sent by the server, all', 'coldBytes', kb),
+    compared('cold opening: KB sent, pdf.js worker', 'coldWorkerBytes', kb),
+    { ...compared('cold opening: KB sent, the book', 'coldBookBytes', kb), ratio: '-' },
+    ofApp('first opening, downloading the book, ms', ms(mid(app, 'downloadingMs'))),
+    ofApp('JS heap after paging 100 pages, MB', round(mid(app, 'heapAt100') / 1024 / 1024, 1)),
+    ofApp(
+      `JS heap after paging ${PAGED} pages, MB`,
+      round(mid(app, 'heapAtEnd') / 1024 / 1024, 1),
+      round(mid(app, 'heapAtEnd') / mid(app, 'heapAt100')),
+    ),
+    ofApp(`canvases in the page after paging ${PAGED} pages`, mid(app, 'canvasesAtEnd')),
   ];
   report('reader', rows);
   for (const figures of app) {

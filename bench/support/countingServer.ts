@@ -1,24 +1,10 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-};
+import { contentTypeOf, siteFileFor } from '../../e2e/support/siteFiles';
 
 /** Compressed as a web host compresses them. */
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json']);
@@ -71,19 +57,12 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const [prefix, base] = roots.find(([p]) => path.startsWith(p)) ?? roots[roots.length - 1];
-    const file = normalize(join(base, path.slice(prefix.length)));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+    const found = siteFileFor(base, path.slice(prefix.length));
+    if (found.kind !== 'file') {
+      res.writeHead(found.kind === 'forbidden' ? 403 : 404).end();
       return;
     }
-    let target = file;
-    if (!existsSync(target) || statSync(target).isDirectory()) {
-      if (extname(path) !== '') {
-        res.writeHead(404).end();
-        return;
-      }
-      target = join(base, 'index.html');
-    }
+    const target = found.file;
     const type = extname(target);
     const gzip = COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
     const key = `${gzip ? 'gz:' : ''}${target}`;
@@ -104,7 +83,7 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
       const part = body.subarray(start, end + 1);
       sent.set(path, (sent.get(path) ?? 0) + part.length);
       res.writeHead(206, {
-        'content-type': MIME[type] ?? 'application/octet-stream',
+        'content-type': contentTypeOf(target),
         'content-length': part.length,
         'content-range': `bytes ${start}-${end}/${body.length}`,
         'accept-ranges': 'bytes',
@@ -115,7 +94,7 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
     }
     res.writeHead(200, {
       ...(gzip ? {} : { 'accept-ranges': 'bytes' }),
-      'content-type': MIME[type] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(target),
       'content-length': body.length,
       'cache-control': 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),

@@ -1,24 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-};
+import { contentTypeOf, siteFileFor } from './siteFiles';
 
 export type ServedSite = { url: string; close(): Promise<void>; requests: string[] };
 
@@ -32,21 +17,18 @@ export async function serveStatic(root: string, port = 0): Promise<ServedSite> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     requests.push(path);
-    const file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const found = siteFileFor(base, path);
+    if (found.kind === 'forbidden') {
       res.writeHead(403).end();
       return;
     }
-    let target = file;
-    if (!existsSync(target) || statSync(target).isDirectory()) {
-      if (extname(path) !== '') {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
-      target = join(base, 'index.html');
+    if (found.kind === 'missing') {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
     }
+    const target = found.file;
     res.writeHead(200, {
-      'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(target),
       'cache-control': 'no-cache',
     });
     createReadStream(target).pipe(res);

@@ -188,7 +188,7 @@ describe('BookWidget', () => {
     arrayUnion.mockRestore();
   });
 
-  it('a save that fails ends the action unopened and says why in red; the card shows "Open" from its next rebuild', async () => {
+  it('a save that fails ends the action unopened and says why in red; the card still offers "Get Book"', async () => {
     const arrayUnion = jest
       .spyOn(kit.local.firestore, 'arrayUnion')
       .mockRejectedValueOnce(
@@ -203,11 +203,14 @@ describe('BookWidget', () => {
       message: 'The book was not added to My Books: The service cannot be reached right now.',
       color: 'red',
     });
-    expect(myBookInMemory()).toEqual(['owned', 'b1']);
+    expect(myBookInMemory()).toEqual(['owned']);
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned']);
+    expect(getOpen('b1')).toHaveAccessibleName('Get Book');
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
-    expect(getOpen('b1')).toHaveAccessibleName('Open');
+    // The next tap saves it and opens it.
+    await fireEvent.press(getOpen('b1'));
+    await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
+    expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned', 'b1']);
     arrayUnion.mockRestore();
   });
 

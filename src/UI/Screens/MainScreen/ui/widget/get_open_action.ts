@@ -15,8 +15,8 @@ export function isOwned(book: Book, controller: MainController): boolean {
 /**
  * The get/open button of the card and of the details screen: a title not yet in the library
  * is added to it and the list saved, then the title is opened. A save that fails (a full disk,
- * no connection to the store) ends the action unopened and says why in red; the id stays in
- * the list in memory until the reader is next loaded.
+ * no connection to the store) ends the action unopened and says why in red, and takes the id
+ * out of the list in memory again.
  */
 export async function getOpenAction(book: Book, controller: MainController): Promise<void> {
   const user = controller.currentUser;
@@ -27,6 +27,11 @@ export async function getOpenAction(book: Book, controller: MainController): Pro
       await controller.UpdateBookUserToFireStore(spHelper.getTokenId(), user.myBook);
     } catch (error) {
       debugLog('library not saved, title not opened', book.id, error);
+      // Taken back out, so that the card offers to get the title again rather than showing
+      // as owned a title the library does not hold.
+      const added = user.myBook.lastIndexOf(book.id);
+      if (added >= 0) user.myBook.splice(added, 1);
+      controller.notify();
       const reason = error instanceof Error && error.message !== '' ? error.message : String(error);
       showResultSnackbar(`${LIBRARY_NOT_SAVED} ${reason}`);
       return;
