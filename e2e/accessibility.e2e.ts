@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  fillSignUp,
   newReader,
   openReset,
   resetScreen,
@@ -40,16 +41,6 @@ const focusedIn = (page: Page) =>
     }
     return ids;
   });
-
-async function fillSignUp(page: Page, reader: ReturnType<typeof newReader>): Promise<Locator> {
-  await signInScreen(page).getByText('Sign Up', { exact: true }).click();
-  const form = signUpScreen(page);
-  await form.getByPlaceholder('First & Last Name').fill(reader.name);
-  await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
-  await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
-  await form.getByPlaceholder('confirm password').fill(reader.password);
-  return form;
-}
 
 describe('the app for keyboards and screen readers', () => {
   it('has no accessibility violations on any screen of the journey beyond those its look dictates', async () => {

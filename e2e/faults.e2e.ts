@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { localFileServer, type LocalFileServer, type Served } from '../src/testing/localFileServer';
-import { newReader, signIn, signUp, signUpScreen, type Reader } from './support/accounts';
+import { fillSignUp, newReader, signIn, signUp, type Reader } from './support/accounts';
 import { testId } from './support/app';
 import { launchBrowser } from './support/browser';
 import { BOOK, card, getOpenButton, pullToRefresh, storedUser } from './support/library';
-import { countBookViews, firstPageShown, leaveReader } from './support/reader';
+import { countBookViews, firstPageShown, leaveReader, readFromCard } from './support/reader';
 import { siteUrl } from './support/site';
 
 /**
@@ -133,16 +133,6 @@ async function openingFails(page: Page, id: string): Promise<void> {
   await leaveReader(page);
 }
 
-/** Taps the title's get/open button and answers the inked pixels of the first page drawn. */
-async function openingShows(page: Page, id: string): Promise<number> {
-  await getOpenButton(page, id).click();
-  const reader = testId(page, 'PdfDialog');
-  await reader.waitFor({ state: 'visible' });
-  const inked = await firstPageShown(reader);
-  await leaveReader(page);
-  return inked;
-}
-
 /** Waits, a bounded number of times, for something the test server sees. */
 async function until(condition: () => boolean): Promise<void> {
   for (let tries = 0; tries < 200 && !condition(); tries += 1)
@@ -194,7 +184,7 @@ describe('bad downloads', () => {
     await signUp(session.page, newReader());
     await card(session.page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     // One good copy already on the device, which no bad download may touch.
-    expect(await openingShows(session.page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(session.page, BOOK)).toBeGreaterThan(500);
     await recorded(session.page, BOOK);
   });
 
@@ -224,7 +214,7 @@ describe('bad downloads', () => {
     await expectNothingKeptOf(page, FAULTY);
     expect((await copies(page)).myBookPath.map((entry) => entry.id)).toEqual([BOOK]);
     // A later opening of the good copy still shows it.
-    expect(await openingShows(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     tally.refused.push(`book: ${name}`);
   });
 
@@ -253,7 +243,7 @@ describe('bad downloads', () => {
     // Each pause is well inside the inactivity limit, the whole takes far longer than it.
     server.serve('/slow.pdf', { dribble: GOOD_PDF, pieces: 8, pauseMs: IDLE_MS / 3 });
     await publishFaulty(page, server.url('/slow.pdf'));
-    expect(await openingShows(page, FAULTY)).toBeGreaterThan(500);
+    expect(await readFromCard(page, FAULTY)).toBeGreaterThan(500);
     await recorded(page, FAULTY);
     expect(await documentsFolder(page)).toEqual([`${BOOK}.pdf`, `${FAULTY}.pdf`].sort());
     tally.kept.push('a slow download that keeps sending, after every refused one above');
@@ -300,7 +290,7 @@ describe('faults survived with nothing lost', () => {
     await testId(second, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
     await card(first, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await card(second, ANOTHER).waitFor({ state: 'visible', timeout: 15000 });
-    await Promise.all([openingShows(first, BOOK), openingShows(second, ANOTHER)]);
+    await Promise.all([readFromCard(first, BOOK), readFromCard(second, ANOTHER)]);
     await recorded(first, BOOK);
     await recorded(first, ANOTHER);
     const stored = await copies(second);
@@ -326,7 +316,7 @@ describe('faults survived with nothing lost', () => {
     release();
     await expectNothingKeptOf(page, FAULTY);
     expect((await copies(page)).myBook).toContain(FAULTY);
-    expect(await openingShows(page, FAULTY)).toBeGreaterThan(500);
+    expect(await readFromCard(page, FAULTY)).toBeGreaterThan(500);
     await recorded(page, FAULTY);
     expect(errors).toEqual([]);
     await context.close();
@@ -342,7 +332,7 @@ describe('faults survived with nothing lost', () => {
     await getOpenButton(page, FAULTY).click();
     await testId(page, 'PdfDialog-topBar').getByRole('button', { name: 'Back' }).click();
     await testId(page, 'PdfDialog').waitFor({ state: 'detached' });
-    expect(await openingShows(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     expect(await page.getByText(OPENING_BUSY).count()).toBe(0);
     await recorded(page, BOOK);
     await expectNothingKeptOf(page, FAULTY);
@@ -361,12 +351,7 @@ describe('faults survived with nothing lost', () => {
       window.__documentWriteReached = true;
       return new Promise(() => {});
     }`);
-    await page.getByText('Sign Up', { exact: true }).click();
-    const form = signUpScreen(page);
-    await form.getByPlaceholder('First & Last Name').fill(reader.name);
-    await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
-    await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
-    await form.getByPlaceholder('confirm password').fill(reader.password);
+    const form = await fillSignUp(page, reader);
     await form.getByRole('button', { name: 'Sign Up' }).click();
     await page.waitForFunction('window.__documentWriteReached === true');
     await page.reload();
@@ -385,7 +370,7 @@ describe('faults survived with nothing lost', () => {
     const { page, context, errors } = await openProfile();
     await signUp(page, newReader());
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
-    expect(await openingShows(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     await recorded(page, BOOK);
     const before = await storedUser(page);
     await page.evaluate(`window.__localBackend.firestore.updateDoc = () => {
@@ -444,7 +429,7 @@ describe('faults survived with nothing lost', () => {
     tally.survived.push('offline: a profile save');
 
     await context.setOffline(false);
-    expect(await openingShows(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     await recorded(page, BOOK);
     const stored = await storedUser(page);
     expect(stored.myBook).toEqual([BOOK]);
@@ -504,7 +489,7 @@ describe('faults survived with nothing lost', () => {
     })()`);
     await profile.getByRole('button', { name: 'Save' }).click();
     await profile.waitFor({ state: 'detached' });
-    expect(await openingShows(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     await recorded(page, BOOK);
     const after = await storedUser(page);
     expect(after.name).toBe('Too Full To Save');

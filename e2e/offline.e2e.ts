@@ -4,7 +4,7 @@ import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
 import { launchBrowser } from './support/browser';
 import { BOOK, STORY, card, getOpenButton, storedUser } from './support/library';
-import { firstPageShown, leaveReader } from './support/reader';
+import { leaveReader, readFromCard } from './support/reader';
 import { siteUrl } from './support/site';
 
 /** A title of the sample catalogue that the reader never downloads here. */
@@ -28,17 +28,6 @@ async function keptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Gets (or opens) a title from its card and waits for its first page. */
-async function read(page: Page, id: string): Promise<number> {
-  await card(page, id).scrollIntoViewIfNeeded();
-  await getOpenButton(page, id).click();
-  const reader = testId(page, 'PdfDialog');
-  await reader.waitFor({ state: 'visible' });
-  const inked = await firstPageShown(reader);
-  await leaveReader(page);
-  return inked;
-}
-
 async function recordedCopies(page: Page, count: number): Promise<Copies> {
   await page.waitForFunction(
     `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === ${count})()`,
@@ -52,9 +41,9 @@ describe('the web app with no network', () => {
     await signUp(page, newReader());
     await keptForOffline(page);
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
-    expect(await read(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     await page.getByRole('tab', { name: 'Stories' }).click();
-    expect(await read(page, STORY)).toBeGreaterThan(500);
+    expect(await readFromCard(page, STORY)).toBeGreaterThan(500);
     expect((await recordedCopies(page, 2)).myBookPath.map((entry) => entry.id).sort()).toEqual(
       [BOOK, STORY].sort(),
     );
@@ -65,9 +54,9 @@ describe('the web app with no network', () => {
     await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 30000 });
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'offline-1-catalogue');
-    expect(await read(page, BOOK)).toBeGreaterThan(500);
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
     await page.getByRole('tab', { name: 'Stories' }).click();
-    expect(await read(page, STORY)).toBeGreaterThan(500);
+    expect(await readFromCard(page, STORY)).toBeGreaterThan(500);
 
     // A title never downloaded cannot come: the reader says so and nothing is recorded.
     await page.getByRole('tab', { name: 'Books' }).click();
@@ -83,7 +72,7 @@ describe('the web app with no network', () => {
 
     // Back online, the same title comes at the next opening.
     await context.setOffline(false);
-    expect(await read(page, NOT_DOWNLOADED)).toBeGreaterThan(500);
+    expect(await readFromCard(page, NOT_DOWNLOADED)).toBeGreaterThan(500);
     expect((await recordedCopies(page, 3)).myBookPath).toHaveLength(3);
     expect(errors).toEqual([]);
     await context.close();

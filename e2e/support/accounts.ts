@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { testId } from './app';
 
@@ -22,14 +22,20 @@ export async function waitForSignIn(page: Page): Promise<void> {
   await signInScreen(page).waitFor({ state: 'visible', timeout: 15000 });
 }
 
-export async function signUp(page: Page, reader: Reader): Promise<void> {
-  await waitForSignIn(page);
+/** Goes from the sign-in screen to sign-up and fills the form for the reader; answers the form. */
+export async function fillSignUp(page: Page, reader: Reader): Promise<Locator> {
   await signInScreen(page).getByText('Sign Up', { exact: true }).click();
   const form = signUpScreen(page);
   await form.getByPlaceholder('First & Last Name').fill(reader.name);
   await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
   await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
   await form.getByPlaceholder('confirm password').fill(reader.password);
+  return form;
+}
+
+export async function signUp(page: Page, reader: Reader): Promise<void> {
+  await waitForSignIn(page);
+  const form = await fillSignUp(page, reader);
   await form.getByRole('button', { name: 'Sign Up' }).click();
   await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { testId } from './app';
+import { card, getOpenButton } from './library';
 
 /** How many pixels of a canvas are drawn in something other than white. */
 export function inkedPixels(canvas: Locator): Promise<number> {
@@ -35,6 +36,20 @@ export async function firstPageShown(view: Locator): Promise<number> {
     inked = await inkedPixels(firstPage).catch(() => 0);
     if (inked === 0) await new Promise((resume) => setTimeout(resume, 100));
   }
+  return inked;
+}
+
+/**
+ * Gets (or opens) a title from its card, waits for its first page and leaves the reader;
+ * answers the first page's inked pixels.
+ */
+export async function readFromCard(page: Page, id: string): Promise<number> {
+  await card(page, id).scrollIntoViewIfNeeded();
+  await getOpenButton(page, id).click();
+  const reader = testId(page, 'PdfDialog');
+  await reader.waitFor({ state: 'visible' });
+  const inked = await firstPageShown(reader);
+  await leaveReader(page);
   return inked;
 }
 
