@@ -142,15 +142,7 @@ async function pageThrough(page: Page, cdp: CDPSession): Promise<Paging> {
   return { heapAt100, heapAtEnd, canvasesAtEnd };
 }
 
-type AppFigures = {
-  downloadingMs: number;
-  warmMs: number;
-  coldMs: number;
-  jumpMs: number;
-  coldBytes: number;
-  coldBookBytes: number;
-  coldWorkerBytes: number;
-} & Paging;
+type AppFigures = ReferenceFigures & { downloadingMs: number } & Paging;
 
 const sentTo = (pattern: RegExp) =>
   [...site.sent].filter(([path]) => pattern.test(path)).reduce((sum, [, bytes]) => sum + bytes, 0);

@@ -187,8 +187,9 @@ export class LocalDocuments implements DocumentStore {
   ): Promise<void> {
     const uid = this.currentUid();
     const layout = this.layout(collection);
-    await this.kv.transact(layout.keysFor([id]), (values) => {
-      const draft = layout.open([id], values);
+    // Only a stored document changes here, so no index need be read.
+    await this.kv.transact(layout.keysFor([id], false), (values) => {
+      const draft = layout.open([id], values, false);
       const current = draft.get(id);
       if (!current) {
         checkDocAccess(uid, { kind: 'update', collection, id, current, changes: {} });

@@ -366,6 +366,16 @@ describe.each(CATALOGUE_LAYOUTS)(
       ]);
     });
 
+    it('counts a view reading and writing that title alone (or the one record)', async () => {
+      const { store, calls } = tracingStore();
+      const local = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await local.auth.createUserWithEmailAndPassword('view@example.com', 'password-1');
+      calls.length = 0;
+      await local.firestore.increment('Books', 'b-one', 'numView', 1);
+      const key = keptWhole.length === 0 ? 'docs/Books/doc/b-one' : 'collection/Books';
+      expect(calls).toEqual([{ reads: [key], writes: [key] }]);
+    });
+
     it('writes nothing at a start whose catalogue has not changed', async () => {
       const { store, calls, touchingBooks } = tracingStore();
       await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });

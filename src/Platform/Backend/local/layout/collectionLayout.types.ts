@@ -17,10 +17,17 @@ export type CollectionDraft = {
 
 /** How one collection's documents sit under the keys of the store. */
 export type CollectionLayout = {
-  /** The keys a transaction reads to look at the documents of `ids` and change any document. */
-  keysFor(ids: readonly string[]): string[];
-  /** A draft over the values that `keysFor(ids)` named, as the transaction read them. */
-  open(ids: readonly string[], values: readonly (string | undefined)[]): CollectionDraft;
+  /**
+   * The keys a transaction reads to look at the documents of `ids` and change any document;
+   * with `adds` false, to change only documents among `ids` that are stored already.
+   */
+  keysFor(ids: readonly string[], adds?: boolean): string[];
+  /** A draft over the values that `keysFor(ids, adds)` named, as the transaction read them. */
+  open(
+    ids: readonly string[],
+    values: readonly (string | undefined)[],
+    adds?: boolean,
+  ): CollectionDraft;
   /** Every document, in the order each was first written, read as one snapshot. */
   readAll(kv: KeyValueStore): Promise<QueryDoc[]>;
   readOne(kv: KeyValueStore, id: string): Promise<DocMap | undefined>;

@@ -3,7 +3,8 @@ import type { KeyWrites } from '../persistence/keyValueStore.types';
 import { deserialiseMap, serialiseMap } from '../valueCodec';
 import type { CollectionDraft, CollectionLayout } from './collectionLayout.types';
 
-const prefixOf = (collection: string) => `docs/${collection}/`;
+/** Where a collection's keys lie, its index among them. */
+export const prefixOf = (collection: string) => `docs/${collection}/`;
 const indexKey = (collection: string) => `docs/${collection}/index`;
 const docKey = (collection: string, id: string) => `docs/${collection}/doc/${id}`;
 
@@ -28,12 +29,19 @@ export function documentsInIndexOrder(
 
 /**
  * Each document under its own key, with an index of the ids in the order first written: a
- * change reads and writes only the documents it touches and the index.
+ * change reads and writes only the documents it touches, and the index only when it may add
+ * or remove one.
  */
 export function perDocumentLayout(collection: string): CollectionLayout {
   return {
-    keysFor: (ids) => [indexKey(collection), ...ids.map((id) => docKey(collection, id))],
-    open: (ids, [index, ...texts]) => openDraft(collection, ids, index, texts),
+    keysFor: (ids, adds = true) => [
+      ...(adds ? [indexKey(collection)] : []),
+      ...ids.map((id) => docKey(collection, id)),
+    ],
+    open: (ids, values, adds = true) =>
+      adds
+        ? openDraft(collection, ids, values[0], values.slice(1), true)
+        : openDraft(collection, ids, undefined, values, false),
     readAll: async (kv) =>
       documentsInIndexOrder(collection, await kv.getUnder(prefixOf(collection))),
     readOne: async (kv, id) => {
@@ -48,6 +56,7 @@ function openDraft(
   ids: readonly string[],
   index: string | undefined,
   texts: readonly (string | undefined)[],
+  indexRead: boolean,
 ): CollectionDraft {
   const read = new Map(ids.map((id, at) => [id, texts[at]]));
   let listed = parseIds(index);
@@ -61,14 +70,17 @@ function openDraft(
       return text === undefined ? undefined : deserialiseMap(text);
     },
     put(id: string, data: DocMap) {
+      if (!indexRead && read.get(id) === undefined)
+        throw new Error(`Document ${id} is not stored; the draft was not opened to add one`);
       writes[docKey(collection, id)] = serialiseMap(data);
-      if (!known.has(id)) {
+      if (indexRead && !known.has(id)) {
         known.add(id);
         listed.push(id);
         indexChanged = true;
       }
     },
     remove(id) {
+      if (!indexRead) throw new Error(`The draft was not opened to remove ${id}`);
       writes[docKey(collection, id)] = undefined;
       if (known.delete(id)) {
         listed = listed.filter((listedId) => listedId !== id);

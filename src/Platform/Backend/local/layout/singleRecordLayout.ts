@@ -2,7 +2,7 @@ import type { DocMap, QueryDoc } from '../../types';
 import type { KeyValueStore } from '../persistence/keyValueStore.types';
 import { decodeEntry, encodeEntry, parseEntries, type EncodedEntry } from '../valueCodec';
 import type { CollectionDraft, CollectionLayout } from './collectionLayout.types';
-import { documentsInIndexOrder } from './perDocumentLayout';
+import { documentsInIndexOrder, prefixOf } from './perDocumentLayout';
 
 const recordKey = (collection: string) => `collection/${collection}`;
 
@@ -73,7 +73,7 @@ function openDraft(key: string, text: string | undefined): CollectionDraft {
  * start.
  */
 export async function moveIntoSingleRecord(kv: KeyValueStore, collection: string): Promise<void> {
-  const found = await kv.getUnder(`docs/${collection}/`);
+  const found = await kv.getUnder(prefixOf(collection));
   if (found.size === 0) return;
   const earlierKeys = [...found.keys()];
   const layout = singleRecordLayout(collection);
