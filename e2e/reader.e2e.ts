@@ -543,7 +543,8 @@ describe('reading a long book in pieces', () => {
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (node.tagName === 'CANVAS') window.drawOrder.push(Number(node.dataset.testid.split('-').pop()));
+            for (const canvas of node.querySelectorAll?.('canvas') ?? [])
+              window.drawOrder.push(Number(canvas.dataset.testid.split('-').pop()));
       }).observe(scroller, { childList: true, subtree: true });
       window.column = new PageColumn(scroller, doc, 420 / 595, pdfjs, {
         onPageChanged: () => undefined,

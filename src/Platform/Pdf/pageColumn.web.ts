@@ -18,8 +18,9 @@ export type PageLayerClasses = {
 
 /** A page drawn: its picture, then its text and its links over it, at one width. */
 type Drawn = {
+  /** What the slot shows of the page: the picture, and the layers once they are in. */
+  sheet: HTMLDivElement;
   canvas: HTMLCanvasElement;
-  layers: HTMLDivElement[];
   width: number;
   /** The page's width on screen (CSS pixels) when its picture was drawn. */
   cssWidth: number;
@@ -50,6 +51,7 @@ const FIRST_SLOTS = 2;
 const DRAW_AHEAD = '100%';
 
 const SLOT_CLASS = 'pdfPageSlot';
+const SHEET_CLASS = 'pdfPageSheet';
 const SLOT_STYLE_ID = 'pdf-page-slot-style';
 /** The scroller's custom property with the shape of a page not drawn yet (width over height). */
 const PAGE_SHAPE = '--pdf-page-shape';
@@ -57,10 +59,13 @@ const PAGE_SHAPE = '--pdf-page-shape';
 /**
  * One rule for every page's box, not a style on each of thousands of them. A box's size comes
  * from its width and shape alone (its contents lie over it), so strict containment keeps a
- * change inside one page from laying out the whole column again.
+ * change inside one page from laying out the whole column again. That holds for boxes in the
+ * flow only: putting a positioned element straight into a box lays out every box of the
+ * column, so a drawn page sits in a sheet in the flow, and its picture and layers lie in that.
  */
 const SLOT_STYLE = `.${SLOT_CLASS}{position:relative;width:100%;aspect-ratio:var(${PAGE_SHAPE});
-  scroll-snap-align:start;background:white;overflow:hidden;contain:strict;
+  scroll-snap-align:start;background:white;overflow:hidden;contain:strict;}
+.${SHEET_CLASS}{position:relative;width:100%;height:100%;
   --scale-round-x:1px;--scale-round-y:1px;}`;
 
 function addSlotStyle(document: Document): void {
@@ -90,6 +95,8 @@ export class PageColumn {
   private scrollQueued = false;
   private width = 0;
   private busy = false;
+  /** Pages drawn that have left the view, their pictures not given back yet. */
+  private readonly leaving = new Set<number>();
   private destroyed = false;
 
   constructor(
@@ -179,18 +186,30 @@ export class PageColumn {
   }
 
   private onNearby(entries: IntersectionObserverEntry[]): void {
-    const left: number[] = [];
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset.page);
       const slot = this.slots[index];
       if (!slot) continue;
       slot.near = entry.isIntersecting;
-      if (!slot.near) left.push(index);
+      if (slot.near) this.leaving.delete(index);
+      // A draw of a page that left is called off at once: the page now in view waits for it.
+      else if (slot.drawing) this.release(index);
+      else if (slot.drawn) this.leaving.add(index);
     }
-    // The next page is chosen while the layout is still the one just observed; taking the
-    // pictures off pages that left would make finding the page in view lay the column out again.
     this.drawNext();
-    for (const index of left) this.release(index);
+    if (!this.busy) this.releaseLeft();
+  }
+
+  /**
+   * Takes the pictures off the pages that left the view. Giving a canvas back takes a moment
+   * of the page's thread, which the page coming into view is not to wait for: while it is
+   * drawn, this waits until its picture is in.
+   */
+  private releaseLeft(): void {
+    for (const index of this.leaving) {
+      if (!this.slots[index]?.near) this.release(index);
+    }
+    this.leaving.clear();
   }
 
   private deviceWidth(): number {
@@ -220,6 +239,7 @@ export class PageColumn {
       .finally(() => {
         this.busy = false;
         this.drawNext();
+        if (!this.busy) this.releaseLeft();
       });
   }
 
@@ -259,13 +279,15 @@ export class PageColumn {
     }
     this.clear(slot);
     slot.drawn = drawn;
-    slot.element.append(drawn.canvas);
+    slot.element.append(drawn.sheet);
+    if (this.leaving.size > 0) {
+      setTimeout(() => {
+        if (!this.destroyed) this.releaseLeft();
+      }, 0);
+    }
     const shown = drawn;
-    const layers = this.drawLayers(slot, shown, drawing).then((added) => {
-      if (added && !cancelled && slot.drawn === shown) {
-        shown.layers.push(...added);
-        slot.element.append(...added);
-      }
+    const layers = this.drawLayers(shown, drawing).then((added) => {
+      if (added && !cancelled && slot.drawn === shown) shown.sheet.append(...added);
       settle();
     }, calledOff);
     return { layers };
@@ -281,12 +303,16 @@ export class PageColumn {
     const cssWidth = this.width;
     const natural = page.getViewport({ scale: 1 });
     const pixelViewport = page.getViewport({ scale: deviceWidth / natural.width });
-    const canvas = this.scroller.ownerDocument.createElement('canvas');
+    const ownerDocument = this.scroller.ownerDocument;
+    const canvas = ownerDocument.createElement('canvas');
     canvas.width = Math.round(pixelViewport.width);
     canvas.height = Math.round(pixelViewport.height);
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
     canvas.dataset.testid = `PdfView-page-${slot.element.dataset.page}`;
     canvas.setAttribute('aria-hidden', 'true');
+    const sheet = ownerDocument.createElement('div');
+    sheet.className = SHEET_CLASS;
+    sheet.append(canvas);
     slot.element.style.aspectRatio = `${natural.width / natural.height}`;
     const picture = page.render({ canvas, viewport: pixelViewport });
     let cancelled = false;
@@ -303,12 +329,11 @@ export class PageColumn {
       canvas.height = 0;
       return undefined;
     }
-    return { canvas, layers: [], width: deviceWidth, cssWidth, page };
+    return { sheet, canvas, width: deviceWidth, cssWidth, page };
   }
 
   /** The text and links over a drawn page, made off the page until both are done. */
   private async drawLayers(
-    slot: Slot,
     drawn: Drawn,
     drawing: { cancel(): void },
   ): Promise<HTMLDivElement[] | undefined> {
@@ -320,8 +345,8 @@ export class PageColumn {
     textDiv.className = 'textLayer';
     const linkDiv = ownerDocument.createElement('div');
     linkDiv.className = 'annotationLayer';
-    slot.element.style.setProperty('--scale-factor', String(cssViewport.scale));
-    slot.element.style.setProperty('--total-scale-factor', String(cssViewport.scale));
+    drawn.sheet.style.setProperty('--scale-factor', String(cssViewport.scale));
+    drawn.sheet.style.setProperty('--total-scale-factor', String(cssViewport.scale));
 
     const text = new this.layerClasses.TextLayer({
       textContentSource: page.streamTextContent({ includeMarkedContent: true }),
@@ -372,8 +397,7 @@ export class PageColumn {
     if (!slot.drawn) return;
     slot.drawn.canvas.width = 0;
     slot.drawn.canvas.height = 0;
-    slot.drawn.canvas.remove();
-    for (const layer of slot.drawn.layers) layer.remove();
+    slot.drawn.sheet.remove();
     slot.drawn = undefined;
   }
 
