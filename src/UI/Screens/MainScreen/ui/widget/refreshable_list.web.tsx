@@ -95,7 +95,6 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...list }: Refreshable
           atTop.current = event.nativeEvent.contentOffset.y <= 0;
           onScroll?.(event);
         }}
-        scrollEventThrottle={16}
       />
       {shown ? (
         <View
