@@ -5,7 +5,7 @@ import { debugError } from './Platform/log';
 import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
-import { MyApps } from './MyApps';
+import { rootChunks } from './rootChunks';
 import { runStartup } from './startup';
 
 type RootState =
@@ -19,7 +19,9 @@ let started: Promise<void> | undefined;
 
 /** Runs start-up and then hands a new root application to the UI toolkit. */
 export async function main(): Promise<void> {
-  await runStartup();
+  // The application comes in a part of the script of its own, fetched while start-up runs:
+  // the splash, drawn first, needs none of it.
+  const [MyApps] = await Promise.all([rootChunks.application(), runStartup()]);
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
   // After the first screen, so that fetching the app's files for later does not slow it.

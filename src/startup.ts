@@ -1,7 +1,7 @@
 import { spHelper } from './Helper/SharedPreferance/shared_preferance';
 import { backend, initializeBackend } from './Platform/Backend';
 import { startupNotifications } from './Platform/Notifications/startupNotifications';
-import { loadFonts } from './UI/fonts';
+import { rootChunks } from './rootChunks';
 
 /**
  * Everything later screens take for granted, strictly one step after another:
@@ -18,5 +18,7 @@ export async function runStartup(): Promise<void> {
   });
   await startupNotifications.requestNotificationPermission();
   await spHelper.initSharedPrefrences();
+  // The font loader comes with the faces, after the splash is drawn.
+  const loadFonts = await rootChunks.fontLoader();
   await loadFonts();
 }

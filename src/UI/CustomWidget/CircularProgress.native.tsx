@@ -1,16 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type ColorValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { NATIVE_DRIVER } from './nativeDriver';
+import { TURN_MS, type CircularProgressProps } from './CircularProgress.types';
 import { useReduceMotion } from './useReduceMotion';
-
-type CircularProgressProps = {
-  /** Outer diameter of the ring. */
-  size: number;
-  color: ColorValue;
-  strokeWidth?: number;
-  testID?: string;
-};
 
 /** An indeterminate progress ring: an open arc turning round. */
 export function CircularProgress({ size, color, strokeWidth = 2, testID }: CircularProgressProps) {
@@ -26,9 +18,9 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1000,
+        duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }),
     );
     loop.start();

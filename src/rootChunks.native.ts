@@ -1,0 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- inline requires, as in screenChunks */
+import type { RootChunks } from './rootChunks.types';
+
+// A phone's bundle is one file: inline requires evaluate these modules when start-up needs them.
+export const rootChunks: RootChunks = {
+  application: async () => (require('./MyApps') as typeof import('./MyApps')).MyApps,
+  fontLoader: async () => (require('./UI/fonts') as typeof import('./UI/fonts')).loadFonts,
+};
