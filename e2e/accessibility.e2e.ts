@@ -57,8 +57,11 @@ describe('the app for keyboards and screen readers', () => {
     await form.getByRole('button', { name: 'Sign Up' }).click();
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await noViolations(page, 'books');
+    const selectedTab = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    expect(await selectedTab()).toBe('Books');
     await page.getByRole('tab', { name: 'Stories' }).click();
     await card(page, STORY).waitFor({ state: 'visible' });
+    expect(await selectedTab()).toBe('Stories');
     await noViolations(page, 'stories');
     await page.getByRole('tab', { name: 'Books' }).click();
 
@@ -81,8 +84,11 @@ describe('the app for keyboards and screen readers', () => {
     await preview.getByRole('button', { name: 'Back' }).click();
     await preview.waitFor({ state: 'detached' });
 
+    const drawerButton = testId(page, 'MainHeader-drawerIcon');
+    expect(await drawerButton.getAttribute('aria-expanded')).toBe('false');
     await openDrawer(page);
     await page.waitForTimeout(400);
+    expect(await drawerButton.getAttribute('aria-expanded')).toBe('true');
     await noViolations(page, 'drawer');
     await testId(page, 'DrawerScreen-myBooks').click();
     await testId(page, `MyBookScreen-cell-${BOOK}`).waitFor({ state: 'visible' });

@@ -330,6 +330,15 @@ describe('faults survived with nothing lost', () => {
     const release = server.hold('/stalled-forever.pdf');
     await publishFaulty(page, server.url('/stalled-forever.pdf'));
     await getOpenButton(page, FAULTY).click();
+    // The waiting ring turns, and stands still once the system asks for less motion.
+    const ring = testId(page, 'LoaderWidget-progress');
+    const turning = `document.querySelector('[data-testid="LoaderWidget-progress"]')
+      .getAnimations().some((animation) => animation.playState === 'running')`;
+    await ring.waitFor({ state: 'visible' });
+    expect(await page.evaluate(turning)).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForFunction(`!(${turning})`, undefined, { timeout: 5000 });
+    expect(await ring.getAttribute('aria-busy')).toBe('true');
     await testId(page, 'PdfDialog-topBar').getByRole('button', { name: 'Back' }).click();
     await testId(page, 'PdfDialog').waitFor({ state: 'detached' });
     expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);

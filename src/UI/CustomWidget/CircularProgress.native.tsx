@@ -33,7 +33,7 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={{
         width: size,
         height: size,

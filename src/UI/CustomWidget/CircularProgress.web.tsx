@@ -1,5 +1,4 @@
-import type { ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TURN_MS, type CircularProgressProps } from './CircularProgress.types';
 import { useReduceMotion } from './useReduceMotion';
@@ -25,7 +24,7 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={[
         {
           width: size,
@@ -36,8 +35,11 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
           // The missing quarter is what makes the turning visible.
           borderTopColor: 'transparent',
         },
-        reduceMotion ? null : turning,
+        reduceMotion ? null : styles.turning,
       ]}
     />
   );
 }
+
+// Keyframes are made into a rule only from a style sheet's styles, not from inline ones.
+const styles = StyleSheet.create({ turning });

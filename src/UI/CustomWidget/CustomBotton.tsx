@@ -118,7 +118,7 @@ export function CustomBotton({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isloading }}
+      aria-busy={isloading}
       style={box}
     >
       {content}

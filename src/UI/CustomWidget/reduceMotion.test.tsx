@@ -67,7 +67,7 @@ describe('motion and the system reduce-motion setting', () => {
       await render(<CircularProgress testID="ring" size={20} color="white" />);
       await letTimePass();
       expect(running()).toBe(turning);
-      expect(screen.getByTestId('ring').props.accessibilityState).toEqual({ busy: true });
+      expect(screen.getByTestId('ring')).toBeBusy();
     },
   );
 });

@@ -56,7 +56,7 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
             testID="MainHeader-drawerIcon"
             accessibilityRole="button"
             accessibilityLabel="Open drawer"
-            accessibilityState={{ expanded: drawerOpen }}
+            aria-expanded={drawerOpen}
             onPress={() => drawerKey.openDrawer()}
           >
             <Image source={mainImages.drawerIcon} style={{ width: r(36), height: r(36) }} />
@@ -119,7 +119,7 @@ function HeaderTabBar({ tabIndex }: { tabIndex: number }) {
             testID={`MainHeader-tab-${label}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => selection.select(index)}
             style={[
               styles.tab,
