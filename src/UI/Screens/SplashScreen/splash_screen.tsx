@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { backend } from '@/Platform/Backend';
 import { debugLog } from '@/Platform/log';
 import { replace } from '@/UI/Navigation/routes';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
+import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
 import { SplashLogo } from './splash_logo';
 
 const SPLASH_MS = 2000;
@@ -11,8 +13,12 @@ const SPLASH_MS = 2000;
 /** Waits on the splash, then opens the sign-in screen or, for a remembered reader, the main screen. */
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
   const signedIn = spHelper.getTokenId() !== '';
-  // A returning reader's main screen is fetched during the wait, so it is there when it ends.
-  if (signedIn) prefetch(signedInChunk.preload);
+  // A returning reader's main screen and catalogue are fetched during the wait, so they are
+  // there when it ends.
+  if (signedIn) {
+    prefetch(signedInChunk.preload);
+    catalogueReadAhead.start(backend().firestore);
+  }
   await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   if (!isMounted()) return;
   replace(signedIn ? 'Main' : 'SignIn');

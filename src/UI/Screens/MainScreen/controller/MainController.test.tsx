@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { BackendError } from '@/Platform/Backend';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
-import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
+import {
+  libraryBackend,
+  publishTitle,
+  storedValue,
+  title,
+  type LibraryKit,
+} from '@/testing/libraryBackend';
+import { catalogueReadAhead } from './catalogueReadAhead';
 import { MainController } from './MainController';
 
 const FIELDS = [
@@ -125,6 +132,46 @@ describe('MainController', () => {
 
       await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1', 's1']));
       expect(notified()).toBe(2);
+    });
+
+    describe('with a catalogue read started ahead (as the splash does)', () => {
+      it('the first load takes it, reading the catalogue once; later loads read afresh', async () => {
+        const kit = await libraryBackend([title('b1')]);
+        const reads = jest.spyOn(kit.local.firestore, 'getCollection');
+        catalogueReadAhead.start(kit.local.firestore);
+        const controller = new MainController();
+        await controller.getUserFromFireStore(kit.userId);
+        await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1']));
+        expect(reads).toHaveBeenCalledTimes(1);
+
+        await publishTitle(kit.local, title('b2'));
+        await controller.getUserFromFireStore(kit.userId);
+        await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1', 'b2']));
+        expect(reads).toHaveBeenCalledTimes(2);
+      });
+
+      it('a first load that loads no catalogue drops it: the next one reads what is stored then', async () => {
+        const kit = await libraryBackend([title('b1')]);
+        catalogueReadAhead.start(kit.local.firestore);
+        const controller = new MainController();
+        await controller.getUserFromFireStore('');
+        await publishTitle(kit.local, title('b2'));
+
+        await controller.getUserFromFireStore(kit.userId);
+        await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1', 'b2']));
+      });
+
+      it('one that failed is read again by the load that takes it', async () => {
+        const kit = await libraryBackend([title('b1')]);
+        const reads = jest
+          .spyOn(kit.local.firestore, 'getCollection')
+          .mockRejectedValueOnce(new BackendError('unavailable', 'The store is busy'));
+        catalogueReadAhead.start(kit.local.firestore);
+        const controller = new MainController();
+        await controller.getUserFromFireStore(kit.userId);
+        await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1']));
+        expect(reads).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('replaces the reader by a new record on every load', async () => {

@@ -7,7 +7,7 @@ import { firebaseStorageHelper } from '@/Helper/Firebase/firebase_storage_helper
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { phoneValidation, userNameValidator } from '@/Helper/Validation/validators';
 import { backend } from '@/Platform/Backend';
-import type { DocumentStore, LocalFile } from '@/Platform/Backend';
+import type { DocumentStore, LocalFile, QueryDoc } from '@/Platform/Backend';
 import { booksDocuments, usersDocuments } from '@/Platform/Backend/documents';
 import { files } from '@/Platform/Files/files';
 import type { StoredFile } from '@/Platform/Files/files.types';
@@ -26,6 +26,7 @@ import { goTo, openDialog, pageView } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
+import { catalogueReadAhead } from './catalogueReadAhead';
 
 /** What `downloadError` reads after a download that gave nothing. */
 export const NO_CONTENT = 'No content for this book';
@@ -102,6 +103,8 @@ export class MainController extends Controller {
 
   /** Loads the reader's document and then, without waiting, the catalogue. */
   async getUserFromFireStore(id: string): Promise<void> {
+    // A catalogue read the splash started is this first load's, or nobody's.
+    const readAhead = catalogueReadAhead.take();
     if (id !== '') {
       const snapshot = await usersDocuments.read(this.firestore, id);
       if (!snapshot.exists || !snapshot.data) {
@@ -112,7 +115,7 @@ export class MainController extends Controller {
       this.currentUser = user;
       this.nameController.text = user.name;
       this.phoneController.text = user.phone;
-      this.getBooksFromFirebase().catch((error: unknown) =>
+      this.getBooksFromFirebase(readAhead).catch((error: unknown) =>
         debugError('catalogue load failed', error),
       );
     }
@@ -121,10 +124,12 @@ export class MainController extends Controller {
 
   /**
    * Reads the whole catalogue and replaces the four lists with it. Nothing is awaited between
-   * the read and the notification, and a read that fails leaves the lists as they were.
+   * the read and the notification, and a read that fails leaves the lists as they were. A read
+   * started ahead is used in its place; should it have failed, the catalogue is read again.
    */
-  async getBooksFromFirebase(): Promise<void> {
-    const docs = await booksDocuments.readAll(this.firestore);
+  async getBooksFromFirebase(readAhead?: Promise<QueryDoc[]>): Promise<void> {
+    const docs = await (readAhead?.catch(() => booksDocuments.readAll(this.firestore)) ??
+      booksDocuments.readAll(this.firestore));
     markTime('catalogue-read');
     debugLog('books :', docs.length);
     const catalogue = buildCatalogue(docs, this.currentUser?.myBook ?? []);
