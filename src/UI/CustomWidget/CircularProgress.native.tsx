@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { TURN_MS, type CircularProgressProps } from './CircularProgress.types';
+import { ringStyle, TURN_MS, type CircularProgressProps } from './CircularProgress.types';
 import { useReduceMotion } from './useReduceMotion';
 
 /** An indeterminate progress ring: an open arc turning round. */
-export function CircularProgress({ size, color, strokeWidth = 2, testID }: CircularProgressProps) {
+export function CircularProgress({ size, color, strokeWidth, testID }: CircularProgressProps) {
   const turn = useState(() => new Animated.Value(0))[0];
   const reduceMotion = useReduceMotion();
 
@@ -34,16 +34,7 @@ export function CircularProgress({ size, color, strokeWidth = 2, testID }: Circu
       testID={testID}
       accessibilityRole="progressbar"
       aria-busy
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: strokeWidth,
-        borderColor: color,
-        // The missing quarter is what makes the turning visible.
-        borderTopColor: 'transparent',
-        transform: [{ rotate }],
-      }}
+      style={[ringStyle({ size, color, strokeWidth }), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { cssLoop } from './cssLoop';
 import { gradientStyle } from './gradientStyle';
 import {
   SHIMMER_BASE,
@@ -13,14 +14,11 @@ import { useReduceMotion } from './useReduceMotion';
  * The browser sweeps the band with a CSS animation: no script runs per frame and the band
  * needs no measuring, however many covers are loading.
  */
-const sweep = {
-  animationKeyframes: [
-    { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
-  ],
-  animationDuration: `${SHIMMER_SWEEP_MS}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+const sweep = cssLoop(
+  { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
+  SHIMMER_SWEEP_MS,
+  'ease-in-out',
+);
 
 export function Shimmer({ style, testID }: ShimmerProps) {
   // With motion kept down the placeholder is the plain grey base.

@@ -128,8 +128,8 @@ export class MainController extends Controller {
    * started ahead is used in its place; should it have failed, the catalogue is read again.
    */
   async getBooksFromFirebase(readAhead?: Promise<QueryDoc[]>): Promise<void> {
-    const docs = await (readAhead?.catch(() => booksDocuments.readAll(this.firestore)) ??
-      booksDocuments.readAll(this.firestore));
+    const read = () => booksDocuments.readAll(this.firestore);
+    const docs = await (readAhead ? readAhead.catch(read) : read());
     markTime('catalogue-read');
     debugLog('books :', docs.length);
     const catalogue = buildCatalogue(docs, this.currentUser?.myBook ?? []);
