@@ -8,8 +8,15 @@ import { registry } from '../Platform/Navigation/registry';
 import { dismissSnackbar } from '../Platform/Navigation/snackbar';
 import { ScaleFrame } from '../Platform/Scale/ScaleFrame';
 import { routeTable } from '../UI/Navigation/routeTable';
+import { signedInChunk } from '../UI/Navigation/signedInChunk';
 import { RouteTableProvider } from '../UI/Navigation/routes';
 import { colors } from '../UI/theme';
+
+// The app fetches the signed-in part while its splash shows, so a reader who signs in finds its
+// screens ready. Loading it as this module loads does the same, and keeps that work out of the
+// cases: with a cold transform cache it is over a thousand modules and many seconds, which on a
+// busy machine ran past a case's timeout.
+void signedInChunk.preload();
 
 /**
  * Renders a screen as the home of the app's navigation shell, with the app's route table, as

@@ -18,6 +18,8 @@ type EmulatorModule = {
   StorageEmulator: new (args: { projectId: string; host: string; port: number }) => Emulator;
 };
 
+// These are firebase-tools' internal modules, not its interface: they change without notice,
+// so package.json pins firebase-tools to an exact version and a bump is checked here first.
 const load = createRequire(__filename);
 const emulatorModule: EmulatorModule = load('firebase-tools/lib/emulator/storage');
 const { createApp } = load('firebase-tools/lib/emulator/storage/server') as {
