@@ -29,10 +29,45 @@ beforeAll(async () => {
 
 // Each backend gets a Firestore stand-in of its own, so collections start empty.
 const standIns: FirestoreStandIn[] = [];
-async function fresh(): Promise<Backend> {
+async function onStandIn(): Promise<Backend> {
   const standIn = await startFirestoreStandIn();
   standIns.push(standIn);
   return freshFirebaseBackend({ firestore: standIn.host, storage: storage.host });
+}
+
+// The official emulator, where `npm run test:firebase` found it: each backend gets a project of
+// its own there, an empty store without rules, as the stand-in is. The same cases on both show
+// where the stand-in drifts from the real store.
+const officialHost = process.env.FIRESTORE_EMULATOR_HOST;
+let officialProjects = 0;
+function onOfficialEmulator(host: string): () => Promise<Backend> {
+  const run = Date.now().toString(36);
+  return () =>
+    freshFirebaseBackend(
+      { firestore: host, storage: storage.host },
+      `demo-contract-${run}-${++officialProjects}`,
+    );
+}
+if (!officialHost) {
+  console.warn(
+    'Firebase contract: documents on the Firestore stand-in only. FIRESTORE_EMULATOR_HOST is ' +
+      'not set: the official Firestore emulator is not on this machine.',
+  );
+}
+
+type Run = [store: string, mode: string, fresh: () => Promise<Backend>, protection: boolean];
+const runs: Run[] = [
+  ['the Firestore stand-in', 'classic error codes', onStandIn, false],
+  ['the Firestore stand-in', 'e-mail enumeration protection', onStandIn, true],
+];
+// Sign-in failures do not depend on the document store: one mode is enough there.
+if (officialHost) {
+  runs.push([
+    'the official Firestore emulator',
+    'classic error codes',
+    onOfficialEmulator(officialHost),
+    false,
+  ]);
 }
 
 afterAll(async () => {
@@ -61,21 +96,19 @@ const files = {
   },
 };
 
-describe.each([
-  ['classic error codes', false, 'classic'],
-  ['e-mail enumeration protection', true, 'protected'],
-] as const)(
-  'Firebase backend on the Auth emulator with %s',
-  (_mode, protection, signInFailures) => {
+describe.each(runs)(
+  'Firebase backend on %s and the Auth emulator with %s',
+  (store, _mode, fresh, protection) => {
+    const signInFailures = protection ? 'protected' : 'classic';
     beforeAll(async () => {
       await setEmailEnumerationProtection(protection);
       await deleteAllAccounts();
     });
 
-    describeBackendContract(`firebase (${signInFailures})`, {
+    describeBackendContract(`firebase on ${store} (${signInFailures})`, {
       fresh,
       async withBooks(books) {
-        // The stand-in runs without rules, so the SDK itself can write the catalogue.
+        // Both stores run without rules, so the SDK itself can write the catalogue.
         const backend = await fresh();
         for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
         return backend;

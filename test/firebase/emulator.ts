@@ -49,9 +49,16 @@ const apps: FirebaseApp[] = [];
 /** A backend over its own Firebase app, so each test starts signed out. */
 export function freshFirebaseBackend(
   emulators: { firestore?: string; storage?: string } = {},
+  firestoreProject = PROJECT_ID,
 ): Promise<Backend> {
+  // Auth and Storage keep the emulators' project; Firestore may take one of its own, which in
+  // the official emulator is an empty store without rules.
   const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: PROJECT_ID, storageBucket: `${PROJECT_ID}.appspot.com` },
+    {
+      apiKey: 'demo-api-key',
+      projectId: firestoreProject,
+      storageBucket: `${PROJECT_ID}.appspot.com`,
+    },
     `contract-${++appCount}`,
   );
   apps.push(app);

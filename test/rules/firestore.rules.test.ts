@@ -49,7 +49,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertSucceeds(
         db.doc('Users/alice').update({ imageUrl: 'https://store.example/users%2Falice%2Fphoto' }),
       );
-      await assertSucceeds(db.doc('Users/alice').set({ ...signUpRecord(), name: 'Again' }));
+      // A document made again, as when an account found without one is signed in on two
+      // devices at once, is created only where none is; a whole new one over it would re-date
+      // the sign-up.
+      const later = Timestamp.fromMillis(Date.now() + 60_000);
+      await assertFails(db.doc('Users/alice').set({ ...signUpRecord(), dateTime: later }));
     });
 
     it('takes a push token at sign-up', async () => {

@@ -1,7 +1,8 @@
 /**
- * The security rules against the official Firestore and Storage emulators, which need Java 21.
- * Run under `npm run test:rules:emulators` (`firebase emulators:exec`, which sets the emulator
- * hosts); without those hosts every case is reported as not run, never as passed.
+ * The security rules against the official emulators: `npm run test:rules` starts the Firestore
+ * one where the machine has it; `npm run test:rules:emulators` runs both Firestore and Storage
+ * under `firebase emulators:exec` (Java 21). A service without its emulator host has every case
+ * reported as not run, never as passed.
  */
 module.exports = {
   rootDir: '../..',

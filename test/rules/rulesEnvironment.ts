@@ -8,12 +8,7 @@ const ROOT = join(__dirname, '..', '..');
 
 export type RulesService = 'firestore' | 'storage';
 
-const HOST_VARIABLES: Record<RulesService, string> = {
-  firestore: 'FIRESTORE_EMULATOR_HOST',
-  storage: 'FIREBASE_STORAGE_EMULATOR_HOST',
-};
-
-/** host and port of the service's emulator, from the variable `firebase emulators:exec` sets. */
+/** host and port of the service's emulator, from the variable its starter sets. */
 function emulatorOf(service: RulesService): { host: string; port: number } | undefined {
   const value =
     service === 'firestore'
@@ -36,8 +31,12 @@ export function describeRules(
   const emulator = emulatorOf(service);
   if (!emulator) {
     const why =
-      `${HOST_VARIABLES[service]} is not set: the official ${service} emulator (Java 21) is not ` +
-      'running here. Run `npm run test:rules:emulators` where it can.';
+      service === 'firestore'
+        ? 'FIRESTORE_EMULATOR_HOST is not set: the official Firestore emulator is not running. ' +
+          '`npm run test:rules` starts it where the Cloud SDK has it, with Java.'
+        : 'FIREBASE_STORAGE_EMULATOR_HOST is not set: no rules runtime for Storage runs here ' +
+          "(firebase-tools' Storage emulator needs Java 21 and a download). Run " +
+          '`npm run test:rules:emulators` where it can.';
     // Straight to the output: Jest keeps quiet about the console of a suite that runs no case.
     process.stderr.write(`${title}: NOT RUN. ${why}\n`);
     describe.skip(`${title} (not run: ${why})`, () => {

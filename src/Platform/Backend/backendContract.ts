@@ -378,6 +378,20 @@ function describeDocuments(name: string, harness: ContractHarness) {
       expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
     });
 
+    it('creates a document only where none is: of overlapping creates one wins for all, and a stored one is answered and kept', async () => {
+      const answers = await Promise.all(
+        ['a', 'b', 'c'].map((name) => backend.firestore.createIfAbsent('Users', uid, { name })),
+      );
+      const stored = (await backend.firestore.getDoc('Users', uid)).data;
+      expect(['a', 'b', 'c']).toContain(stored?.name);
+      expect(answers).toEqual([stored, stored, stored]);
+
+      expect(await backend.firestore.createIfAbsent('Users', uid, { name: 'later' })).toEqual(
+        stored,
+      );
+      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual(stored);
+    });
+
     it('hands out copies, so changing what was read or written changes nothing stored', async () => {
       const written: DocMap = { list: ['a'], map: { k: 1 } };
       await backend.firestore.setDoc('Users', uid, written);

@@ -31,6 +31,12 @@ export type DocumentStore = {
   getCollection(collection: string): Promise<QueryDoc[]>;
   /** Writes the whole map as the document, replacing whatever was there. */
   setDoc(collection: string, id: string, data: DocMap): Promise<void>;
+  /**
+   * Writes the map as a new document unless one exists, as one transaction, and answers the
+   * document stored then: the one found, or the one written. Two writers making the same
+   * document at once both answer the first one's, and nothing already stored is replaced.
+   */
+  createIfAbsent(collection: string, id: string, data: DocMap): Promise<DocMap>;
   /** Changes only the given keys of an existing document; fails with "not-found" otherwise. */
   updateDoc(collection: string, id: string, data: DocMap): Promise<void>;
   /**

@@ -45,6 +45,13 @@ export const usersDocuments = {
   /** The whole new document, written once at sign-up. */
   create: (store: DocumentStore, id: string, document: DocMap): Promise<void> =>
     store.setDoc(USERS, id, document),
+  /**
+   * The document made for an account found without one, unless another device made it first:
+   * answers the document stored then. Replacing one made meanwhile would change its sign-up
+   * time, which the store's rules refuse.
+   */
+  createIfAbsent: (store: DocumentStore, id: string, document: DocMap): Promise<DocMap> =>
+    store.createIfAbsent(USERS, id, document),
   /** Adds titles to the library, keeping whatever another device added meanwhile. */
   addToLibrary: (store: DocumentStore, id: string, titleIds: readonly string[]): Promise<void> =>
     store.arrayUnion(USERS, id, LIBRARY_KEY, [...titleIds]),

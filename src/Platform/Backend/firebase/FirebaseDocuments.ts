@@ -49,6 +49,16 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
         return snapshot.docs.map((item) => ({ id: item.id, data: fromFirestoreMap(item.data()) }));
       }),
     setDoc: (name, id, data) => sdkCall(() => setDoc(doc(db, name, id), toFirestoreMap(data))),
+    createIfAbsent: (name, id, data) =>
+      sdkCall(() =>
+        runTransaction(db, async (transaction) => {
+          const ref = doc(db, name, id);
+          const stored = (await transaction.get(ref)).data();
+          if (stored) return fromFirestoreMap(stored);
+          transaction.set(ref, toFirestoreMap(data));
+          return data;
+        }),
+      ),
     updateDoc: (name, id, changes) =>
       sdkCall(() => updateKeys(doc(db, name, id), toFirestoreChanges(changes))),
     arrayUnion: (name, id, key, elements) =>

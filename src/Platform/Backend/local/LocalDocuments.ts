@@ -56,6 +56,22 @@ export class LocalDocuments implements DocumentStore {
     await this.writeMany(collection, [{ id, data }]);
   }
 
+  async createIfAbsent(collection: string, id: string, data: DocMap): Promise<DocMap> {
+    checkPath(collection, id);
+    checkStorable(data);
+    const uid = this.currentUid();
+    checkDocAccess(uid, { kind: 'get', collection, id });
+    const layout = this.layout(collection);
+    return this.kv.transact(layout.keysFor([id]), (values) => {
+      const draft = layout.open([id], values);
+      const stored = draft.get(id);
+      if (stored) return { writes: {}, result: copyMap(stored) };
+      checkDocAccess(uid, { kind: 'set', collection, id, next: data });
+      draft.put(id, storedCopy(data));
+      return { writes: draft.writes(), result: copyMap(data) };
+    });
+  }
+
   async updateDoc(collection: string, id: string, changes: DocMap): Promise<void> {
     checkPath(collection, id);
     checkStorable(changes);

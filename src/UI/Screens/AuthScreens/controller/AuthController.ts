@@ -74,15 +74,17 @@ export class AuthController extends Controller {
         user = await this.getUserFromFireStore(userId);
         if (!user) {
           // A sign-up that stopped between its two writes left the account without its
-          // document: make it now from what is known, or the address stays locked out.
+          // document: make it now from what is known, or the address stays locked out. Another
+          // device signing in at the same time may make it first; then that one is the reader's.
           debugLog('account without a user document; creating it', userId);
           const made = await this.newUser(
             userId,
             this.emailController.text,
             nameFromEmail(this.emailController.text),
           );
-          await this.addUserToFireStore(made);
-          user = made;
+          user = AppUser.fromMap(
+            await usersDocuments.createIfAbsent(this.firestore, userId, made.toMap()),
+          );
         }
       } catch (error) {
         debugLog('user document not read', userId, describeFailure(error));
