@@ -56,12 +56,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertFails(db.doc('Users/alice').set({ ...signUpRecord(), dateTime: later }));
     });
 
-    it('takes a push token at sign-up', async () => {
-      await assertSucceeds(
-        aliceDb()
-          .doc('Users/alice')
-          .set({ ...signUpRecord(), token: 'fcm:1' }),
-      );
+    it('takes a push token at sign-up, and the token of the device used since', async () => {
+      const db = aliceDb();
+      await assertSucceeds(db.doc('Users/alice').set({ ...signUpRecord(), token: 'fcm:1' }));
+      await assertSucceeds(db.doc('Users/alice').update({ token: 'fcm:2' }));
+      await assertSucceeds(db.doc('Users/alice').update({ token: null }));
     });
 
     const refusedAtSignUp: [string, Data][] = [
@@ -91,7 +90,8 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       ['the owner', { userId: 'bob' }],
       ['isDeleted', { isDeleted: 1 }],
       ['the sign-up time', { dateTime: Timestamp.fromMillis(0) }],
-      ['the push token', { token: 'other' }],
+      ['the push token to a number', { token: 42 }],
+      ['the push token to 4097 characters', { token: 't'.repeat(4097) }],
       ['favBook', { favBook: ['b1'] }],
       ['a name of 1 MB', { name: 'x'.repeat(1_000_000) }],
       ['a phone as a number', { phone: 912345678 }],

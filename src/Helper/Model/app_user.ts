@@ -22,7 +22,7 @@ export class AppUser {
   myBook: string[] = [];
   myBookPath: BookUrl[] = [];
   favBook: DocValue[] = [];
-  /** null when the push service gave no token at sign-up. */
+  /** The push token of the device the reader used last; null while none gave one. */
   token: string | null = null;
   isDeleted = 0;
 

@@ -24,7 +24,7 @@ export type UserKey = (typeof USER_KEYS)[number];
 export const LIBRARY_KEY = 'myBook' satisfies UserKey;
 /** The reader's downloaded copies: `{ id, path }` entries. */
 export const COPIES_KEY = 'myBookPath' satisfies UserKey;
-/** The push registration token given at sign-up. */
+/** The push registration token of the device the reader used last. */
 export const TOKEN_KEY = 'token' satisfies UserKey;
 
 /** The change each operation after sign-up writes to a `Users` document. */
@@ -35,6 +35,8 @@ export const userChanges = {
   photo: (imageUrl: string) => ({ imageUrl }),
   /** `UpdateBookPathToFireStore`: the whole list of downloaded copies. */
   copies: (entries: DocValue[]) => ({ [COPIES_KEY]: entries }),
+  /** The device's current registration token, when it differs from the stored one. */
+  token: (token: string) => ({ [TOKEN_KEY]: token }),
   /** The publisher's `notify`: a token the push service no longer knows. */
   tokenCleared: () => ({ [TOKEN_KEY]: null }),
 };
@@ -68,4 +70,6 @@ export const usersDocuments = {
     store.updateDoc(USERS, id, userChanges.profile(name, phone)),
   savePhoto: (store: DocumentStore, id: string, imageUrl: string): Promise<void> =>
     store.updateDoc(USERS, id, userChanges.photo(imageUrl)),
+  saveToken: (store: DocumentStore, id: string, token: string): Promise<void> =>
+    store.updateDoc(USERS, id, userChanges.token(token)),
 };

@@ -11,6 +11,7 @@ import { usersDocuments } from '@/Platform/Backend/documents';
 import { TextController } from '@/Platform/Forms/TextController';
 import { debugLog } from '@/Platform/log';
 import { Controller } from '@/Platform/Navigation/Controller';
+import { pushTokenOrNull } from '@/Platform/Notifications/pushTokenOrNull';
 import { currentRouteKey, goBackFrom } from '@/Platform/Navigation/navigation';
 import { replaceAll } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
@@ -21,7 +22,6 @@ import {
   signUpFailureMessage,
   userDocumentFailureMessage,
 } from './authMessages';
-import { pushTokenOrNull } from './pushTokenOrNull';
 
 /** A name for a reader whose sign-up was cut short: the address's part before the "@". */
 function nameFromEmail(email: string): string {

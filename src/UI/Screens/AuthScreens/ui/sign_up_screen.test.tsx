@@ -4,7 +4,7 @@ import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { BackendError, Timestamp } from '@/Platform/Backend';
 import { describeCode } from '@/Platform/Backend/errorDescriptions';
 import { renderInShell } from '@/testing/renderInShell';
-import { PUSH_TOKEN_WAIT_MS } from '../controller/pushTokenOrNull';
+import { PUSH_TOKEN_WAIT_MS } from '@/Platform/Notifications/pushTokenOrNull';
 import {
   existingReader,
   freshLocalBackend,

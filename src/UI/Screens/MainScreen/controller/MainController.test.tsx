@@ -186,6 +186,53 @@ describe('MainController', () => {
       expect(controller.currentUser?.name).toBe('Mona Lisa');
       expect(controller.nameController.text).toBe('Mona Lisa');
     });
+
+    describe("the reader's push token", () => {
+      const storedToken = (kit: LibraryKit) => storedValue(kit.local, 'Users', kit.userId, 'token');
+
+      it.each([
+        { situation: 'none stored', stored: null, device: 'device-2', writes: 1 },
+        { situation: 'another stored', stored: 'device-1', device: 'device-2', writes: 1 },
+        { situation: 'the same stored', stored: 'device-2', device: 'device-2', writes: 0 },
+        { situation: 'no push on the device', stored: 'device-1', device: null, writes: 0 },
+      ])(
+        "takes the device's token on the first load only ($situation)",
+        async ({ stored, device, writes }) => {
+          const kit = await libraryBackend([title('b1')]);
+          await kit.local.firestore.updateDoc('Users', kit.userId, { token: stored });
+          const asked = jest.spyOn(kit.local.messaging, 'getToken').mockResolvedValue(device);
+          const written = jest.spyOn(kit.local.firestore, 'updateDoc');
+
+          const controller = await loaded(kit);
+          await controller.getUserFromFireStore(kit.userId);
+          await waitFor(() => expect(asked).toHaveBeenCalled());
+          // The comparison goes on after the load: let it finish before counting writes.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+
+          expect(asked).toHaveBeenCalledTimes(1);
+          expect(written.mock.calls.filter(([, , changes]) => 'token' in changes)).toHaveLength(
+            writes,
+          );
+          expect(await storedToken(kit)).toBe(device ?? stored);
+        },
+      );
+
+      it('keeps the reader loaded when the token cannot be written', async () => {
+        const kit = await libraryBackend([title('b1')]);
+        jest.spyOn(kit.local.messaging, 'getToken').mockResolvedValue('device-2');
+        const write = jest
+          .spyOn(kit.local.firestore, 'updateDoc')
+          .mockRejectedValue(new BackendError('unavailable'));
+
+        const controller = await loaded(kit);
+
+        await waitFor(() =>
+          expect(write).toHaveBeenCalledWith('Users', kit.userId, { token: 'device-2' }),
+        );
+        expect(controller.currentUser?.userId).toBe(kit.userId);
+        expect(await storedToken(kit)).toBeNull();
+      });
+    });
   });
 
   describe('getBooksFromFirebase', () => {

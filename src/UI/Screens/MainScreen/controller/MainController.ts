@@ -16,6 +16,7 @@ import { getBytes } from '@/Platform/Http/getBytes';
 import { isReadablePdf } from '@/Platform/Pdf/pdfCheck';
 import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '@/Platform/Pdf/pdfStructure';
 import { openStoreListing } from '@/Platform/Launcher/openStoreListing';
+import { pushTokenOrNull } from '@/Platform/Notifications/pushTokenOrNull';
 import { debugError, debugLog } from '@/Platform/log';
 import { markTime } from '@/Platform/perf';
 import { Controller } from '@/Platform/Navigation/Controller';
@@ -88,6 +89,8 @@ export class MainController extends Controller {
   isLoadingPreview = false;
   /** Abandons the download of the opening that runs, when the reader leaves its page. */
   private openingAbort: AbortController | undefined = undefined;
+  /** Whether this sign-in has compared the device's push token with the stored one. */
+  private pushTokenChecked = false;
 
   /** The header's tab bar: the tab shown on the all-books page. */
   selectTab(index: number): void {
@@ -118,8 +121,24 @@ export class MainController extends Controller {
       this.getBooksFromFirebase(readAhead).catch((error: unknown) =>
         debugError('catalogue load failed', error),
       );
+      if (!this.pushTokenChecked) {
+        this.pushTokenChecked = true;
+        unawaited(this.followPushToken(id, user.token), 'push token update');
+      }
     }
     this.notify();
+  }
+
+  /**
+   * Push messages go to the device the reader uses: once per start or sign-in, the device's
+   * token is written over the stored one when they differ. A device without push (no token:
+   * the web, a refused permission) leaves the stored token, another device's, as it is.
+   */
+  private async followPushToken(id: string, stored: string | null): Promise<void> {
+    const token = await pushTokenOrNull(backend().messaging);
+    if (token === null || token === stored) return;
+    await usersDocuments.saveToken(this.firestore, id, token);
+    debugLog('push token stored for', id);
   }
 
   /**

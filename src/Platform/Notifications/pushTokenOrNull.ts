@@ -1,8 +1,7 @@
-import type { Messaging } from '@/Platform/Backend';
-import { debugLog } from '@/Platform/log';
-import { describeFailure } from './authMessages';
+import type { Messaging } from '../Backend';
+import { debugError, debugLog } from '../log';
 
-/** How long sign-up waits for the push service before it carries on without a token. */
+/** How long a caller waits for the push service before it carries on without a token. */
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
 /**
@@ -13,14 +12,14 @@ export async function pushTokenOrNull(messaging: Messaging): Promise<string | nu
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => {
-      debugLog('no push token in time; signing up without one');
+      debugLog('no push token in time; going on without one');
       resolve(null);
     }, PUSH_TOKEN_WAIT_MS);
   });
   try {
     return await Promise.race([messaging.getToken().then((token) => token ?? null), late]);
   } catch (error) {
-    debugLog('no push token; signing up without one', describeFailure(error));
+    debugError('no push token; going on without one', error);
     return null;
   } finally {
     clearTimeout(timer);
