@@ -40,6 +40,8 @@ export type CustomTextFieldProps = {
   kind?: FieldKind;
   /** Run by the keyboard's go/done key (Enter in a browser): the form's last field submits. */
   onSubmit?: () => void;
+  /** The most characters the field takes: what the store keeps of it. */
+  maxLength?: number;
 };
 
 /** Orange accent: the outline of a field in error (at 90 %) and its message. */
@@ -68,6 +70,7 @@ export function CustomTextField({
   textInputType,
   kind,
   onSubmit,
+  maxLength,
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const kindProps = fieldKindProps(kind);
@@ -103,6 +106,7 @@ export function CustomTextField({
           keyboardType={textInputType ?? kindProps.keyboardType ?? 'default'}
           returnKeyType={onSubmit ? 'go' : undefined}
           onSubmitEditing={onSubmit}
+          maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={false}

@@ -20,6 +20,35 @@ export const USER_KEYS = [
 
 export type UserKey = (typeof USER_KEYS)[number];
 
+/** The keys a reader's own writes may change after sign-up; the others stay as created. */
+export const USER_KEYS_CHANGED_LATER = [
+  'name',
+  'phone',
+  'imageUrl',
+  'myBook',
+  'myBookPath',
+  'token',
+] as const satisfies readonly UserKey[];
+
+/**
+ * The longest text the store takes in each text key of a `Users` document (firestore.rules
+ * holds the same numbers); the fields a reader types into stop there.
+ */
+export const USER_TEXT_LIMITS = {
+  email: 320,
+  phone: 32,
+  name: 100,
+  token: 4096,
+  imageUrl: 2048,
+} as const satisfies Partial<Record<UserKey, number>>;
+
+/** The most entries the store takes in each list of a `Users` document. */
+export const USER_LIST_LIMITS = {
+  favBook: 1000,
+  myBook: 1000,
+  myBookPath: 1000,
+} as const satisfies Partial<Record<UserKey, number>>;
+
 /** The reader's library: title ids, which only ever grow by array union. */
 export const LIBRARY_KEY = 'myBook' satisfies UserKey;
 /** The reader's downloaded copies: `{ id, path }` entries. */

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { BackendError, Timestamp } from '@/Platform/Backend';
+import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
 import { describeCode } from '@/Platform/Backend/errorDescriptions';
 import { renderInShell } from '@/testing/renderInShell';
 import { PUSH_TOKEN_WAIT_MS } from '@/Platform/Notifications/pushTokenOrNull';
@@ -124,6 +125,25 @@ describe('SignUpScreen', () => {
     });
     expect(signUpButton()).not.toBeBusy();
     expect(await accountExists(EMAIL)).toBe(false);
+  });
+
+  it('takes no more of a name or an address than the store keeps, so the longest name typed signs up', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await openSignUp();
+    await fillIn({ name: '', email: '' });
+    const field = (hint: string) => onScreen(SIGN_UP).getByPlaceholderText(hint);
+
+    await user.type(field('Email'), 'e'.repeat(USER_TEXT_LIMITS.email + 5));
+    expect(fieldText(SIGN_UP, 'Email')).toBe('e'.repeat(USER_TEXT_LIMITS.email));
+    await typeInto(SIGN_UP, 'Email', EMAIL);
+    await user.type(field('First & Last Name'), 'n'.repeat(USER_TEXT_LIMITS.name + 5));
+    await press(SIGN_UP, 'Sign Up');
+
+    expect(await screen.findByTestId('MainScreen')).toBeOnTheScreen();
+    const userId = kit.local.auth.currentUserId() as string;
+    expect((await kit.local.firestore.getDoc('Users', userId)).data?.name).toBe(
+      'n'.repeat(USER_TEXT_LIMITS.name),
+    );
   });
 
   it('signs up: writes the user document, stores the user id and replaces the stack by the main screen, with no message', async () => {

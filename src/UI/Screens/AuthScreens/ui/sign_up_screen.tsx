@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
 import { Form } from '@/Platform/Forms/Form';
 import { useFormKey } from '@/Platform/Forms/useFormKey';
 import { useController } from '@/Platform/Navigation/useController';
@@ -55,6 +56,7 @@ export function SignUpScreen() {
             verticalInset={h(20)}
             validator={auth.userNameValidator}
             kind="name"
+            maxLength={USER_TEXT_LIMITS.name}
           />
           <VerticalSpace height={25} />
           <CustomTextField
@@ -66,6 +68,7 @@ export function SignUpScreen() {
             verticalInset={h(20)}
             validator={auth.emailValidation}
             kind="email"
+            maxLength={USER_TEXT_LIMITS.email}
           />
           <VerticalSpace height={25} />
           <CustomTextField

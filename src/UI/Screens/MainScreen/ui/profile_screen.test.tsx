@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
 import { renderInShell } from '@/testing/renderInShell';
 import {
   existingReader,
@@ -143,6 +144,23 @@ describe('ProfileScreen', () => {
     expect(shownSnackbar()).toEqual({ message: 'Profile update successfully', color: 'green' });
     expect(await onScreen('MainHeader-name').findByText(' Mona Salem ')).toBeOnTheScreen();
     expect(mainController().isUpdatingProfile).toBe(false);
+  });
+
+  it('takes no more of a name or a phone than the store keeps, so the longest name typed is saved', async () => {
+    const user = userEvent.setup();
+    await openProfile();
+    await fireEvent.changeText(field('First & Last Name'), '');
+    await fireEvent.changeText(field('Mobile Phone'), '');
+
+    await user.type(field('Mobile Phone'), '1'.repeat(USER_TEXT_LIMITS.phone + 5));
+    expect(field('Mobile Phone').props.value).toBe('1'.repeat(USER_TEXT_LIMITS.phone));
+    await user.type(field('First & Last Name'), 'n'.repeat(USER_TEXT_LIMITS.name + 5));
+    await fireEvent.changeText(field('Mobile Phone'), '0912345678');
+    await fireEvent.press(saveButton());
+    await settle();
+
+    expect((await storedUser()).name).toBe('n'.repeat(USER_TEXT_LIMITS.name));
+    expect(shownSnackbar()).toEqual({ message: 'Profile update successfully', color: 'green' });
   });
 
   it('shows a spinner while saving and ignores a second tap', async () => {

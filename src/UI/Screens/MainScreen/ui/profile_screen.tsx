@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
 import { Form } from '@/Platform/Forms/Form';
 import { useFormKey } from '@/Platform/Forms/useFormKey';
 import { debugError } from '@/Platform/log';
@@ -91,6 +92,7 @@ export function ProfileScreen() {
               verticalInset={h(20)}
               validator={nameValidator}
               kind="name"
+              maxLength={USER_TEXT_LIMITS.name}
             />
             <VerticalSpace height={20} />
             <CustomText text="Phone :" fontSize={sp(18)} />
@@ -105,6 +107,7 @@ export function ProfileScreen() {
               validator={phoneValidator}
               textInputType="numeric"
               kind="tel"
+              maxLength={USER_TEXT_LIMITS.phone}
               onSubmit={onSave}
             />
             <VerticalSpace height={50} />

@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { VIEW_COUNT_KEY } from './books';
+import { USER_KEYS, USER_KEYS_CHANGED_LATER, USER_LIST_LIMITS, USER_TEXT_LIMITS } from './users';
+
+// The deployed rules repeat the documents' keys and bounds in their own language. These cases
+// read them from the file, so that neither side changes without the other; the rules' behaviour
+// itself is tested on the official emulator.
+const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
+
+/** The quoted names in the list a rules function returns. */
+function listReturnedBy(functionName: string): string[] {
+  const body = new RegExp(
+    `function ${functionName}\\(\\)\\s*\\{\\s*return\\s*\\[([^\\]]*)\\]`,
+  ).exec(rules);
+  if (!body) throw new Error(`firestore.rules has no function ${functionName}() returning a list`);
+  return [...body[1].matchAll(/'([^']*)'/g)].map(([, name]) => name);
+}
+
+/** The bound the rules give a key through `checker(data.key, N)` or `checker(data.get('key', …), N)`. */
+function boundOf(checker: string, key: string): number | undefined {
+  const direct = new RegExp(`${checker}\\(data\\.${key},\\s*(\\d+)\\)`).exec(rules);
+  const viaGet = new RegExp(`${checker}\\(data\\.get\\('${key}',[^)]*\\),\\s*(\\d+)\\)`).exec(
+    rules,
+  );
+  const found = direct ?? viaGet;
+  return found ? Number(found[1]) : undefined;
+}
+
+describe('firestore.rules and the documents module', () => {
+  it("name a reader's keys, and those that change after sign-up, alike", () => {
+    expect(listReturnedBy('userKeys')).toEqual([...USER_KEYS]);
+    expect(listReturnedBy('userKeysChangedLater')).toEqual([...USER_KEYS_CHANGED_LATER]);
+  });
+
+  it.each(Object.entries(USER_TEXT_LIMITS))('bound the text of %s at %i', (key, limit) => {
+    expect(boundOf('textUpTo', key)).toBe(limit);
+  });
+
+  it.each(Object.entries(USER_LIST_LIMITS))('bound the list %s at %i entries', (key, limit) => {
+    expect(boundOf('listUpTo', key)).toBe(limit);
+  });
+
+  it("let a reader change only a title's view count", () => {
+    expect(rules).toContain(`affectedKeys().hasOnly(['${VIEW_COUNT_KEY}'])`);
+  });
+});
