@@ -31,6 +31,21 @@ type Case = {
   second?: boolean;
 };
 
+/** The fixture image with the size its header claims changed, its pixel data left as it is. */
+function claimingSize(image: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(image);
+  if (copy.toString('latin1', 12, 16) === 'IHDR') {
+    copy.writeUInt32BE(width, 16);
+    copy.writeUInt32BE(height, 20);
+    return copy;
+  }
+  const frame = copy.indexOf(Buffer.from([0xff, 0xc0]));
+  if (frame < 0) throw new Error('the fixture JPEG has no baseline frame header');
+  copy.writeUInt16BE(height, frame + 5);
+  copy.writeUInt16BE(width, frame + 7);
+  return copy;
+}
+
 const a = (fields: FixtureTitle = {}) => sampleTitle('a', fields);
 const b = (fields: FixtureTitle = {}) => sampleTitle('b', fields);
 
@@ -48,6 +63,28 @@ const cases: Case[] = [
     level: 'error',
     message: /"b": "name" is empty/,
     line: '"name": " "',
+  },
+  {
+    name: 'a name of nothing but characters that show nothing',
+    titles: [a(), b({ name: '\u200b\u2060\u200f' })],
+    level: 'error',
+    message: /"b": "name" is empty but for characters that show nothing/,
+    line: '"name": "\u200b\u2060\u200f"',
+  },
+  {
+    name: 'a name that differs from another only by characters that show nothing',
+    titles: [a({ name: 'The Moon' }), b({ name: 'The \u200dMoon\u00ad' })],
+    level: 'error',
+    message: /"b": "name" shows as the name of the title on line \d+ and differs from it only by/,
+    line: '"name": "The \u200dMoon\u00ad"',
+  },
+  {
+    name: 'a PNG cover whose header claims 12000 × 12000 pixels',
+    titles: [a(), b()],
+    files: { 'covers/b.png': claimingSize(PNG, 12000, 12000) },
+    level: 'error',
+    message: /"covers\/b.png" is 12000 × 12000 pixels, more than a cover may have/,
+    line: '"cover": "covers/b.png"',
   },
   {
     name: 'a page count stored as a number',
@@ -130,6 +167,14 @@ const cases: Case[] = [
     files: { 'covers/a.jpg': Buffer.concat([JPEG.subarray(0, 4), Buffer.from('junk'.repeat(64))]) },
     level: 'error',
     message: /"covers\/a.jpg" starts like a JPEG image but does not decode as one/,
+    line: '"cover": "covers/a.jpg"',
+  },
+  {
+    name: 'a JPEG cover whose header claims 20000 × 20000 pixels',
+    titles: [a({ cover: 'covers/a.jpg' }), b()],
+    files: { 'covers/a.jpg': claimingSize(JPEG, 20000, 20000) },
+    level: 'error',
+    message: /"covers\/a.jpg" is 20000 × 20000 pixels, more than a cover may have/,
     line: '"cover": "covers/a.jpg"',
   },
   {
@@ -301,11 +346,14 @@ describe('catalogue check', () => {
     expect(result.titles.length).toBe(c.level === 'error' ? 1 : 2);
   });
 
-  it('accepts a JPEG cover, an empty preview, a type written 1.0 and a story without type 1', async () => {
-    const text = manifestText([a({ cover: 'covers/a.jpg', preview: '' }), b({ type: 0 })]).replace(
-      '"type": 1',
-      '"type": 1.0',
-    );
+  it('accepts a JPEG cover, an empty preview, a type written 1.0, a story without type 1 and a name that needs a joiner', async () => {
+    // A zero-width non-joiner is part of how some words are written; it is refused only where
+    // it is all a name holds, or all that tells two names apart.
+    const joined = 'می\u200cخواهم';
+    const text = manifestText([
+      a({ cover: 'covers/a.jpg', preview: '' }),
+      b({ type: 0, name: joined }),
+    ]).replace('"type": 1', '"type": 1.0');
     const dir = await writeCatalogue(text, {
       ...(await sampleFiles('a')),
       ...(await sampleFiles('b')),

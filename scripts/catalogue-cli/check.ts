@@ -59,6 +59,14 @@ export function documentIdProblem(id: string): string | null {
   return null;
 }
 
+/**
+ * A name as a reader sees it: without the characters that show nothing (zero-width spaces and
+ * joiners, direction marks, soft hyphens, other format and control characters), spaces trimmed.
+ */
+export function visibleName(name: string): string {
+  return name.replace(/[\p{Cf}\p{Cc}]/gu, '').trim();
+}
+
 const isObject = (value: JsonValue | undefined): value is { [key: string]: JsonValue } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -105,6 +113,8 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
   }
 
   const seen = new Map<string, number>();
+  /** Each name as it shows, with the first title that has it: its line and its name as written. */
+  const shownNames = new Map<string, { line: number; name: string }>();
   for (const [index, entry] of list.entries()) {
     const at = `/titles/${index}`;
     if (!isObject(entry)) {
@@ -156,9 +166,21 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
         valid = false;
       } else seen.set(id, lineOf(at));
     }
-    if (typeof entry.name === 'string' && name.trim() === '') {
-      error(`${at}/name`, `${label}: "name" is empty`);
-      valid = false;
+    if (typeof entry.name === 'string') {
+      const shown = visibleName(name);
+      const first = shownNames.get(shown);
+      if (shown === '') {
+        const invisible = name.trim() === '' ? '' : ' but for characters that show nothing';
+        error(`${at}/name`, `${label}: "name" is empty${invisible}`);
+        valid = false;
+      } else if (first && first.name !== name) {
+        error(
+          `${at}/name`,
+          `${label}: "name" shows as the name of the title on line ${first.line} and differs ` +
+            'from it only by characters that show nothing',
+        );
+        valid = false;
+      } else if (!first) shownNames.set(shown, { line: lineOf(at), name });
     }
     if (typeof entry.numPage === 'string' && !/^[1-9]\d*$/.test(numPage)) {
       error(

@@ -16,10 +16,53 @@ export function imageKind(bytes: Buffer): ImageKind | null {
 
 export type ImageReading = { kind: ImageKind; width: number; height: number } | { problem: string };
 
-/** Decodes the whole image (every chunk, checksum and pixel), not only its first bytes. */
+/**
+ * The most pixels a cover may have: decoding takes four bytes a pixel, and a small file can
+ * claim a huge picture (a 560 KB PNG of 12,000 × 12,000 pixels would take 576 MB).
+ */
+export const MAX_COVER_PIXELS = 4096 * 4096;
+
+/** The size a PNG's header (IHDR) or a JPEG's frame header (SOFn) gives, read without decoding. */
+export function declaredImageSize(
+  bytes: Buffer,
+  kind: ImageKind,
+): { width: number; height: number } | null {
+  if (kind === 'png') {
+    if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  // JPEG: walk the marker segments up to the first start-of-frame.
+  let at = 2;
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (marker === 0xd9 || marker === 0xda) return null;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/**
+ * Decodes the whole image (every chunk, checksum and pixel), not only its first bytes; an image
+ * whose header claims more than `MAX_COVER_PIXELS` is refused before any decoding.
+ */
 export function readImage(bytes: Buffer): ImageReading {
   const kind = imageKind(bytes);
   if (!kind) return { problem: 'is not a PNG or JPEG image' };
+  const declared = declaredImageSize(bytes, kind);
+  if (declared && declared.width * declared.height > MAX_COVER_PIXELS) {
+    return {
+      problem:
+        `is ${declared.width} × ${declared.height} pixels, more than a cover may have ` +
+        `(${MAX_COVER_PIXELS.toLocaleString('en')} pixels at most); make it smaller`,
+    };
+  }
   try {
     const { width, height } =
       kind === 'png'
