@@ -65,6 +65,13 @@ const cases: Case[] = [
     line: '"name": " "',
   },
   {
+    name: "an id longer than a reader's library holds",
+    titles: [a(), b({ id: 'b'.repeat(129) })],
+    level: 'error',
+    message: /"id" is longer than 128 characters, the most a reader's library holds/,
+    line: `"id": "${'b'.repeat(129)}"`,
+  },
+  {
     name: 'a name of nothing but characters that show nothing',
     titles: [a(), b({ name: '\u200b\u2060\u200f' })],
     level: 'error',

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BOOKS, newBookCounters } from '../../src/Platform/Backend/documents';
+import { BOOKS, newBookCounters, TITLE_ID_MAX } from '../../src/Platform/Backend/documents';
 import type { CatalogueTitle } from '../../src/Platform/Backend/documents';
 import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
 import { readImage, readPdf } from './fileKinds';
@@ -158,6 +158,13 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
       const idProblem = documentIdProblem(id);
       if (idProblem) {
         error(`${at}/id`, `${label}: "id" cannot be a document id: it ${idProblem}`);
+        valid = false;
+      } else if (id.length > TITLE_ID_MAX) {
+        error(
+          `${at}/id`,
+          `${label}: "id" is longer than ${TITLE_ID_MAX} characters, the most a reader's ` +
+            'library holds',
+        );
         valid = false;
       }
       const first = seen.get(id);

@@ -5,6 +5,8 @@ import { Timestamp } from 'firebase/firestore';
 
 import { describeRules } from './rulesEnvironment';
 
+const { FieldValue } = firebase.firestore;
+
 type Data = Record<string, unknown>;
 
 describeRules('firestore', 'firestore.rules', (environment) => {
@@ -29,7 +31,7 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       phone: '',
       name: 'Alice',
       isDeleted: 0,
-      dateTime: Timestamp.now(),
+      dateTime: FieldValue.serverTimestamp(),
       favBook: [],
       myBook: [],
       myBookPath: [],
@@ -39,21 +41,38 @@ describeRules('firestore', 'firestore.rules', (environment) => {
 
     it('lets a reader create, read and change their own document as the app does', async () => {
       const db = aliceDb();
-      await assertSucceeds(db.doc('Users/alice').set(signUpRecord()));
-      await assertSucceeds(db.doc('Users/alice').get());
-      await assertSucceeds(db.doc('Users/alice').update({ name: 'Alice B', phone: '0912345678' }));
-      await assertSucceeds(db.doc('Users/alice').update({ myBook: ['b1', 'b2'] }));
+      const alice = db.doc('Users/alice');
+      await assertSucceeds(alice.set(signUpRecord()));
+      await assertSucceeds(alice.get());
+      await assertSucceeds(alice.update({ name: 'Alice B', phone: '0912345678' }));
+      // A profile saved without a change.
+      await assertSucceeds(alice.update({ name: 'Alice B', phone: '0912345678' }));
+      await assertSucceeds(alice.update({ myBook: FieldValue.arrayUnion('b1') }));
+      await assertSucceeds(alice.update({ myBook: FieldValue.arrayUnion('b1', 'b2') }));
+      const addCopy = (id: string, path: string) =>
+        db.runTransaction(async (transaction) => {
+          const stored = (await transaction.get(alice)).data()?.myBookPath as Data[];
+          const others = stored.filter((entry) => entry.id !== id);
+          transaction.update(alice, { myBookPath: [...others, { id, path }] });
+        });
+      await assertSucceeds(addCopy('b1', '/Documents/b1.pdf'));
+      await assertSucceeds(addCopy('b2', '/data/user/0/com.publisher.readerapp/files/b2.pdf'));
+      await assertSucceeds(addCopy('b1', '/Documents/b1-again.pdf'));
       await assertSucceeds(
-        db.doc('Users/alice').update({ myBookPath: [{ id: 'b1', path: '/docs/b1.pdf' }] }),
-      );
-      await assertSucceeds(
-        db.doc('Users/alice').update({ imageUrl: 'https://store.example/users%2Falice%2Fphoto' }),
+        alice.update({ imageUrl: 'https://store.example/v0/b/users%2Falice%2Fphoto?alt=media' }),
       );
       // A document made again, as when an account found without one is signed in on two
       // devices at once, is created only where none is; a whole new one over it would re-date
       // the sign-up.
-      const later = Timestamp.fromMillis(Date.now() + 60_000);
-      await assertFails(db.doc('Users/alice').set({ ...signUpRecord(), dateTime: later }));
+      await assertFails(alice.set(signUpRecord()));
+    });
+
+    it('takes the address in whatever case the reader typed it', async () => {
+      await assertSucceeds(
+        aliceDb()
+          .doc('Users/alice')
+          .set({ ...signUpRecord(), email: 'ALICE@example.COM' }),
+      );
     });
 
     it('takes a push token at sign-up, and the token of the device used since', async () => {
@@ -79,13 +98,46 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       ['a library of 1001 titles', { ...signUpRecord(), myBook: Array(1001).fill('b') }],
       ['an image address of 2049 characters', { ...signUpRecord(), imageUrl: 'h'.repeat(2049) }],
       ['a token as a number', { ...signUpRecord(), token: 7 }],
+      ['a sign-up dated 1970', { ...signUpRecord(), dateTime: Timestamp.fromMillis(0) }],
+      ["a sign-up dated by the device's clock", { ...signUpRecord(), dateTime: Timestamp.now() }],
+      ['titles in the library already', { ...signUpRecord(), myBook: ['b1'] }],
+      ['copies already', { ...signUpRecord(), myBookPath: [{ id: 'b1', path: '/d/b1.pdf' }] }],
+      ['a script as the photo address', { ...signUpRecord(), imageUrl: 'javascript:alert(1)' }],
     ];
     it.each(refusedAtSignUp)('refuses a sign-up document with %s', async (_label, data) => {
       await assertFails(aliceDb().doc('Users/alice').set(data));
     });
 
+    const copy = (fields: Data = {}) => ({ id: 'b2', path: '/Documents/b2.pdf', ...fields });
+    const stored = { myBook: ['b1'], myBookPath: [{ id: 'b1', path: '/Documents/b1.pdf' }] };
     const refusedChanges: [string, Data][] = [
       ['a new key', { isAdmin: true }],
+      ['a library entry that is a map', { myBook: ['b1', { id: 'b2' }] }],
+      ['a library entry that is a number', { myBook: FieldValue.arrayUnion(7) }],
+      ['a library entry that is null', { myBook: FieldValue.arrayUnion(null) }],
+      ['a library entry that is empty', { myBook: FieldValue.arrayUnion('') }],
+      ['a library entry of 129 characters', { myBook: FieldValue.arrayUnion('b'.repeat(129)) }],
+      [
+        'a library of 1000 ids of 1000 characters',
+        { myBook: Array.from({ length: 1000 }, (_, i) => `${i}`.padEnd(1000, 'x')) },
+      ],
+      ['eleven library entries at once', { myBook: ['b1', ...'abcdefghijk'.split('')] }],
+      ['a library that loses a title', { myBook: [] }],
+      ['a copy with a key of its own', { myBookPath: [...stored.myBookPath, copy({ x: 1 })] }],
+      ['a copy without its path', { myBookPath: [...stored.myBookPath, { id: 'b2' }] }],
+      ['a copy whose path is a script', { myBookPath: [copy({ path: 'javascript:alert(1)' })] }],
+      ['a copy whose path is relative', { myBookPath: [copy({ path: 'Documents/b2.pdf' })] }],
+      ['a copy path of 1025 characters', { myBookPath: [copy({ path: `/${'p'.repeat(1024)}` })] }],
+      ['a copy that is text', { myBookPath: ['/Documents/b2.pdf'] }],
+      [
+        'eleven copies at once',
+        { myBookPath: Array.from({ length: 11 }, (_, i) => copy({ id: `c${i}` })) },
+      ],
+      ['a script as the photo address', { imageUrl: 'javascript:alert(1)' }],
+      ['a plain http photo address', { imageUrl: 'http://store.example/photo' }],
+      ['the name deleted', { name: FieldValue.delete() }],
+      ['the library deleted', { myBook: FieldValue.delete() }],
+      ['the push token deleted', { token: FieldValue.delete() }],
       ['the address', { email: 'bob@example.com' }],
       ['the owner', { userId: 'bob' }],
       ['isDeleted', { isDeleted: 1 }],
@@ -98,8 +150,8 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       ['myBookPath as a map', { myBookPath: { id: 'b1' } }],
       ['a download list of 1001 entries', { myBookPath: Array(1001).fill({ id: 'b', path: '' }) }],
     ];
-    it.each(refusedChanges)("refuses a change of a reader's %s", async (_label, changes) => {
-      await seed('Users/alice', signUpRecord());
+    it.each(refusedChanges)('refuses a change with %s', async (_label, changes) => {
+      await seed('Users/alice', { ...signUpRecord(), ...stored });
       await assertFails(aliceDb().doc('Users/alice').update(changes));
     });
 

@@ -392,6 +392,23 @@ function describeDocuments(name: string, harness: ContractHarness) {
       expect((await backend.firestore.getDoc('Users', uid)).data).toEqual(stored);
     });
 
+    it("dates the keys named as server time by the store's clock, whatever the writer gave", async () => {
+      const given = { name: 'A', at: Timestamp.fromMillis(0) };
+      const before = Date.now();
+      await backend.firestore.setDoc('Users', uid, given, { serverTime: ['at'] });
+      const stored = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      expect(stored.name).toBe('A');
+      expect(stored.at).toBeInstanceOf(Timestamp);
+      // The store's clock is this machine's, give or take the emulators' own.
+      expect(Math.abs((stored.at as Timestamp).toMillis() - before)).toBeLessThan(60_000);
+
+      const other = await harness.fresh();
+      const otherId = await signedInReader(other);
+      await other.firestore.createIfAbsent('Users', otherId, given, { serverTime: ['at'] });
+      const created = (await other.firestore.getDoc('Users', otherId)).data as DocMap;
+      expect((created.at as Timestamp).toMillis()).toBeGreaterThan(0);
+    });
+
     it('hands out copies, so changing what was read or written changes nothing stored', async () => {
       const written: DocMap = { list: ['a'], map: { k: 1 } };
       await backend.firestore.setDoc('Users', uid, written);

@@ -26,17 +26,32 @@ export type AuthService = {
   deleteCurrentUser(): Promise<void>;
 };
 
+/** How a whole document is written. */
+export type WriteOptions = {
+  /**
+   * Keys that take the store's own clock at the write, whatever the map holds under them: a
+   * device whose clock is wrong still writes the right time, and no writer can choose it.
+   */
+  serverTime?: readonly string[];
+};
+
 export type DocumentStore = {
   getDoc(collection: string, id: string): Promise<DocSnapshot>;
   getCollection(collection: string): Promise<QueryDoc[]>;
   /** Writes the whole map as the document, replacing whatever was there. */
-  setDoc(collection: string, id: string, data: DocMap): Promise<void>;
+  setDoc(collection: string, id: string, data: DocMap, options?: WriteOptions): Promise<void>;
   /**
    * Writes the map as a new document unless one exists, as one transaction, and answers the
-   * document stored then: the one found, or the one written. Two writers making the same
-   * document at once both answer the first one's, and nothing already stored is replaced.
+   * document stored then: the one found, or the one written (its `serverTime` keys as the map
+   * holds them). Two writers making the same document at once both answer the first one's, and
+   * nothing already stored is replaced.
    */
-  createIfAbsent(collection: string, id: string, data: DocMap): Promise<DocMap>;
+  createIfAbsent(
+    collection: string,
+    id: string,
+    data: DocMap,
+    options?: WriteOptions,
+  ): Promise<DocMap>;
   /** Changes only the given keys of an existing document; fails with "not-found" otherwise. */
   updateDoc(collection: string, id: string, data: DocMap): Promise<void>;
   /**

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { VIEW_COUNT_KEY } from './books';
-import { USER_KEYS, USER_KEYS_CHANGED_LATER, USER_LIST_LIMITS, USER_TEXT_LIMITS } from './users';
+import {
+  COPY_PATH_MAX,
+  ENTRIES_ADDED_AT_ONCE,
+  TITLE_ID_MAX,
+  USER_KEYS,
+  USER_KEYS_CHANGED_LATER,
+  USER_LIST_LIMITS,
+  USER_TEXT_LIMITS,
+} from './users';
 
 // The deployed rules repeat the documents' keys and bounds in their own language. These cases
 // read them from the file, so that neither side changes without the other; the rules' behaviour
@@ -40,6 +48,23 @@ describe('firestore.rules and the documents module', () => {
 
   it.each(Object.entries(USER_LIST_LIMITS))('bound the list %s at %i entries', (key, limit) => {
     expect(boundOf('listUpTo', key)).toBe(limit);
+  });
+
+  it('bound the entries a reader adds to the library and the copies alike', () => {
+    const body = (name: string) =>
+      new RegExp(`function ${name}\\([^)]*\\)\\s*\\{([^}]*)\\}`).exec(rules)?.[1] ?? '';
+    expect(body('isTitleId')).toContain(`value.size() <= ${TITLE_ID_MAX}`);
+    expect(body('isCopy')).toContain(`value.path.size() <= ${COPY_PATH_MAX}`);
+    for (const [list, entry] of [
+      ['areTitleIds', 'titleIdAt'],
+      ['areCopies', 'copyAt'],
+    ]) {
+      expect(body(list)).toContain(`list.size() <= ${ENTRIES_ADDED_AT_ONCE}`);
+      const indexes = [...body(list).matchAll(new RegExp(`${entry}\\(list, (\\d+)\\)`, 'g'))];
+      expect(indexes.map(([, index]) => Number(index))).toEqual(
+        Array.from({ length: ENTRIES_ADDED_AT_ONCE }, (_, index) => index),
+      );
+    }
   });
 
   it("let a reader change only a title's view count", () => {

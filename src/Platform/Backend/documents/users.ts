@@ -49,6 +49,18 @@ export const USER_LIST_LIMITS = {
   myBookPath: 1000,
 } as const satisfies Partial<Record<UserKey, number>>;
 
+/** When the reader signed up, by the store's own clock. */
+export const SIGN_UP_TIME_KEY = 'dateTime' satisfies UserKey;
+/** A new reader's document is written with the store's clock as its sign-up time. */
+const SIGN_UP_WRITE = { serverTime: [SIGN_UP_TIME_KEY] } as const;
+
+/** The longest title id a reader's lists hold, and so the longest a title may have. */
+export const TITLE_ID_MAX = 128;
+/** The longest path of a downloaded copy on the device. */
+export const COPY_PATH_MAX = 1024;
+/** The most titles, or copies, one write may add to a reader's lists. */
+export const ENTRIES_ADDED_AT_ONCE = 10;
+
 /** The reader's library: title ids, which only ever grow by array union. */
 export const LIBRARY_KEY = 'myBook' satisfies UserKey;
 /** The reader's downloaded copies: `{ id, path }` entries. */
@@ -73,16 +85,16 @@ export const userChanges = {
 /** The app's operations on readers' documents. */
 export const usersDocuments = {
   read: (store: DocumentStore, id: string): Promise<DocSnapshot> => store.getDoc(USERS, id),
-  /** The whole new document, written once at sign-up. */
+  /** The whole new document, written once at sign-up, dated by the store. */
   create: (store: DocumentStore, id: string, document: DocMap): Promise<void> =>
-    store.setDoc(USERS, id, document),
+    store.setDoc(USERS, id, document, SIGN_UP_WRITE),
   /**
    * The document made for an account found without one, unless another device made it first:
    * answers the document stored then. Replacing one made meanwhile would change its sign-up
    * time, which the store's rules refuse.
    */
   createIfAbsent: (store: DocumentStore, id: string, document: DocMap): Promise<DocMap> =>
-    store.createIfAbsent(USERS, id, document),
+    store.createIfAbsent(USERS, id, document, SIGN_UP_WRITE),
   /** Adds titles to the library, keeping whatever another device added meanwhile. */
   addToLibrary: (store: DocumentStore, id: string, titleIds: readonly string[]): Promise<void> =>
     store.arrayUnion(USERS, id, LIBRARY_KEY, [...titleIds]),

@@ -8,12 +8,13 @@ import {
   getDoc,
   getDocs,
   runTransaction,
+  serverTimestamp,
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
 
 import { backendError } from '../errorDescriptions';
-import type { DocMap, DocumentStore } from '../types';
+import type { DocMap, DocumentStore, WriteOptions } from '../types';
 import { sdkCall } from './firebaseErrors';
 import { fromFirestoreMap, toFirestore, toFirestoreMap } from './firestoreValues';
 
@@ -35,6 +36,13 @@ function toFirestoreChanges(changes: DocMap): Record<string, unknown> {
   );
 }
 
+/** The map as the SDK writes it, with the store's own time under the `serverTime` keys. */
+function toFirestoreDocument(data: DocMap, options: WriteOptions = {}): Record<string, unknown> {
+  const written = toFirestoreMap(data);
+  for (const key of options.serverTime ?? []) written[key] = serverTimestamp();
+  return written;
+}
+
 export function firebaseDocuments(db: Firestore): DocumentStore {
   return {
     getDoc: (name, id) =>
@@ -48,14 +56,15 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
         const snapshot = await getDocs(collection(db, name));
         return snapshot.docs.map((item) => ({ id: item.id, data: fromFirestoreMap(item.data()) }));
       }),
-    setDoc: (name, id, data) => sdkCall(() => setDoc(doc(db, name, id), toFirestoreMap(data))),
-    createIfAbsent: (name, id, data) =>
+    setDoc: (name, id, data, options) =>
+      sdkCall(() => setDoc(doc(db, name, id), toFirestoreDocument(data, options))),
+    createIfAbsent: (name, id, data, options) =>
       sdkCall(() =>
         runTransaction(db, async (transaction) => {
           const ref = doc(db, name, id);
           const stored = (await transaction.get(ref)).data();
           if (stored) return fromFirestoreMap(stored);
-          transaction.set(ref, toFirestoreMap(data));
+          transaction.set(ref, toFirestoreDocument(data, options));
           return data;
         }),
       ),

@@ -1,5 +1,13 @@
 import { backendError } from '../errorDescriptions';
-import type { DocMap, DocSnapshot, DocumentStore, DocValue, QueryDoc } from '../types';
+import { Timestamp } from '../Timestamp';
+import type {
+  DocMap,
+  DocSnapshot,
+  DocumentStore,
+  DocValue,
+  QueryDoc,
+  WriteOptions,
+} from '../types';
 import { copyMap, isStorableValue, sameValue, storedCopy } from '../valueCopy';
 import { checkDocAccess } from './accessRules';
 import type { CollectionLayout } from './layout/collectionLayout.types';
@@ -49,16 +57,28 @@ export class LocalDocuments implements DocumentStore {
     return this.layout(collection).readAll(this.kv);
   }
 
-  async setDoc(collection: string, id: string, data: DocMap): Promise<void> {
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocMap,
+    options?: WriteOptions,
+  ): Promise<void> {
     checkPath(collection, id);
     checkStorable(data);
-    checkDocAccess(this.currentUid(), { kind: 'set', collection, id, next: data });
-    await this.writeMany(collection, [{ id, data }]);
+    const next = withServerTime(data, options);
+    checkDocAccess(this.currentUid(), { kind: 'set', collection, id, next });
+    await this.writeMany(collection, [{ id, data: next }]);
   }
 
-  async createIfAbsent(collection: string, id: string, data: DocMap): Promise<DocMap> {
+  async createIfAbsent(
+    collection: string,
+    id: string,
+    given: DocMap,
+    options?: WriteOptions,
+  ): Promise<DocMap> {
     checkPath(collection, id);
-    checkStorable(data);
+    checkStorable(given);
+    const data = withServerTime(given, options);
     const uid = this.currentUid();
     checkDocAccess(uid, { kind: 'get', collection, id });
     const layout = this.layout(collection);
@@ -68,7 +88,7 @@ export class LocalDocuments implements DocumentStore {
       if (stored) return { writes: {}, result: copyMap(stored) };
       checkDocAccess(uid, { kind: 'set', collection, id, next: data });
       draft.put(id, storedCopy(data));
-      return { writes: draft.writes(), result: copyMap(data) };
+      return { writes: draft.writes(), result: copyMap(given) };
     });
   }
 
@@ -228,6 +248,14 @@ export class LocalDocuments implements DocumentStore {
     }
     return layout;
   }
+}
+
+/** The map with this device's clock, the local store's own, under the `serverTime` keys. */
+function withServerTime(data: DocMap, options: WriteOptions = {}): DocMap {
+  const keys = options.serverTime ?? [];
+  if (keys.length === 0) return data;
+  const now = Timestamp.now();
+  return { ...data, ...Object.fromEntries(keys.map((key) => [key, now])) };
 }
 
 function checkPath(collection: string, id?: string): void {
