@@ -41,3 +41,12 @@ export async function writeBook(
   await ref.update(changes);
   return 'updated';
 }
+
+/** Where publishing writes the catalogue's documents. */
+export type BooksStore = {
+  write(id: string, fields: PublishedBookFields): Promise<DocumentOutcome>;
+};
+
+export const booksStore = (firestore: Firestore): BooksStore => ({
+  write: (id, fields) => writeBook(firestore, id, fields),
+});

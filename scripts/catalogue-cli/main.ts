@@ -6,6 +6,7 @@ import { getStorage } from 'firebase-admin/storage';
 
 import { checkCatalogue, formatProblems, hasErrors } from './check';
 import { NOTIFY_USAGE, runNotify } from './notifyCommand';
+import { booksStore } from './booksDocuments';
 import { publishTitles } from './publish';
 import { bucketStore } from './storageObjects';
 
@@ -77,7 +78,7 @@ async function main(args: string[]): Promise<number> {
   const summary = await publishTitles(
     options.dir,
     result.titles,
-    { firestore: getFirestore(app), store: bucketStore(getStorage(app).bucket()) },
+    { books: booksStore(getFirestore(app)), store: bucketStore(getStorage(app).bucket()) },
     (line) => console.log(line),
   );
   const { created, updated, unchanged } = summary.documents;
@@ -85,6 +86,7 @@ async function main(args: string[]): Promise<number> {
     `Published to ${projectId} (${bucket}): ${summary.uploaded} files uploaded, ` +
       `${summary.unchangedFiles} unchanged; documents ${created} created, ${updated} updated, ` +
       `${unchanged} unchanged` +
+      (summary.removedFiles ? `; ${summary.removedFiles} files of earlier versions removed` : '') +
       (summary.skippedTitles.length ? `; skipped ${summary.skippedTitles.join(', ')}` : '') +
       '.',
   );

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,6 +13,8 @@ import type { FirestoreStandIn } from '../../test/firebase/firestoreStandIn';
 import { startFirestoreStandIn } from '../../test/firebase/firestoreStandIn';
 import type { Title } from './check';
 import { checkCatalogue } from './check';
+import type { BooksStore } from './booksDocuments';
+import { booksStore } from './booksDocuments';
 import type { PublishSummary } from './publish';
 import { publishTitles } from './publish';
 import type { ObjectStore } from './storageObjects';
@@ -53,7 +56,7 @@ function project() {
   apps.push(app);
   const firestore = getFirestore(app);
   const store = bucketStore(getStorage(app).bucket());
-  return { firestore, store, bucket: getStorage(app).bucket() };
+  return { firestore, books: booksStore(firestore), store, bucket: getStorage(app).bucket() };
 }
 
 async function checked(dir: string): Promise<Title[]> {
@@ -62,7 +65,7 @@ async function checked(dir: string): Promise<Title[]> {
   return result.titles;
 }
 
-async function publish(dir: string, target: { firestore: Firestore; store: ObjectStore }) {
+async function publish(dir: string, target: { books: BooksStore; store: ObjectStore }) {
   const lines: string[] = [];
   const summary = await publishTitles(dir, await checked(dir), target, (line) => lines.push(line));
   return { summary, lines };
@@ -71,6 +74,28 @@ async function publish(dir: string, target: { firestore: Firestore; store: Objec
 async function books(firestore: Firestore) {
   const snapshot = await firestore.collection('Books').get();
   return new Map(snapshot.docs.map((d) => [d.id, { data: d.data(), updateTime: d.updateTime }]));
+}
+
+/** The object an address names. */
+const objectOf = (url: string) => decodeURIComponent(new URL(url).pathname.replace(/^.*\/o\//, ''));
+
+/**
+ * The target with its connection cut at the given step: that call to the bucket or the
+ * documents, and every one after it, fails as a dropped connection would.
+ */
+function cutOff(target: { books: BooksStore; store: ObjectStore }, step: number) {
+  let calls = 0;
+  const pass = <T>(call: () => Promise<T>): Promise<T> =>
+    ++calls >= step ? Promise.reject(new Error('connection cut')) : call();
+  const store: ObjectStore = {
+    bucketName: target.store.bucketName,
+    stat: (...args) => pass(() => target.store.stat(...args)),
+    upload: (...args) => pass(() => target.store.upload(...args)),
+    list: (...args) => pass(() => target.store.list(...args)),
+    remove: (...args) => pass(() => target.store.remove(...args)),
+  };
+  const books: BooksStore = { write: (...args) => pass(() => target.books.write(...args)) };
+  return { store, books };
 }
 
 async function fetchBytes(url: string): Promise<Buffer> {
@@ -96,6 +121,7 @@ const nothingChanged = (summary: PublishSummary, titles: number, files: number) 
   expect(summary).toEqual({
     uploaded: 0,
     unchangedFiles: files,
+    removedFiles: 0,
     documents: { created: 0, updated: 0, unchanged: titles },
     skippedTitles: [],
   });
@@ -110,14 +136,19 @@ describe('catalogue publish', () => {
     expect(summary).toEqual({
       uploaded: 8,
       unchangedFiles: 0,
+      removedFiles: 0,
       documents: { created: 3, updated: 0, unchanged: 0 },
       skippedTitles: [],
     });
     expect(lines.filter((l) => /^\[\d\/8\] /.test(l))).toHaveLength(8);
-    expect(lines).toContain(
-      '[4/8] little-camel cover: covers/little-camel.png -> catalogue/little-camel/cover.png uploaded (' +
-        ((await readFile(path.join(dir, 'covers/little-camel.png'))).length / 1024).toFixed(1) +
-        ' KB)',
+    const coverSize = (await readFile(path.join(dir, 'covers/little-camel.png'))).length;
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          '^\\[4/8\\] little-camel cover: covers/little-camel.png -> ' +
+            `catalogue/little-camel/cover-[0-9a-f]{16}\\.png uploaded \\(${(coverSize / 1024).toFixed(1)} KB\\)$`,
+        ),
+      ),
     );
 
     const documents = await books(target.firestore);
@@ -128,10 +159,12 @@ describe('catalogue publish', () => {
       numPage: '2',
       description: 'About little-camel.',
       type: 0,
-      fileUrl: expect.stringContaining(
-        `/v0/b/${target.store.bucketName}/o/catalogue%2Flittle-camel%2Fbook.pdf?alt=media&token=`,
+      fileUrl: expect.stringMatching(
+        `/v0/b/${target.store.bucketName}/o/catalogue%2Flittle-camel%2Fbook-[0-9a-f]{16}\\.pdf\\?alt=media&token=`,
       ),
-      imageUrl: expect.stringContaining('/o/catalogue%2Flittle-camel%2Fcover.png?alt=media&token='),
+      imageUrl: expect.stringMatching(
+        '/o/catalogue%2Flittle-camel%2Fcover-[0-9a-f]{16}\\.png\\?alt=media&token=',
+      ),
       contentUrl: '',
       numView: 0,
       favUser: [],
@@ -158,32 +191,29 @@ describe('catalogue publish', () => {
     const target = project();
     await publish(dir, target);
     const first = await books(target.firestore);
-    const objects = await Promise.all(
-      ['kind-hearts', 'lantern'].map((id) =>
-        target.bucket.file(`catalogue/${id}/book.pdf`).getMetadata(),
-      ),
-    );
+    const [stored] = await target.bucket.getFiles({ prefix: 'catalogue/' });
+    const generations = new Map(stored.map((file) => [file.name, file.metadata.generation]));
 
     const { summary, lines } = await publish(dir, target);
 
     nothingChanged(summary, 3, 8);
-    expect(lines).toContain(
-      '[1/8] kind-hearts cover: covers/kind-hearts.png -> catalogue/kind-hearts/cover.png unchanged',
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^\[1\/8\] kind-hearts cover: covers\/kind-hearts.png -> catalogue\/kind-hearts\/cover-[0-9a-f]{16}\.png unchanged$/,
+      ),
     );
     const second = await books(target.firestore);
     for (const [id, { data, updateTime }] of first) {
       expect(second.get(id)!.data).toEqual(data);
       expect(second.get(id)!.updateTime.isEqual(updateTime)).toBe(true);
     }
-    const again = await Promise.all(
-      ['kind-hearts', 'lantern'].map((id) =>
-        target.bucket.file(`catalogue/${id}/book.pdf`).getMetadata(),
-      ),
+    const [again] = await target.bucket.getFiles({ prefix: 'catalogue/' });
+    expect(new Map(again.map((file) => [file.name, file.metadata.generation]))).toEqual(
+      generations,
     );
-    expect(again.map(([m]) => m.generation)).toEqual(objects.map(([m]) => m.generation));
   });
 
-  it('keeps numView, favUser, dateTime and the addresses when a title changes', async () => {
+  it("keeps numView, favUser, dateTime and unchanged files' addresses when a title changes, and removes the superseded file", async () => {
     const dir = await catalogue();
     const target = project();
     await publish(dir, target);
@@ -204,12 +234,84 @@ describe('catalogue publish', () => {
     const { summary } = await publish(dir, target);
 
     expect(summary.uploaded).toBe(1);
+    expect(summary.removedFiles).toBe(1);
     expect(summary.documents).toEqual({ created: 0, updated: 1, unchanged: 2 });
     const after = (await ref.get()).data()!;
-    expect(after).toEqual({ ...before, description: 'A new blurb.', numPage: '3' });
+    expect(after).toEqual({
+      ...before,
+      description: 'A new blurb.',
+      numPage: '3',
+      fileUrl: expect.stringMatching(/book-[0-9a-f]{16}\.pdf/),
+    });
+    expect(after.fileUrl).not.toBe(before.fileUrl);
     expect(await fetchBytes(after.fileUrl)).toEqual(
       await readFile(path.join(dir, 'pdfs/lantern.pdf')),
     );
+    expect((await fetch(before.fileUrl)).ok).toBe(false);
+    const [left] = await target.bucket.getFiles({ prefix: 'catalogue/lantern/' });
+    expect(left.map((file) => file.name).sort()).toEqual(
+      [after.imageUrl, after.fileUrl, after.contentUrl].map(objectOf).sort(),
+    );
+  });
+
+  it('leaves every document naming the files of one version, whichever step a publish is cut off at', async () => {
+    const first = [sampleTitle('lantern')];
+    const second = [sampleTitle('lantern', { name: 'Lantern, revised', numPage: '3' })];
+    const secondFiles = {
+      'pdfs/lantern.pdf': await pdfWithPages(3, 'second edition'),
+      'covers/lantern.png': readFileSync(
+        path.join(__dirname, '../../catalogue/covers/the-brave-little-camel.png'),
+      ),
+    };
+    const bytesOf = async (dir: string) => ({
+      imageUrl: await readFile(path.join(dir, 'covers/lantern.png')),
+      fileUrl: await readFile(path.join(dir, 'pdfs/lantern.pdf')),
+      contentUrl: await readFile(path.join(dir, 'previews/lantern.pdf')),
+    });
+
+    let steps = 0;
+    for (let cutAt = 1; ; cutAt += 1) {
+      const target = project();
+      const firstDir = await catalogue(first);
+      await publish(firstDir, target);
+      const secondDir = await catalogue(first);
+      await writeCatalogue(second, secondFiles, secondDir);
+      const versions = {
+        'Title lantern': await bytesOf(firstDir),
+        'Lantern, revised': await bytesOf(secondDir),
+      };
+
+      const cut = cutOff(target, cutAt);
+      const finished = await publish(secondDir, cut).then(
+        () => true,
+        (error: Error) => {
+          if (error.message !== 'connection cut') throw error;
+          return false;
+        },
+      );
+
+      const stored = (await target.firestore.collection('Books').doc('lantern').get()).data()!;
+      const expected = versions[stored.name as keyof typeof versions];
+      expect(expected).toBeDefined();
+      expect(stored.numPage).toBe(stored.name === 'Lantern, revised' ? '3' : '2');
+      for (const key of ['imageUrl', 'fileUrl', 'contentUrl'] as const) {
+        expect(await fetchBytes(stored[key])).toEqual(expected[key]);
+      }
+
+      // Published again in full, the new version is all that is left.
+      await publish(secondDir, target);
+      const now = (await target.firestore.collection('Books').doc('lantern').get()).data()!;
+      expect(now.name).toBe('Lantern, revised');
+      const [left] = await target.bucket.getFiles({ prefix: 'catalogue/lantern/' });
+      expect(left.map((file) => file.name).sort()).toEqual(
+        [now.imageUrl, now.fileUrl, now.contentUrl].map(objectOf).sort(),
+      );
+      steps = cutAt;
+      if (finished) break;
+    }
+    // Every read and write of the second publish was cut once: three files looked up, two
+    // uploaded, the document written, the folder listed and two old files removed.
+    expect(steps).toBeGreaterThanOrEqual(9);
   });
 
   it('leaves no document pointing at a missing file when an upload fails part way', async () => {
@@ -239,6 +341,7 @@ describe('catalogue publish', () => {
     expect(summary).toEqual({
       uploaded: 4,
       unchangedFiles: 4,
+      removedFiles: 0,
       documents: { created: 2, updated: 0, unchanged: 1 },
       skippedTitles: [],
     });
@@ -285,8 +388,8 @@ describe('catalogue publish', () => {
       });
 
     const first = await run();
-    expect(first.stdout).toContain(
-      '[5/5] lantern pdf: pdfs/lantern.pdf -> catalogue/lantern/book.pdf uploaded',
+    expect(first.stdout).toMatch(
+      /\[5\/5\] lantern pdf: pdfs\/lantern.pdf -> catalogue\/lantern\/book-[0-9a-f]{16}\.pdf uploaded/,
     );
     expect(first.stdout).toContain(
       `Published to ${PROJECT}-cli (cli-${BUCKET}): 5 files uploaded, 0 unchanged; documents 2 created, 0 updated, 0 unchanged.`,

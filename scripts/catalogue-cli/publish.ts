@@ -1,35 +1,44 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
-import type { Firestore } from 'firebase-admin/firestore';
-
-import type { DocumentOutcome } from './booksDocuments';
-import { writeBook } from './booksDocuments';
+import type { BooksStore, DocumentOutcome } from './booksDocuments';
 import type { Title } from './check';
 import { CONTENT_TYPES, imageKind } from './fileKinds';
 import { resolveInside } from './insideFolder';
 import type { ObjectStore } from './storageObjects';
 import { putObject } from './storageObjects';
 
-export type PublishTarget = { firestore: Firestore; store: ObjectStore };
+export type PublishTarget = { books: BooksStore; store: ObjectStore };
 
 export type PublishSummary = {
   uploaded: number;
   unchangedFiles: number;
+  /** Files of earlier versions that no document names any more. */
+  removedFiles: number;
   documents: Record<DocumentOutcome, number>;
   skippedTitles: string[];
 };
 
 type Role = 'cover' | 'pdf' | 'preview';
 
-/** Stable object names: a title's files keep their addresses from one publish to the next. */
-export function objectName(id: string, role: Role, extension: string): string {
+/** Where a title's files are kept, each version under a name of its own. */
+export const titleFolder = (id: string) => `catalogue/${id}/`;
+
+/**
+ * A file's object name, taken from its bytes: the same bytes keep their name (and address) from
+ * one publish to the next, and new bytes never overwrite the object a document names.
+ */
+export function objectName(id: string, role: Role, extension: string, bytes: Buffer): string {
   const base = role === 'pdf' ? 'book' : role;
-  return `catalogue/${id}/${base}.${extension}`;
+  const version = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  return `${titleFolder(id)}${base}-${version}.${extension}`;
 }
 
 /**
- * Publishes checked titles one at a time: all of a title's files first, then its document, so
- * that a failure part way leaves every document pointing only at files that are there.
+ * Publishes checked titles one at a time: all of a title's files first, each version under a
+ * new name, then its document, then the removal of the title's files no document names. A
+ * publish cut off at any point leaves each document naming the files of one version, all
+ * there; the next publish finishes the job.
  */
 export async function publishTitles(
   dir: string,
@@ -40,6 +49,7 @@ export async function publishTitles(
   const summary: PublishSummary = {
     uploaded: 0,
     unchangedFiles: 0,
+    removedFiles: 0,
     documents: { created: 0, updated: 0, unchanged: 0 },
     skippedTitles: [],
   };
@@ -48,6 +58,8 @@ export async function publishTitles(
     .reduce((n, t) => n + (t.preview ? 3 : 2), 0);
   let done = 0;
 
+  /** What `put` stored for the title being published: its objects' names. */
+  let named: string[] = [];
   const put = async (title: Title, role: Role, file: string): Promise<string> => {
     // Resolved again: a link swapped in since the check must not lead out of the folder.
     const resolved = await resolveInside(dir, file);
@@ -55,8 +67,9 @@ export async function publishTitles(
     const bytes = await readFile(resolved.full);
     const kind = role === 'cover' ? imageKind(bytes) : 'pdf';
     if (kind === null) throw new Error(`${file} is not a PNG or JPEG image`);
-    const name = objectName(title.id, role, kind === 'jpeg' ? 'jpg' : kind);
+    const name = objectName(title.id, role, kind === 'jpeg' ? 'jpg' : kind, bytes);
     const outcome = await putObject(target.store, name, bytes, CONTENT_TYPES[kind]);
+    named.push(name);
     done += 1;
     if (outcome.uploaded) summary.uploaded += 1;
     else summary.unchangedFiles += 1;
@@ -74,10 +87,11 @@ export async function publishTitles(
       log(`${title.id}: skipped, its PDF is left out on purpose`);
       continue;
     }
+    named = [];
     const imageUrl = await put(title, 'cover', title.cover);
     const fileUrl = await put(title, 'pdf', title.pdf);
     const contentUrl = title.preview ? await put(title, 'preview', title.preview) : '';
-    const outcome = await writeBook(target.firestore, title.id, {
+    const outcome = await target.books.write(title.id, {
       name: title.name,
       numPage: title.numPage,
       fileUrl,
@@ -88,6 +102,14 @@ export async function publishTitles(
     });
     summary.documents[outcome] += 1;
     log(`${title.id}: document ${outcome}`);
+    const superseded = (await target.store.list(titleFolder(title.id))).filter(
+      (name) => !named.includes(name),
+    );
+    for (const name of superseded) {
+      await target.store.remove(name);
+      summary.removedFiles += 1;
+      log(`${title.id}: removed ${name}, which no document names any more`);
+    }
   }
   return summary;
 }

@@ -7,11 +7,16 @@ type Bucket = ReturnType<Storage['bucket']>;
 /** What publishing needs to know of an object already in the bucket. */
 export type StoredObject = { md5Hash: string; contentType: string; token: string | null };
 
-/** The bucket as publishing uses it: read an object's metadata, upload whole bytes, address. */
+/**
+ * The bucket as publishing uses it: read an object's metadata, upload whole bytes, list the
+ * objects under a prefix and remove one.
+ */
 export type ObjectStore = {
   readonly bucketName: string;
   stat(name: string): Promise<StoredObject | null>;
   upload(name: string, bytes: Buffer, contentType: string, token: string): Promise<void>;
+  list(prefix: string): Promise<string[]>;
+  remove(name: string): Promise<void>;
 };
 
 const TOKEN_KEY = 'firebaseStorageDownloadTokens';
@@ -40,6 +45,13 @@ export function bucketStore(bucket: Bucket): ObjectStore {
         metadata: { metadata: { [TOKEN_KEY]: token } },
       });
     },
+    async list(prefix) {
+      const [files] = await bucket.getFiles({ prefix });
+      return files.map((file) => file.name);
+    },
+    async remove(name) {
+      await bucket.file(name).delete({ ignoreNotFound: true });
+    },
   };
 }
 
@@ -51,7 +63,7 @@ export type UploadOutcome = { url: string; uploaded: boolean };
 /**
  * Puts the bytes at `name` unless the same content is already there with a download token, and
  * returns the token-based download address. An object's existing token is kept, so that the
- * address a document holds stays valid across publishes.
+ * address a document holds stays valid across publishes of the same bytes.
  */
 export async function putObject(
   store: ObjectStore,
