@@ -58,9 +58,12 @@ export async function publishTitles(
     .reduce((n, t) => n + (t.preview ? 3 : 2), 0);
   let done = 0;
 
-  /** What `put` stored for the title being published: its objects' names. */
-  let named: string[] = [];
-  const put = async (title: Title, role: Role, file: string): Promise<string> => {
+  /** Stores one of a title's files and answers its object's name and download address. */
+  const put = async (
+    title: Title,
+    role: Role,
+    file: string,
+  ): Promise<{ name: string; url: string }> => {
     // Resolved again: a link swapped in since the check must not lead out of the folder.
     const resolved = await resolveInside(dir, file);
     if ('problem' in resolved) throw new Error(`${file} is not a file inside ${dir}`);
@@ -69,7 +72,6 @@ export async function publishTitles(
     if (kind === null) throw new Error(`${file} is not a PNG or JPEG image`);
     const name = objectName(title.id, role, kind === 'jpeg' ? 'jpg' : kind, bytes);
     const outcome = await putObject(target.store, name, bytes, CONTENT_TYPES[kind]);
-    named.push(name);
     done += 1;
     if (outcome.uploaded) summary.uploaded += 1;
     else summary.unchangedFiles += 1;
@@ -78,7 +80,7 @@ export async function publishTitles(
         outcome.uploaded ? `uploaded (${formatSize(bytes.length)})` : 'unchanged'
       }`,
     );
-    return outcome.url;
+    return { name, url: outcome.url };
   };
 
   for (const title of titles) {
@@ -87,21 +89,21 @@ export async function publishTitles(
       log(`${title.id}: skipped, its PDF is left out on purpose`);
       continue;
     }
-    named = [];
-    const imageUrl = await put(title, 'cover', title.cover);
-    const fileUrl = await put(title, 'pdf', title.pdf);
-    const contentUrl = title.preview ? await put(title, 'preview', title.preview) : '';
+    const cover = await put(title, 'cover', title.cover);
+    const pdf = await put(title, 'pdf', title.pdf);
+    const preview = title.preview ? await put(title, 'preview', title.preview) : undefined;
     const outcome = await target.books.write(title.id, {
       name: title.name,
       numPage: title.numPage,
-      fileUrl,
-      contentUrl,
+      fileUrl: pdf.url,
+      contentUrl: preview?.url ?? '',
       description: title.description,
-      imageUrl,
+      imageUrl: cover.url,
       type: title.type,
     });
     summary.documents[outcome] += 1;
     log(`${title.id}: document ${outcome}`);
+    const named = [cover, pdf, preview].flatMap((stored) => (stored ? [stored.name] : []));
     const superseded = (await target.store.list(titleFolder(title.id))).filter(
       (name) => !named.includes(name),
     );

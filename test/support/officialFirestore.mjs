@@ -10,16 +10,16 @@ const JAR = path.join('platform', 'cloud-firestore-emulator', 'cloud-firestore-e
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const STARTUP_MS = 90_000;
 
-function sdkRoots() {
-  const roots = [];
-  if (process.env.CLOUDSDK_ROOT_DIR) roots.push(process.env.CLOUDSDK_ROOT_DIR);
+/** The Cloud SDK folders to look in: the setting, the usual places, then what gcloud says. */
+function* sdkRoots() {
+  if (process.env.CLOUDSDK_ROOT_DIR) yield process.env.CLOUDSDK_ROOT_DIR;
+  yield* ['/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', '/opt/google-cloud-sdk'];
+  // Asked last: gcloud takes a second or two to answer.
   const gcloud = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
     encoding: 'utf8',
     timeout: 30_000,
   });
-  if (gcloud.status === 0 && gcloud.stdout.trim()) roots.push(gcloud.stdout.trim());
-  roots.push('/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', '/opt/google-cloud-sdk');
-  return roots;
+  if (gcloud.status === 0 && gcloud.stdout.trim()) yield gcloud.stdout.trim();
 }
 
 /**
@@ -27,9 +27,13 @@ function sdkRoots() {
  * @returns {{ jar: string, java: string } | { missing: string }}
  */
 export function findOfficialFirestore() {
-  const jar = sdkRoots()
-    .map((root) => path.join(root, JAR))
-    .find((candidate) => existsSync(candidate));
+  let jar;
+  for (const root of sdkRoots()) {
+    if (existsSync(path.join(root, JAR))) {
+      jar = path.join(root, JAR);
+      break;
+    }
+  }
   if (!jar) {
     return {
       missing:
