@@ -4,6 +4,7 @@ import { AppUser } from '../Helper/Model/app_user';
 import { spHelper } from '../Helper/SharedPreferance/shared_preferance';
 import { installBackendForTests } from '../Platform/Backend';
 import type { DocMap, DocValue, LocalBackend } from '../Platform/Backend';
+import { USERS, usersDocuments } from '../Platform/Backend/documents';
 import { createLocalBackend } from '../Platform/Backend/local/createLocalBackend';
 import { LocalDocuments } from '../Platform/Backend/local/LocalDocuments';
 import type { KeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore.types';
@@ -99,10 +100,35 @@ export async function libraryBackend(
     user.email = email;
     user.name = name;
     user.myBook = [...myBook];
-    await local.firestore.setDoc('Users', userId, user.toMap());
+    await addReaderDocument(local, user);
   }
   spHelper.setTokenId(userId);
   return { local, userId };
+}
+
+/**
+ * The reader's document written as the app writes it at sign-up; a library given is then
+ * stored as it stands (an earlier version may have stored any list, repeats included).
+ */
+export async function addReaderDocument(local: LocalBackend, user: AppUser): Promise<void> {
+  const library = user.myBook;
+  user.myBook = [];
+  await usersDocuments.create(local.firestore, user.userId, user.toMap());
+  user.myBook = library;
+  if (library.length === 0) return;
+  const stored = (await local.firestore.getDoc(USERS, user.userId)).data;
+  await writePastRules(local, USERS, user.userId, { ...stored, myBook: [...library] });
+}
+
+/** A document stored as it stands, past the access rules and the documents' shape. */
+export async function writePastRules(
+  local: LocalBackend,
+  collection: string,
+  id: string,
+  data: DocMap,
+): Promise<void> {
+  if (!(local.firestore instanceof LocalDocuments)) throw new Error('not the local document store');
+  await local.firestore.writeUnchecked(collection, id, data);
 }
 
 /** A key of a stored document, read as the signed-in reader. */
@@ -117,6 +143,5 @@ export async function storedValue(
 
 /** A title added to the catalogue from outside the app, as its publisher does. */
 export async function publishTitle(local: LocalBackend, book: SeedBook): Promise<void> {
-  if (!(local.firestore instanceof LocalDocuments)) throw new Error('not the local document store');
-  await local.firestore.writeUnchecked('Books', book.id, book.data);
+  await writePastRules(local, 'Books', book.id, book.data);
 }

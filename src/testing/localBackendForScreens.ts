@@ -8,6 +8,7 @@ import { createLocalBackend } from '../Platform/Backend/local/createLocalBackend
 import type { KeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore.types';
 import { openKeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore';
 import { FAST_SCRYPT } from './fastScrypt';
+import { addReaderDocument } from './libraryBackend';
 
 /**
  * The local backend's own storage (async-storage's Jest mock underneath), with two faults a
@@ -110,7 +111,7 @@ export async function existingReader(
     user.userId = userId;
     user.email = email;
     user.name = options.name ?? 'Mona Reader';
-    await local.firestore.setDoc('Users', userId, user.toMap());
+    await addReaderDocument(local, user);
   }
   await local.auth.signOut();
   return userId;

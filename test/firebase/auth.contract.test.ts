@@ -1,9 +1,9 @@
-import { mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, openAsBlob, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { describeBackendContract } from '../../src/Platform/Backend/backendContract';
-import type { Backend } from '../../src/Platform/Backend/types';
+import type { Backend, DocMap } from '../../src/Platform/Backend/types';
 import type { StorageEmulator } from '../support/storageEmulator';
 import { startStorageEmulator } from '../support/storageEmulator';
 import {
@@ -40,14 +40,21 @@ async function onStandIn(): Promise<Backend> {
 // where the stand-in drifts from the real store.
 const officialHost = process.env.FIRESTORE_EMULATOR_HOST;
 let officialProjects = 0;
-function onOfficialEmulator(host: string): () => Promise<Backend> {
-  const run = Date.now().toString(36);
-  return () =>
-    freshFirebaseBackend(
-      { firestore: host, storage: storage.host },
-      `demo-contract-${run}-${++officialProjects}`,
-    );
+const runId = Date.now().toString(36);
+const newOfficialProject = () => `demo-contract-${runId}-${++officialProjects}`;
+const onOfficialProject = (host: string, project: string) =>
+  freshFirebaseBackend({ firestore: host, storage: storage.host }, project);
+
+// The deployed rules, loaded into one project of the official emulator.
+const RULES = readFileSync(path.join(__dirname, '../../firestore.rules'), 'utf8');
+async function loadRules(host: string, project: string): Promise<void> {
+  const response = await fetch(`http://${host}/emulator/v1/projects/${project}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: RULES }] } }),
+  });
+  if (!response.ok) throw new Error(`Loading firestore.rules: ${await response.text()}`);
 }
+
 if (!officialHost) {
   console.warn(
     'Firebase contract: documents on the Firestore stand-in only. FIRESTORE_EMULATOR_HOST is ' +
@@ -55,19 +62,68 @@ if (!officialHost) {
   );
 }
 
-type Run = [store: string, mode: string, fresh: () => Promise<Backend>, protection: boolean];
+type Run = {
+  store: string;
+  mode: string;
+  fresh: () => Promise<Backend>;
+  withBooks: (books: { id: string; data: DocMap }[]) => Promise<Backend>;
+  protection: boolean;
+  enforcesRules: boolean;
+};
+
+/** A store without rules, so the SDK itself can write the catalogue. */
+const openStore = (fresh: () => Promise<Backend>) => ({
+  fresh,
+  async withBooks(books: { id: string; data: DocMap }[]) {
+    const backend = await fresh();
+    for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
+    return backend;
+  },
+  enforcesRules: false,
+});
+
 const runs: Run[] = [
-  ['the Firestore stand-in', 'classic error codes', onStandIn, false],
-  ['the Firestore stand-in', 'e-mail enumeration protection', onStandIn, true],
+  {
+    store: 'the Firestore stand-in',
+    mode: 'classic error codes',
+    protection: false,
+    ...openStore(onStandIn),
+  },
+  {
+    store: 'the Firestore stand-in',
+    mode: 'e-mail enumeration protection',
+    protection: true,
+    ...openStore(onStandIn),
+  },
 ];
 // Sign-in failures do not depend on the document store: one mode is enough there.
 if (officialHost) {
-  runs.push([
-    'the official Firestore emulator',
-    'classic error codes',
-    onOfficialEmulator(officialHost),
-    false,
-  ]);
+  runs.push({
+    store: 'the official Firestore emulator',
+    mode: 'classic error codes',
+    protection: false,
+    ...openStore(() => onOfficialProject(officialHost, newOfficialProject())),
+  });
+  // And with the deployed rules in force: the access cases the local backend answers too.
+  runs.push({
+    store: 'the official Firestore emulator with firestore.rules',
+    mode: 'classic error codes',
+    protection: false,
+    async fresh() {
+      const project = newOfficialProject();
+      await loadRules(officialHost, project);
+      return onOfficialProject(officialHost, project);
+    },
+    async withBooks(books) {
+      // The publisher writes the catalogue past the rules: here, before they are loaded.
+      const project = newOfficialProject();
+      const backend = await onOfficialProject(officialHost, project);
+      for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
+      await loadRules(officialHost, project);
+      return backend;
+    },
+    enforcesRules: true,
+  });
 }
 
 afterAll(async () => {
@@ -97,8 +153,8 @@ const files = {
 };
 
 describe.each(runs)(
-  'Firebase backend on %s and the Auth emulator with %s',
-  (store, _mode, fresh, protection) => {
+  'Firebase backend on $store and the Auth emulator with $mode',
+  ({ store, fresh, withBooks, protection, enforcesRules }) => {
     const signInFailures = protection ? 'protected' : 'classic';
     beforeAll(async () => {
       await setEmailEnumerationProtection(protection);
@@ -107,16 +163,14 @@ describe.each(runs)(
 
     describeBackendContract(`firebase on ${store} (${signInFailures})`, {
       fresh,
-      async withBooks(books) {
-        // Both stores run without rules, so the SDK itself can write the catalogue.
-        const backend = await fresh();
-        for (const book of books) await backend.firestore.setDoc('Books', book.id, book.data);
-        return backend;
-      },
+      withBooks,
       signInFailures,
       collectionOrder: 'document-id',
-      enforcesRules: false,
-      files,
+      enforcesRules,
+      // The file store is the same Storage emulator as above, without rules of its own.
+      ...(enforcesRules
+        ? { filesNotRun: 'the runs above cover this Storage emulator' }
+        : { files }),
     });
   },
 );

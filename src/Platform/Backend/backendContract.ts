@@ -1,5 +1,6 @@
 import { BackendError } from './BackendError';
 import { Timestamp } from './Timestamp';
+import { describeReaderDocumentRules, SIGN_UP, signUpRecord } from './readerDocumentRules';
 import type { Backend, DocMap, LocalFile } from './types';
 
 /** What a run of the contract needs from the implementation under test. */
@@ -235,6 +236,8 @@ export function describeBackendContract(name: string, harness: ContractHarness):
   }
 }
 
+// Every type the store keeps, in a title as the publisher writes one: readers' documents hold
+// only some of them.
 const TYPED: DocMap = {
   text: 'Hello, world',
   empty: '',
@@ -264,15 +267,23 @@ function describeDocuments(name: string, harness: ContractHarness) {
   describe(`${name}: documents`, () => {
     let backend: Backend;
     let uid: string;
+    let email: string;
     beforeEach(async () => {
       backend = await harness.fresh();
-      uid = await signedInReader(backend);
+      email = uniqueEmail();
+      uid = await signedInReader(backend, email);
     });
+    const signUp = async (fields: DocMap = {}) => {
+      await backend.firestore.setDoc('Users', uid, signUpRecord(uid, email, fields), SIGN_UP);
+      return (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+    };
+    const stored = async () => (await backend.firestore.getDoc('Users', uid)).data as DocMap;
 
     it('reads back every stored type as it was written', async () => {
-      await backend.firestore.setDoc('Users', uid, TYPED);
-      const snapshot = await backend.firestore.getDoc('Users', uid);
-      expect(snapshot).toEqual({ id: uid, exists: true, data: TYPED });
+      const books = await harness.withBooks([{ id: 'typed', data: TYPED }]);
+      await signedInReader(books);
+      const snapshot = await books.firestore.getDoc('Books', 'typed');
+      expect(snapshot).toEqual({ id: 'typed', exists: true, data: TYPED });
       const data = snapshot.data as DocMap;
       expect(data.when).toBeInstanceOf(Timestamp);
       expect((data.when as Timestamp).isEqual(TYPED.when as Timestamp)).toBe(true);
@@ -283,9 +294,20 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     it('keeps timestamps to the microsecond, as the cloud does', async () => {
-      await backend.firestore.setDoc('Users', uid, { at: new Timestamp(1700000000, 123456789) });
-      const at = (await backend.firestore.getDoc('Users', uid)).data?.at;
+      const books = await harness.withBooks([
+        { id: 'dated', data: { at: new Timestamp(1700000000, 123456789) } },
+      ]);
+      await signedInReader(books);
+      const at = (await books.firestore.getDoc('Books', 'dated')).data?.at;
       expect(at).toEqual(new Timestamp(1700000000, 123456000));
+    });
+
+    it("reads a reader's document back as it was written, dated by the store", async () => {
+      const data = await signUp({ name: 'A', phone: '1', token: 'device-1' });
+      expect(data).toEqual({
+        ...signUpRecord(uid, email, { name: 'A', phone: '1', token: 'device-1' }),
+        dateTime: expect.any(Timestamp),
+      });
     });
 
     it('tells a missing document apart', async () => {
@@ -297,72 +319,77 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     it('replaces the whole document on set', async () => {
-      await backend.firestore.setDoc('Users', uid, { name: 'A', phone: '1' });
-      await backend.firestore.setDoc('Users', uid, { email: 'e' });
-      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({ email: 'e' });
+      const first = await signUp({ name: 'A', phone: '1' });
+      const next = { ...first, name: 'B', phone: '' };
+      await backend.firestore.setDoc('Users', uid, next);
+      expect(await stored()).toEqual(next);
     });
 
     it('changes only the given keys on update', async () => {
-      await backend.firestore.setDoc('Users', uid, { name: 'A', phone: '1', myBook: ['x'] });
-      await backend.firestore.updateDoc('Users', uid, {
-        myBook: ['x', 'y'],
-        imageUrl: 'http://i/1.png',
-      });
-      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({
-        name: 'A',
-        phone: '1',
-        myBook: ['x', 'y'],
-        imageUrl: 'http://i/1.png',
-      });
+      const before = await signUp({ name: 'A', phone: '1' });
+      const imageUrl = 'https://files.example.com/photo.png';
+      await backend.firestore.updateDoc('Users', uid, { myBook: ['x'], imageUrl });
+      expect(await stored()).toEqual({ ...before, myBook: ['x'], imageUrl });
     });
 
     it('refuses to update a document that does not exist', async () => {
+      // The rules judge an update by the document it changes: with none there, none is allowed.
       expect(await codeOf(backend.firestore.updateDoc('Users', uid, { name: 'A' }))).toBe(
-        'not-found',
+        harness.enforcesRules ? 'permission-denied' : 'not-found',
       );
       expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
     });
 
     it('adds to an array with arrayUnion: overlapping adds all land, an element held stays once', async () => {
-      await backend.firestore.setDoc('Users', uid, { name: 'A', myBook: ['x'] });
+      await signUp({ name: 'A' });
+      await backend.firestore.arrayUnion('Users', uid, 'myBook', ['x']);
       await Promise.all([
         backend.firestore.arrayUnion('Users', uid, 'myBook', ['y']),
         backend.firestore.arrayUnion('Users', uid, 'myBook', ['x', 'z']),
-        backend.firestore.arrayUnion('Users', uid, 'favBook', ['f']),
         backend.firestore.updateDoc('Users', uid, { name: 'B' }),
+        backend.firestore.updateDoc('Users', uid, { phone: '2' }),
       ]);
-      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      const data = await stored();
       expect([...(data.myBook as string[])].sort()).toEqual(['x', 'y', 'z']);
-      expect(data.favBook).toEqual(['f']);
-      expect(data.name).toBe('B');
+      expect([data.name, data.phone]).toEqual(['B', '2']);
       expect(
         await codeOf(backend.firestore.arrayUnion('Users', 'no-such-reader', 'myBook', ['x'])),
       ).toMatch(/^(not-found|permission-denied)$/);
     });
 
     it('adds to a number with increment: overlapping increments all count, a missing field counts from 0', async () => {
-      await backend.firestore.setDoc('Users', uid, { name: 'A', count: 3 });
-      await Promise.all([
-        backend.firestore.increment('Users', uid, 'count', 1),
-        backend.firestore.increment('Users', uid, 'count', 1),
-        backend.firestore.increment('Users', uid, 'count', 2),
-        backend.firestore.increment('Users', uid, 'missing', 1),
+      const books = await harness.withBooks([
+        { id: 'counted', data: { name: 'Counted', numView: 3 } },
+        { id: 'fresh', data: { name: 'Fresh' } },
       ]);
-      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
-      expect(data).toEqual({ name: 'A', count: 7, missing: 1 });
+      await signedInReader(books);
+      await Promise.all([
+        books.firestore.increment('Books', 'counted', 'numView', 1),
+        books.firestore.increment('Books', 'counted', 'numView', 1),
+        books.firestore.increment('Books', 'counted', 'numView', 1),
+        books.firestore.increment('Books', 'fresh', 'numView', 1),
+      ]);
+      expect((await books.firestore.getDoc('Books', 'counted')).data).toEqual({
+        name: 'Counted',
+        numView: 6,
+      });
+      expect((await books.firestore.getDoc('Books', 'fresh')).data).toEqual({
+        name: 'Fresh',
+        numView: 1,
+      });
       expect(
-        await codeOf(backend.firestore.increment('Users', 'no-such-reader', 'count', 1)),
+        await codeOf(books.firestore.increment('Books', 'no-such-title', 'numView', 1)),
       ).toMatch(/^(not-found|permission-denied)$/);
     });
 
     it('changes a document in a transaction on what it holds now: overlapping changes all land', async () => {
-      await backend.firestore.setDoc('Users', uid, { name: 'A', myBookPath: [] });
+      await signUp({ name: 'A' });
       const addEntry = (id: string) =>
         backend.firestore.updateInTransaction('Users', uid, (current) => ({
           myBookPath: [...(current.myBookPath as DocMap[]), { id, path: `/${id}.pdf` }],
         }));
       await Promise.all([addEntry('one'), addEntry('two'), addEntry('three')]);
-      const data = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
+      const data = await stored();
       expect((data.myBookPath as DocMap[]).map((entry) => entry.id).sort()).toEqual([
         'one',
         'three',
@@ -379,46 +406,53 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     it('creates a document only where none is: of overlapping creates one wins for all, and a stored one is answered and kept', async () => {
-      const answers = await Promise.all(
-        ['a', 'b', 'c'].map((name) => backend.firestore.createIfAbsent('Users', uid, { name })),
-      );
-      const stored = (await backend.firestore.getDoc('Users', uid)).data;
-      expect(['a', 'b', 'c']).toContain(stored?.name);
-      expect(answers).toEqual([stored, stored, stored]);
+      const create = (name: string) =>
+        backend.firestore.createIfAbsent('Users', uid, signUpRecord(uid, email, { name }), SIGN_UP);
+      const answers = await Promise.all(['a', 'b', 'c'].map(create));
+      const kept = await stored();
+      expect(['a', 'b', 'c']).toContain(kept.name);
+      // The winner answers the map it wrote; its time is the store's, read back.
+      const written = (answer: DocMap) => ({ ...answer, dateTime: kept.dateTime });
+      expect(answers.map(written)).toEqual([kept, kept, kept]);
 
-      expect(await backend.firestore.createIfAbsent('Users', uid, { name: 'later' })).toEqual(
-        stored,
-      );
-      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual(stored);
+      expect(await create('later')).toEqual(kept);
+      expect(await stored()).toEqual(kept);
     });
 
     it("dates the keys named as server time by the store's clock, whatever the writer gave", async () => {
-      const given = { name: 'A', at: Timestamp.fromMillis(0) };
       const before = Date.now();
-      await backend.firestore.setDoc('Users', uid, given, { serverTime: ['at'] });
-      const stored = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
-      expect(stored.name).toBe('A');
-      expect(stored.at).toBeInstanceOf(Timestamp);
+      const data = await signUp({ name: 'A', dateTime: Timestamp.fromMillis(0) });
+      expect(data.name).toBe('A');
+      expect(data.dateTime).toBeInstanceOf(Timestamp);
       // The store's clock is this machine's, give or take the emulators' own.
-      expect(Math.abs((stored.at as Timestamp).toMillis() - before)).toBeLessThan(60_000);
+      expect(Math.abs((data.dateTime as Timestamp).toMillis() - before)).toBeLessThan(60_000);
 
       const other = await harness.fresh();
-      const otherId = await signedInReader(other);
-      await other.firestore.createIfAbsent('Users', otherId, given, { serverTime: ['at'] });
+      const otherEmail = uniqueEmail();
+      const otherId = await signedInReader(other, otherEmail);
+      await other.firestore.createIfAbsent(
+        'Users',
+        otherId,
+        signUpRecord(otherId, otherEmail),
+        SIGN_UP,
+      );
       const created = (await other.firestore.getDoc('Users', otherId)).data as DocMap;
-      expect((created.at as Timestamp).toMillis()).toBeGreaterThan(0);
+      expect(Math.abs((created.dateTime as Timestamp).toMillis() - before)).toBeLessThan(60_000);
     });
 
     it('hands out copies, so changing what was read or written changes nothing stored', async () => {
-      const written: DocMap = { list: ['a'], map: { k: 1 } };
-      await backend.firestore.setDoc('Users', uid, written);
-      (written.list as string[]).push('changed');
-      const read = (await backend.firestore.getDoc('Users', uid)).data as DocMap;
-      (read.map as DocMap).k = 2;
-      expect((await backend.firestore.getDoc('Users', uid)).data).toEqual({
-        list: ['a'],
-        map: { k: 1 },
+      const written = signUpRecord(uid, email);
+      await backend.firestore.setDoc('Users', uid, written, SIGN_UP);
+      (written.myBook as string[]).push('changed');
+      await backend.firestore.updateDoc('Users', uid, {
+        myBookPath: [{ id: 'b1', path: '/b1.pdf' }],
       });
+      const read = await stored();
+      ((read.myBookPath as DocMap[])[0] as DocMap).path = '/elsewhere.pdf';
+      (read.myBook as string[]).push('changed');
+      const again = await stored();
+      expect(again.myBook).toEqual([]);
+      expect(again.myBookPath).toEqual([{ id: 'b1', path: '/b1.pdf' }]);
     });
 
     it(`lists a collection in ${harness.collectionOrder} order with each document's id`, async () => {
@@ -438,29 +472,40 @@ function describeDocuments(name: string, harness: ContractHarness) {
       return;
     }
 
+    describeReaderDocumentRules(name, async () => {
+      const reader = await harness.fresh();
+      const address = uniqueEmail();
+      const id = await signedInReader(reader, address);
+      return { backend: reader, store: reader.firestore, uid: id, email: address };
+    });
+
     it("keeps a reader out of other readers' documents", async () => {
-      const other = await signedInReader(backend);
-      await backend.firestore.setDoc('Users', other, { name: 'Other' });
+      const otherEmail = uniqueEmail();
+      const other = await signedInReader(backend, otherEmail);
+      const record = signUpRecord(other, otherEmail);
+      await backend.firestore.setDoc('Users', other, record, SIGN_UP);
       await signedInReader(backend);
       for (const attempt of [
-        backend.firestore.getDoc('Users', other),
-        backend.firestore.setDoc('Users', other, { name: 'Mine now' }),
-        backend.firestore.updateDoc('Users', other, { name: 'Mine now' }),
-        backend.firestore.getCollection('Users'),
+        () => backend.firestore.getDoc('Users', other),
+        () => backend.firestore.setDoc('Users', other, { ...record, name: 'Mine now' }),
+        () => backend.firestore.updateDoc('Users', other, { name: 'Mine now' }),
+        () => backend.firestore.arrayUnion('Users', other, 'myBook', ['b1']),
+        () => backend.firestore.getCollection('Users'),
       ]) {
-        expect(await codeOf(attempt)).toBe('permission-denied');
+        expect(await codeOf(attempt())).toBe('permission-denied');
       }
     });
 
     it('refuses every read and write when no one is signed in', async () => {
       await backend.auth.signOut();
       for (const attempt of [
-        backend.firestore.getDoc('Users', uid),
-        backend.firestore.setDoc('Users', uid, { name: 'A' }),
-        backend.firestore.getCollection('Books'),
-        backend.firestore.getDoc('Books', 'any'),
+        () => backend.firestore.getDoc('Users', uid),
+        () => backend.firestore.setDoc('Users', uid, signUpRecord(uid, email), SIGN_UP),
+        () => backend.firestore.updateDoc('Users', uid, { name: 'A' }),
+        () => backend.firestore.getCollection('Books'),
+        () => backend.firestore.getDoc('Books', 'any'),
       ]) {
-        expect(await codeOf(attempt)).toBe('permission-denied');
+        expect(await codeOf(attempt())).toBe('permission-denied');
       }
     });
 

@@ -66,3 +66,15 @@ export function storedCopy(map: DocMap): DocMap {
   };
   return store(map) as DocMap;
 }
+
+/**
+ * The keys whose value differs between two documents, including keys only one of them has: as
+ * the cloud's rules see a write (`diff().affectedKeys()`), a key written with the value it has
+ * is no change.
+ */
+export function changedKeys(before: DocMap, after: DocMap): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter(
+    (key) => !(key in before) || !(key in after) || !sameValue(before[key], after[key]),
+  );
+}

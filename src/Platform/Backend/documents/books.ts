@@ -1,4 +1,5 @@
-import type { DocumentStore, QueryDoc } from '../types';
+import type { DocMap, DocumentStore, QueryDoc } from '../types';
+import { changedKeys } from '../valueCopy';
 
 /** The catalogue: one document per title, its id the title's id. */
 export const BOOKS = 'Books';
@@ -22,6 +23,22 @@ export type BookKey = (typeof BOOK_KEYS)[number];
 
 /** The one key a reader may change: the view counter, raised by one per opening. */
 export const VIEW_COUNT_KEY = 'numView' satisfies BookKey;
+
+/**
+ * The one change a reader may make to a stored title: its view count one higher, in whole
+ * numbers (a title without a counter counts from 0), and nothing else changed.
+ */
+export function isViewCountStep(current: DocMap, next: DocMap): boolean {
+  if (changedKeys(current, next).some((key) => key !== VIEW_COUNT_KEY)) return false;
+  const count = next[VIEW_COUNT_KEY];
+  const before = current[VIEW_COUNT_KEY] ?? 0;
+  return (
+    typeof count === 'number' &&
+    typeof before === 'number' &&
+    Number.isInteger(count) &&
+    count === before + 1
+  );
+}
 
 /** What the publisher writes of a title: the manifest's texts and the files' addresses. */
 export type PublishedBookFields = {

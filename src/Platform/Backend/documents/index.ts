@@ -3,3 +3,4 @@
 export * from './books';
 export * from './catalogueTitle';
 export * from './users';
+export * from './userRecordRules';

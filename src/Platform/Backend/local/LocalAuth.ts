@@ -11,6 +11,9 @@ import { randomId } from './randomIds';
 
 type Account = { uid: string; email: string; password: PasswordHash; createdAt: string };
 
+/** Who is signed in: what the access rules look at. */
+export type SignedInAccount = { uid: string; email: string };
+
 type ResetTicket = { codeHash: string; uid: string; expiresAt: number };
 
 /** A password-reset mail as it would have been sent; the local backend keeps it instead. */
@@ -30,7 +33,7 @@ const hashCode = (code: string) => bytesToHex(sha256(utf8ToBytes(code)));
 
 /** E-mail and password accounts kept on the device, failing with the cloud's codes. */
 export class LocalAuth implements AuthService {
-  private session: string | null = null;
+  private session: SignedInAccount | null = null;
 
   private constructor(
     private readonly kv: KeyValueStore,
@@ -41,13 +44,18 @@ export class LocalAuth implements AuthService {
     const auth = new LocalAuth(kv, params);
     const [session, accounts] = await kv.getMany([KEYS.session, KEYS.accounts]);
     // A session whose account is gone (deleted elsewhere) restores as signed out.
-    auth.session =
-      session && parseList<Account>(accounts).some((a) => a.uid === session) ? session : null;
+    const account = session && parseList<Account>(accounts).find((a) => a.uid === session);
+    auth.session = account ? signedIn(account) : null;
     return auth;
   }
 
   currentUserId(): string | null {
-    return this.session;
+    return this.session?.uid ?? null;
+  }
+
+  /** The signed-in account with its address, as the cloud's rules see it in the request. */
+  currentAccount(): SignedInAccount | null {
+    return this.session && { ...this.session };
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<string> {
@@ -67,7 +75,7 @@ export class LocalAuth implements AuthService {
         ),
       );
     }
-    await this.setSession(account.uid);
+    await this.setSession(account);
     return account.uid;
   }
 
@@ -90,7 +98,7 @@ export class LocalAuth implements AuthService {
       if (findByEmail(accounts, email)) throw backendError('email-already-in-use');
       return [...accounts, account];
     });
-    await this.setSession(account.uid);
+    await this.setSession(account);
     return account.uid;
   }
 
@@ -164,7 +172,7 @@ export class LocalAuth implements AuthService {
   }
 
   async deleteCurrentUser(): Promise<void> {
-    const uid = this.session;
+    const uid = this.session?.uid;
     if (!uid) throw backendError('no-current-user');
     await this.kv.transact([KEYS.accounts, KEYS.tickets], ([accounts, tickets]) => ({
       writes: {
@@ -190,10 +198,14 @@ export class LocalAuth implements AuthService {
     }));
   }
 
-  private async setSession(uid: string | null): Promise<void> {
-    this.session = uid;
-    await (uid ? this.kv.set(KEYS.session, uid) : this.kv.remove(KEYS.session));
+  private async setSession(account: Account | null): Promise<void> {
+    this.session = account && signedIn(account);
+    await (account ? this.kv.set(KEYS.session, account.uid) : this.kv.remove(KEYS.session));
   }
+}
+
+function signedIn({ uid, email }: Account): SignedInAccount {
+  return { uid, email };
 }
 
 function findByEmail(accounts: readonly Account[], email: string): Account | undefined {

@@ -1,3 +1,4 @@
+import type { PhotoAddresses, WritingAccount } from '../documents';
 import { backendError } from '../errorDescriptions';
 import { Timestamp } from '../Timestamp';
 import type {
@@ -9,6 +10,7 @@ import type {
   WriteOptions,
 } from '../types';
 import { copyMap, isStorableValue, sameValue, storedCopy } from '../valueCopy';
+import type { DocAccess } from './accessRules';
 import { checkDocAccess } from './accessRules';
 import type { CollectionLayout } from './layout/collectionLayout.types';
 import { perDocumentLayout } from './layout/perDocumentLayout';
@@ -34,7 +36,9 @@ export class LocalDocuments implements DocumentStore {
 
   constructor(
     private readonly kv: KeyValueStore,
-    private readonly currentUid: () => string | null,
+    private readonly currentAccount: () => WritingAccount | null,
+    /** The photo addresses a reader's document may hold: those this device's files have. */
+    private readonly photoAddresses: PhotoAddresses,
     private readonly keptWhole: readonly string[] = [],
   ) {}
 
@@ -45,7 +49,7 @@ export class LocalDocuments implements DocumentStore {
 
   async getDoc(collection: string, id: string): Promise<DocSnapshot> {
     checkPath(collection, id);
-    checkDocAccess(this.currentUid(), { kind: 'get', collection, id });
+    this.check(this.currentAccount(), { kind: 'get', collection, id });
     const data = await this.layout(collection).readOne(this.kv, id);
     return data === undefined ? { id, exists: false, data: undefined } : { id, exists: true, data };
   }
@@ -53,7 +57,7 @@ export class LocalDocuments implements DocumentStore {
   /** Every document in the order it was first written. */
   async getCollection(collection: string): Promise<QueryDoc[]> {
     checkPath(collection);
-    checkDocAccess(this.currentUid(), { kind: 'list', collection });
+    this.check(this.currentAccount(), { kind: 'list', collection });
     return this.layout(collection).readAll(this.kv);
   }
 
@@ -66,8 +70,17 @@ export class LocalDocuments implements DocumentStore {
     checkPath(collection, id);
     checkStorable(data);
     const next = withServerTime(data, options);
-    checkDocAccess(this.currentUid(), { kind: 'set', collection, id, next });
-    await this.writeMany(collection, [{ id, data: next }]);
+    const account = this.currentAccount();
+    const serverTime = options?.serverTime ?? [];
+    const layout = this.layout(collection);
+    // Judged against what is stored now: over a stored document a set is a change of it.
+    await this.kv.transact(layout.keysFor([id]), (values) => {
+      const draft = layout.open([id], values);
+      const current = draft.get(id);
+      this.check(account, { kind: 'write', collection, id, current, next, serverTime });
+      draft.put(id, storedCopy(next));
+      return { writes: draft.writes(), result: undefined };
+    });
   }
 
   async createIfAbsent(
@@ -79,14 +92,22 @@ export class LocalDocuments implements DocumentStore {
     checkPath(collection, id);
     checkStorable(given);
     const data = withServerTime(given, options);
-    const uid = this.currentUid();
-    checkDocAccess(uid, { kind: 'get', collection, id });
+    const serverTime = options?.serverTime ?? [];
+    const account = this.currentAccount();
+    this.check(account, { kind: 'get', collection, id });
     const layout = this.layout(collection);
     return this.kv.transact(layout.keysFor([id]), (values) => {
       const draft = layout.open([id], values);
       const stored = draft.get(id);
       if (stored) return { writes: {}, result: copyMap(stored) };
-      checkDocAccess(uid, { kind: 'set', collection, id, next: data });
+      this.check(account, {
+        kind: 'write',
+        collection,
+        id,
+        current: undefined,
+        next: data,
+        serverTime,
+      });
       draft.put(id, storedCopy(data));
       return { writes: draft.writes(), result: copyMap(given) };
     });
@@ -131,11 +152,16 @@ export class LocalDocuments implements DocumentStore {
     change: (current: DocMap) => DocMap,
   ): Promise<void> {
     checkPath(collection, id);
-    await this.change(collection, id, (current) => {
-      const changes = change(copyMap(current));
-      checkStorable(changes);
-      return changes;
-    });
+    await this.change(
+      collection,
+      id,
+      (current) => {
+        const changes = change(copyMap(current));
+        checkStorable(changes);
+        return changes;
+      },
+      true,
+    );
   }
 
   /** Writes past the access rules: only the backend itself (seeding the catalogue) does this. */
@@ -220,22 +246,40 @@ export class LocalDocuments implements DocumentStore {
     collection: string,
     id: string,
     changesOf: (current: DocMap) => DocMap,
+    readsFirst = false,
   ): Promise<void> {
-    const uid = this.currentUid();
+    const account = this.currentAccount();
     const layout = this.layout(collection);
     // Only a stored document changes here, so no index need be read.
     await this.kv.transact(layout.keysFor([id], false), (values) => {
       const draft = layout.open([id], values, false);
       const current = draft.get(id);
-      if (!current) {
-        checkDocAccess(uid, { kind: 'update', collection, id, current, changes: {} });
-        throw backendError('not-found');
-      }
-      const changes = changesOf(current);
-      checkDocAccess(uid, { kind: 'update', collection, id, current, changes });
-      draft.put(id, { ...current, ...storedCopy(changes) });
+      if (!current) throw this.missingError(account, collection, id, readsFirst);
+      const next = { ...current, ...storedCopy(changesOf(current)) };
+      this.check(account, { kind: 'write', collection, id, current, next, serverTime: [] });
+      draft.put(id, next);
       return { writes: draft.writes(), result: undefined };
     });
+  }
+
+  /**
+   * Changing a document that is not there. The cloud's rules judge an update by the document
+   * it changes, so with none there the update is refused; a transaction reads first, and finds
+   * nothing to change where its reader may look.
+   */
+  private missingError(
+    account: WritingAccount | null,
+    collection: string,
+    id: string,
+    readsFirst: boolean,
+  ): Error {
+    if (!readsFirst) return backendError('permission-denied');
+    this.check(account, { kind: 'get', collection, id });
+    return backendError('not-found');
+  }
+
+  private check(account: WritingAccount | null, access: DocAccess): void {
+    checkDocAccess(account, access, this.photoAddresses);
   }
 
   private layout(collection: string): CollectionLayout {

@@ -1,4 +1,5 @@
-import { BOOKS } from '../documents';
+import type { PhotoAddresses } from '../documents';
+import { BOOKS, CLOUD_PHOTO_ADDRESSES } from '../documents';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
 import { LocalAuth } from './LocalAuth';
@@ -36,15 +37,26 @@ export const DEFAULT_STORE_NAME = 'reader-local-backend';
 // The catalogue's manifest and asset modules load with the backend, in their own chunk on web.
 const bundledBooks = async () => catalogueBooks((await loadBundledCatalogue())());
 
+/** A reader's photo is one this device keeps, or one the cloud's file store would hand out. */
+function photoAddresses(keeper: FileKeeper): PhotoAddresses {
+  return new RegExp(`${CLOUD_PHOTO_ADDRESSES.source}|${keeper.addresses.source}`);
+}
+
 /** Opens the embedded backend over its storage and brings its catalogue in line with the manifest. */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
   const queue = createSerialQueue();
   const auth = await LocalAuth.open(kv, options.scrypt);
   const uid = () => auth.currentUserId();
-  const documents = new LocalDocuments(kv, uid, options.keptWhole ?? COLLECTIONS_KEPT_WHOLE);
+  const keeper = options.fileKeeper ?? platformFileKeeper;
+  const documents = new LocalDocuments(
+    kv,
+    () => auth.currentAccount(),
+    photoAddresses(keeper),
+    options.keptWhole ?? COLLECTIONS_KEPT_WHOLE,
+  );
   await documents.moveToCurrentLayout();
-  const files = new LocalFiles(kv, queue, uid, options.fileKeeper ?? platformFileKeeper);
+  const files = new LocalFiles(kv, queue, uid, keeper);
   const messaging = new LocalMessaging();
 
   await syncCatalogue(documents, await (options.seed ?? bundledBooks)(), (key) => kv.get(key));

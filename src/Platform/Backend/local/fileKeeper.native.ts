@@ -7,6 +7,7 @@ const FOLDER = 'local-backend-files';
 
 // Uploads become files in the app's documents folder; their file:// address survives a restart.
 export const fileKeeper: FileKeeper = {
+  addresses: /^file:\/\/[^ ]+$/,
   async keep(path, file, version, accept) {
     const source = new File(file.uri);
     const contentType = contentTypeOf(file.name ?? file.uri, file.mimeType);

@@ -7,6 +7,8 @@ export type KeptFile = { address: string; contentType: string; size: number };
 export type AcceptFile = (size: number, contentType: string) => void;
 
 export type FileKeeper = {
+  /** The form of every address `keep` hands out, which readers' documents may then hold. */
+  addresses: RegExp;
   /**
    * Copies the bytes of a local file once `accept` has let them through; `version` makes each
    * upload's address new, so caches refresh.

@@ -32,6 +32,7 @@ async function resolve(address: string): Promise<string> {
 registerAddressResolver({ prefix: PREFIX, resolve });
 
 export const fileKeeper: FileKeeper = {
+  addresses: /^local-file:[^ ]+$/,
   async keep(path, file, version, accept) {
     const response = await fetch(file.uri);
     if (!response.ok && response.status !== 0)

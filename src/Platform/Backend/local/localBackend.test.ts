@@ -7,6 +7,7 @@ import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackendOptions } from './createLocalBackend';
 import type { CatalogueManifest } from '../documents';
 import { catalogueBooks } from './seedCatalogue';
+import { createReaderDocument } from '@/testing/readerRecord';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { KeyChange, KeyValueStore } from './persistence/keyValueStore.types';
 
@@ -417,13 +418,15 @@ describe('local backend documents and files', () => {
     const store = freshStore();
     const backend = await open(store);
     const uid = await backend.auth.createUserWithEmailAndPassword('keep@example.com', 'password-1');
-    await backend.firestore.setDoc('Users', uid, {
-      at: new Timestamp(10, 5000),
-      one: 1.0,
-      list: [{ id: 'x', path: '' }],
-    });
+    await backend.writeBooks([
+      {
+        id: 'typed',
+        data: { at: new Timestamp(10, 5000), one: 1.0, list: [{ id: 'x', path: '' }] },
+      },
+    ]);
     const restarted = await open(store);
-    const data = (await restarted.firestore.getDoc('Users', uid)).data;
+    expect(restarted.auth.currentUserId()).toBe(uid);
+    const data = (await restarted.firestore.getDoc('Books', 'typed')).data;
     expect(data).toEqual({ at: new Timestamp(10, 5000), one: 1, list: [{ id: 'x', path: '' }] });
     expect(data?.at).toBeInstanceOf(Timestamp);
   });
@@ -570,7 +573,9 @@ describe('a store written with a key per title, opened with the catalogue in one
     const store = freshStore();
     const earlier = await openKeyed(store);
     const uid = await earlier.auth.createUserWithEmailAndPassword('move@example.com', 'secret1');
-    await earlier.firestore.setDoc('Users', uid, { name: 'Reader', myBook: ['a-two'] });
+    await createReaderDocument(earlier.firestore, uid, 'move@example.com', { name: 'Reader' });
+    await earlier.firestore.arrayUnion('Users', uid, 'myBook', ['a-two']);
+    const reader = (await earlier.firestore.getDoc('Users', uid)).data;
     await earlier.writeBooks([
       { id: 'hand', data: { name: 'By hand', dateTime: new Timestamp(5, 6), rating: -0 } },
     ]);
@@ -580,10 +585,8 @@ describe('a store written with a key per title, opened with the catalogue in one
     const moved = await openWhole(store);
     await moved.auth.signInWithEmailAndPassword('move@example.com', 'secret1');
     expect(await moved.firestore.getCollection('Books')).toEqual(before);
-    expect((await moved.firestore.getDoc('Users', uid)).data).toEqual({
-      name: 'Reader',
-      myBook: ['a-two'],
-    });
+    expect((await moved.firestore.getDoc('Users', uid)).data).toEqual(reader);
+    expect(reader).toMatchObject({ name: 'Reader', myBook: ['a-two'] });
     expect([...(await store.getUnder('docs/Books/')).keys()]).toEqual([]);
     expect([...(await store.getUnder('docs/Users/')).keys()]).not.toEqual([]);
   });
@@ -642,13 +645,13 @@ describe('storage failures', () => {
     const uid = await local.auth.createUserWithEmailAndPassword('w@example.com', 'secret1');
 
     store.failWrites = true;
-    await expect(local.firestore.setDoc('Users', uid, { name: 'New' })).rejects.toThrow(
-      'disk full',
-    );
+    await expect(
+      createReaderDocument(local.firestore, uid, 'w@example.com', { name: 'New' }),
+    ).rejects.toThrow('disk full');
     store.failWrites = false;
     expect((await local.firestore.getDoc('Users', uid)).exists).toBe(false);
 
-    await local.firestore.setDoc('Users', uid, { name: 'Before' });
+    await createReaderDocument(local.firestore, uid, 'w@example.com', { name: 'Before' });
     store.failWrites = true;
     await expect(local.firestore.updateDoc('Users', uid, { name: 'After' })).rejects.toThrow(
       'disk full',
@@ -661,7 +664,7 @@ describe('storage failures', () => {
     const store = failingStore();
     const seeded = await open(store);
     const uid = await seeded.auth.createUserWithEmailAndPassword('r@example.com', 'secret1');
-    await seeded.firestore.setDoc('Users', uid, { name: 'Kept' });
+    await createReaderDocument(seeded.firestore, uid, 'r@example.com', { name: 'Kept' });
 
     const local = await open(store);
     store.failReads = true;

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { createLocalBackend } from '../createLocalBackend';
 import { openKeyValueStore } from './keyValueStore.web';
+import { createReaderDocument } from '@/testing/readerRecord';
 
 // The browser's storage layer, over an in-memory IndexedDB (Node has none).
 describe('web storage on IndexedDB', () => {
@@ -38,13 +39,14 @@ describe('web storage on IndexedDB', () => {
       seed: () => [],
     });
     const uid = await first.auth.createUserWithEmailAndPassword('web@example.com', 'password-1');
-    await first.firestore.setDoc('Users', uid, { name: 'Web', myBook: ['b1'] });
+    await createReaderDocument(first.firestore, uid, 'web@example.com', { name: 'Web' });
+    await first.firestore.arrayUnion('Users', uid, 'myBook', ['b1']);
     const second = await createLocalBackend({
       persistence: openKeyValueStore('web-backend'),
       seed: () => [],
     });
     expect(second.auth.currentUserId()).toBe(uid);
-    expect((await second.firestore.getDoc('Users', uid)).data).toEqual({
+    expect((await second.firestore.getDoc('Users', uid)).data).toMatchObject({
       name: 'Web',
       myBook: ['b1'],
     });

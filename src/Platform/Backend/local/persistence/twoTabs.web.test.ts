@@ -4,6 +4,7 @@ import { BackendError } from '@/Platform/Backend/BackendError';
 import { createLocalBackend } from '../createLocalBackend';
 import type { LocalBackend } from '../LocalBackend';
 import { FAST_SCRYPT } from '@/testing/fastScrypt';
+import { createReaderDocument } from '@/testing/readerRecord';
 import { COLLECTIONS_KEPT_WHOLE } from '../layout/collectionsKeptWhole.web';
 import { openKeyValueStore } from './keyValueStore.web';
 
@@ -55,12 +56,7 @@ describe('tabs of one profile', () => {
     const [first, second] = await twoTabs();
     const uid = await first.auth.createUserWithEmailAndPassword('r@example.com', 'secret-1');
     await second.auth.signInWithEmailAndPassword('r@example.com', 'secret-1');
-    await first.firestore.setDoc('Users', uid, {
-      name: 'R',
-      phone: '',
-      myBook: [],
-      myBookPath: [],
-    });
+    await createReaderDocument(first.firestore, uid, 'r@example.com', { name: 'R' });
     // The second tab reads the document before the first tab gets a book.
     expect((await second.firestore.getDoc('Users', uid)).data?.myBook).toEqual([]);
     await first.firestore.arrayUnion('Users', uid, 'myBook', ['b1']);
@@ -78,15 +74,15 @@ describe('tabs of one profile', () => {
       myBook: ['b1'],
       myBookPath: [{ id: 'b1', path: '/Documents/b1.pdf' }],
     };
-    expect(seenByFirst.data).toEqual(expected);
-    expect(seenBySecond.data).toEqual(expected);
+    expect(seenByFirst.data).toMatchObject(expected);
+    expect(seenBySecond.data).toEqual(seenByFirst.data);
   });
 
   it('overlapping changes from both tabs and within one tab all land', async () => {
     const [first, second] = await twoTabs();
     const uid = await first.auth.createUserWithEmailAndPassword('o@example.com', 'secret-1');
     await second.auth.signInWithEmailAndPassword('o@example.com', 'secret-1');
-    await first.firestore.setDoc('Users', uid, { myBook: [], myBookPath: [] });
+    await createReaderDocument(first.firestore, uid, 'o@example.com');
     await Promise.all([
       first.firestore.updateDoc('Users', uid, { name: 'N' }),
       first.firestore.updateDoc('Users', uid, { phone: 'P' }),

@@ -4,6 +4,7 @@ import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { BackendError } from '@/Platform/Backend';
 import { describeCode } from '@/Platform/Backend/errorDescriptions';
 import { goBack, replaceAll } from '@/Platform/Navigation/navigation';
+import { writePastRules } from '@/testing/libraryBackend';
 import { renderInShell } from '@/testing/renderInShell';
 import { SNACKBAR_MS } from '@/UI/Snackbar/result_snackbar';
 import { USER_DOCUMENT_UNREADABLE } from '../controller/authMessages';
@@ -224,7 +225,7 @@ describe('SignInScreen', () => {
       situation: 'has a user document that holds no reader',
       prepare: async (email: string) => {
         const userId = await kit.local.auth.createUserWithEmailAndPassword(email, PASSWORD);
-        await kit.local.firestore.setDoc('Users', userId, { userId, name: 42 });
+        await writePastRules(kit.local, 'Users', userId, { userId, name: 42 });
         await kit.local.auth.signOut();
         return userId;
       },

@@ -417,8 +417,9 @@ describe('MainController', () => {
       const controller = new MainController();
       const notified = notifications(controller);
 
+      // The rules refuse an update of a reader's document that is not there.
       await expect(controller.UpdateBookUserToFireStore(kit.userId, ['b1'])).rejects.toMatchObject({
-        code: 'not-found',
+        code: 'permission-denied',
       });
       expect(notified()).toBe(0);
     });
