@@ -8,6 +8,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The streaming fetch is native networking; its stand-in makes real requests through Node.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) =>
+    require('@/testing/localFileServer').nodeFetch(...args),
+}));
+
 // Debug log lines are developer chatter; tests that care read them from the spy.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -5,15 +5,17 @@ import { Readable } from 'node:stream';
 /**
  * What a path answers: the bytes of a file, a status with an error page, the start of a file
  * after which the connection is cut (with or without the whole file's length announced), the
- * start of a file after which the server sends nothing more, or a whole file sent slowly in
- * pieces with a pause before each.
+ * start of a file after which the server sends nothing more, a whole file sent slowly in
+ * pieces with a pause before each, or a piece sent again and again until the client hangs up
+ * (announcing a length or not).
  */
 export type Served =
   | Uint8Array
   | { status: number; page: string }
   | { cutAfter: number; of: Uint8Array; announceLength: boolean }
   | { stallAfter: Uint8Array }
-  | { dribble: Uint8Array; pieces: number; pauseMs: number };
+  | { dribble: Uint8Array; pieces: number; pauseMs: number }
+  | { endless: Uint8Array; announceLength?: number };
 
 export type LocalFileServer = {
   /** The address of a path on this server. */
@@ -63,6 +65,15 @@ export async function localFileServer(
         res.write(Buffer.from(answer.dribble.subarray(start, start + size)));
       }
       res.end();
+    } else if ('endless' in answer) {
+      const headers: Record<string, string | number> = { 'content-type': 'application/pdf' };
+      if (answer.announceLength !== undefined) headers['content-length'] = answer.announceLength;
+      res.writeHead(200, headers);
+      const more = () => {
+        while (!res.destroyed && res.write(Buffer.from(answer.endless)));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
     } else {
       res.writeHead(answer.status, { 'content-type': 'text/html' }).end(answer.page);
     }
@@ -91,8 +102,8 @@ export async function localFileServer(
 }
 
 /**
- * The platform's networking is a native module that Jest cannot run: this stand-in makes real
- * GETs with Node's HTTP client. It answers once the headers are in, with the status, the
+ * The platform's streaming fetch (`expo/fetch`) is a native module that Jest cannot run: this
+ * stand-in, which the Jest set-up puts in its place, makes real GETs with Node's HTTP client. It answers once the headers are in, with the status, the
  * headers and the body as a stream, and gives up when the request's signal aborts.
  */
 export const nodeFetch = ((input: string | URL, init?: { signal?: AbortSignal }) =>
@@ -125,12 +136,26 @@ export const nodeFetch = ((input: string | URL, init?: { signal?: AbortSignal })
     signal?.addEventListener('abort', () => request.destroy(signal.reason as Error));
   })) as unknown as typeof fetch;
 
-/** Routes the code under test's `fetch` through `nodeFetch` for the tests of one file. */
-export function fetchThroughNode(): void {
+/**
+ * React Native's global `fetch` (whatwg-fetch over XMLHttpRequest) as it behaves: a response
+ * with no `body`, whose bytes come only whole from `arrayBuffer()`. Installed as the global
+ * for the tests of one file, so that code relying on it is seen to.
+ */
+export function reactNativeGlobalFetch(): void {
+  const wholeBodyOnly = (async (input: string | URL, init?: { signal?: AbortSignal }) => {
+    const response = await nodeFetch(input, init);
+    return {
+      ok: response.ok,
+      status: response.status,
+      headers: response.headers,
+      body: undefined,
+      arrayBuffer: () => response.arrayBuffer(),
+    };
+  }) as unknown as typeof fetch;
   let saved: typeof fetch;
   beforeAll(() => {
     saved = globalThis.fetch;
-    globalThis.fetch = nodeFetch;
+    globalThis.fetch = wholeBodyOnly;
   });
   afterAll(() => {
     globalThis.fetch = saved;

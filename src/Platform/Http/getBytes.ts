@@ -1,4 +1,11 @@
+// React Native's global fetch reads a body only whole; this one hands it over as it arrives, on
+// phones and (as the browser's own fetch) on the web.
+import { fetch as streamingFetch } from 'expo/fetch';
+
 import { downloadIdleTimeoutMs } from './downloadIdleTimeout';
+
+/** The largest download taken: far above any book or sample, far below what a phone can hold. */
+export const DOWNLOAD_SIZE_LIMIT = 200 * 1024 * 1024;
 
 /** A response that came back, but not with a success status: its body is no download. */
 export class HttpStatusError extends Error {
@@ -34,10 +41,23 @@ export class IncompleteBodyError extends Error {
   }
 }
 
+/** The body is, or was announced as, larger than the download takes. */
+export class DownloadTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly limit: number,
+  ) {
+    super(`GET ${url} sends more than ${limit} bytes`);
+    this.name = 'DownloadTooLargeError';
+  }
+}
+
 export type GetBytesOptions = {
   /** Abandons the download: it fails with the signal's reason. */
   signal?: AbortSignal;
   idleTimeoutMs?: number;
+  /** The most bytes taken; a larger body fails as soon as that is known. */
+  maxBytes?: number;
 };
 
 /**
@@ -60,12 +80,17 @@ export function httpAddress(url: string): string {
 
 /**
  * GETs a whole body as bytes. Only a complete 2xx answer counts: an error page (404, 500, ...)
- * fails like a network error, so does a body shorter than its announced length, and so does a
- * server that sends nothing for `idleTimeoutMs`.
+ * fails like a network error, so does a body shorter than its announced length, a body larger
+ * than `maxBytes` (refused from its announced length before it is read, or stopped as it grows
+ * past it), and a server that sends nothing for `idleTimeoutMs`.
  */
 export async function getBytes(url: string, options: GetBytesOptions = {}): Promise<Uint8Array> {
   const address = httpAddress(url);
-  const { signal, idleTimeoutMs = downloadIdleTimeoutMs() } = options;
+  const {
+    signal,
+    idleTimeoutMs = downloadIdleTimeoutMs(),
+    maxBytes = DOWNLOAD_SIZE_LIMIT,
+  } = options;
   signal?.throwIfAborted();
   const request = new AbortController();
   const abandon = () => request.abort(signal?.reason);
@@ -81,49 +106,72 @@ export async function getBytes(url: string, options: GetBytesOptions = {}): Prom
   };
   try {
     stillAlive();
-    const response = await fetch(address, { signal: request.signal });
+    const response = await streamingFetch(address, { signal: request.signal });
     if (!response.ok) throw new HttpStatusError(url, response.status);
+    const announced = announcedLength(response.headers);
+    if (announced !== undefined && announced > maxBytes)
+      throw new DownloadTooLargeError(url, maxBytes);
     stillAlive();
-    const bytes = await readBody(response, stillAlive);
-    const announced = announcedLength(response);
-    if (announced !== undefined && bytes.length !== announced)
-      throw new IncompleteBodyError(url, announced, bytes.length);
-    return bytes;
+    const body = new BodyBuffer(announced, maxBytes);
+    const reader = response.body?.getReader();
+    for (;;) {
+      const next = await reader?.read();
+      if (!next || next.done) break;
+      if (body.length + next.value.length > (announced ?? maxBytes)) {
+        request.abort();
+        if (announced !== undefined) throw new IncompleteBodyError(url, announced, body.length);
+        throw new DownloadTooLargeError(url, maxBytes);
+      }
+      body.append(next.value);
+      stillAlive();
+    }
+    if (announced !== undefined && body.length !== announced)
+      throw new IncompleteBodyError(url, announced, body.length);
+    return body.bytes();
   } catch (error) {
     if (stalled) throw new DownloadStalledError(url, idleTimeoutMs);
     if (signal?.aborted) throw signal.reason;
     throw error;
   } finally {
+    request.abort();
     clearTimeout(timer);
     signal?.removeEventListener('abort', abandon);
   }
 }
 
-/** The body chunk by chunk where the platform streams it, each chunk keeping the download alive. */
-async function readBody(response: Response, stillAlive: () => void): Promise<Uint8Array> {
-  const reader = response.body?.getReader?.();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-    stillAlive();
+/**
+ * The bytes of a body as they arrive, in one buffer: of the announced length from the start,
+ * or doubling as it fills, so a body is never held as chunks and a copy of them at once.
+ */
+class BodyBuffer {
+  private buffer: Uint8Array;
+  length = 0;
+
+  constructor(
+    announced: number | undefined,
+    private readonly limit: number,
+  ) {
+    this.buffer = new Uint8Array(announced ?? Math.min(64 * 1024, limit));
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
+
+  append(chunk: Uint8Array): void {
+    const needed = this.length + chunk.length;
+    if (needed > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(needed, Math.min(this.buffer.length * 2, this.limit)));
+      grown.set(this.buffer.subarray(0, this.length));
+      this.buffer = grown;
+    }
+    this.buffer.set(chunk, this.length);
+    this.length = needed;
   }
-  return bytes;
+
+  bytes(): Uint8Array {
+    return this.length === this.buffer.length ? this.buffer : this.buffer.slice(0, this.length);
+  }
 }
 
 /** The length the server announced for the body as it arrives here (not when it was compressed). */
-function announcedLength(response: Response): number | undefined {
-  const headers = response.headers;
+function announcedLength(headers: Headers | undefined): number | undefined {
   if (!headers || headers.get('content-encoding')) return undefined;
   const text = headers.get('content-length');
   if (text === null || !/^\d+$/.test(text.trim())) return undefined;

@@ -6,7 +6,7 @@ import { BookUrl } from '@/Helper/Model/bookUrl';
 import type { DocMap } from '@/Platform/Backend';
 import { fileUri, files } from '@/Platform/Files/files.native';
 import {
-  fetchThroughNode,
+  reactNativeGlobalFetch,
   localFileServer,
   type LocalFileServer,
   type Served,
@@ -23,7 +23,7 @@ import { NO_CONTENT, OPENING_BUSY } from './MainController';
 
 // Downloads are real GETs to a server on 127.0.0.1; files land in expo-file-system's stand-in
 // for its native module, which keeps them in memory.
-fetchThroughNode();
+reactNativeGlobalFetch();
 
 /** A real one-page PDF, told apart from the others by its title. */
 async function pdf(text: string): Promise<Uint8Array> {
@@ -426,6 +426,10 @@ describe('only a real PDF is kept', () => {
     [
       'corrupt bytes after the PDF header',
       () => new TextEncoder().encode('%PDF-1.7\n\u0000\u0001 garbage'),
+    ],
+    [
+      'a body announced far larger than any book',
+      () => ({ endless: BOOK_1.subarray(0, 1024), announceLength: 10 * 1024 ** 3 }),
     ],
   ];
 
