@@ -86,12 +86,18 @@ describe('the profile and the about page in a browser', () => {
     const outcomes = await page.evaluate(`(async () => {
       const uid = window.localStorage.getItem('Token');
       const storage = window.__localBackend.storage;
+      const png = (size) => {
+        const bytes = new Uint8Array(size);
+        bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        return bytes;
+      };
       const tries = [
         ['an SVG', new Blob([${JSON.stringify(SVG)}], { type: 'image/svg+xml' })],
         ['an HTML page', new Blob(['<p>hi</p>'], { type: 'text/html' })],
         ['a text file', new Blob(['hello'], { type: 'text/plain' })],
-        ['a PNG over 10 MiB', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'image/png' })],
-        ['a "photo" of 30 MB', new Blob([new Uint8Array(30000000)], { type: 'image/png' })],
+        ['a text file said to be a PNG', new Blob(['hello'], { type: 'image/png' })],
+        ['a PNG over 10 MiB', new Blob([png(10 * 1024 * 1024 + 1)], { type: 'image/png' })],
+        ['a "photo" of 30 MB', new Blob([png(30000000)], { type: 'image/png' })],
       ];
       const outcomes = {};
       for (const [label, blob] of tries) {
@@ -109,6 +115,7 @@ describe('the profile and the about page in a browser', () => {
       'an SVG': 'unauthorized',
       'an HTML page': 'unauthorized',
       'a text file': 'unauthorized',
+      'a text file said to be a PNG': 'unauthorized',
       'a PNG over 10 MiB': 'unauthorized',
       'a "photo" of 30 MB': 'unauthorized',
       "another reader's photo": 'unauthorized',

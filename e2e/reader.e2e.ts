@@ -194,9 +194,10 @@ describe('links in a book', () => {
       const email = 'links-' + Date.now() + '@example.com';
       const uid = await local.auth.createUserWithEmailAndPassword(email, 'links-secret');
       await local.firestore.setDoc('Users', uid, {
-        userId: uid, email, phone: '', name: 'Link Reader', isDeleted: 0, favBook: [],
-        myBook: ['linked-book'], myBookPath: [], token: null, imageUrl: null,
-      });
+        userId: uid, email, phone: '', name: 'Link Reader', isDeleted: 0, dateTime: null,
+        favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
+      }, { serverTime: ['dateTime'] });
+      await local.firestore.arrayUnion('Users', uid, 'myBook', ['linked-book']);
       window.localStorage.setItem('Token', uid);
     })()`);
     await page.reload();

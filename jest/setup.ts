@@ -14,6 +14,9 @@ jest.mock('expo/fetch', () => ({
     require('@/testing/localFileServer').nodeFetch(...args),
 }));
 
+// Images are decoded and encoded natively; the stand-in does it in JavaScript.
+jest.mock('expo-image-manipulator', () => require('@/testing/imageManipulatorStandIn'));
+
 // Debug log lines are developer chatter; tests that care read them from the spy.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

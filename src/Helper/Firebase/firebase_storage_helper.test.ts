@@ -17,15 +17,19 @@ beforeEach(async () => {
   kit = await freshLocalBackend();
 });
 
-/** A file on the phone's storage holding these bytes. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A PNG on the phone's storage: the signature, then these bytes. */
 function phoneFile(name: string, bytes: number[]) {
   count += 1;
   const folder = `${Paths.cache.uri}picked-${count}/`;
   const file = new File(folder + name);
   file.create({ intermediates: true });
-  file.write(new Uint8Array(bytes));
+  file.write(new Uint8Array([...PNG_SIGNATURE, ...bytes]));
   return { uri: file.uri, mimeType: 'image/png' };
 }
+
+const png = (...bytes: number[]) => new Uint8Array([...PNG_SIGNATURE, ...bytes]);
 
 async function signIn(email: string): Promise<string> {
   const userId = await existingReader(kit.local, email);
@@ -50,8 +54,8 @@ describe('firebaseStorageHelper.uploadImage', () => {
     // Each reader may ask only for their own photo's address.
     await kit.local.auth.signInWithEmailAndPassword('first@example.com', PASSWORD);
     expect(await kit.local.storage.getDownloadURL(`users/${first}/photo`)).toBe(firstAddress);
-    expect(await bytesAt(firstAddress)).toEqual(new Uint8Array([1, 2, 3]));
-    expect(await bytesAt(secondAddress)).toEqual(new Uint8Array([9, 9]));
+    expect(await bytesAt(firstAddress)).toEqual(png(1, 2, 3));
+    expect(await bytesAt(secondAddress)).toEqual(png(9, 9));
   });
 
   it("replaces the reader's earlier photo whatever the files were called", async () => {
@@ -59,7 +63,7 @@ describe('firebaseStorageHelper.uploadImage', () => {
     const first = await firebaseStorageHelper.uploadImage(phoneFile('IMG_1.png', [1]));
     const address = await firebaseStorageHelper.uploadImage(phoneFile('IMG_2.png', [2, 2]));
     expect(await kit.local.storage.getDownloadURL(`users/${userId}/photo`)).toBe(address);
-    expect(await bytesAt(address)).toEqual(new Uint8Array([2, 2]));
+    expect(await bytesAt(address)).toEqual(png(2, 2));
     // The earlier photo's bytes are gone: one photo per reader, however often it changes.
     expect(new File(first).exists).toBe(false);
   });

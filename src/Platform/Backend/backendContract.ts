@@ -573,6 +573,19 @@ function describeDocuments(name: string, harness: ContractHarness) {
   });
 }
 
+const SIGNATURES = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  gif: [...'GIF89a'].map((char) => char.charCodeAt(0)),
+  webp: [...'RIFF\0\0\0\0WEBP'].map((char) => char.charCodeAt(0)),
+};
+
+/** The bytes with an image type's signature written over their start. */
+function withSignature(kind: keyof typeof SIGNATURES, bytes: Uint8Array): Uint8Array {
+  bytes.set(SIGNATURES[kind]);
+  return bytes;
+}
+
 function describeFiles(
   name: string,
   harness: ContractHarness,
@@ -586,8 +599,12 @@ function describeFiles(
       uid = await signedInReader(backend);
     });
 
+    // A PNG's signature, then bytes that tell one upload from another.
     const bytes = (seed: number) =>
-      Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256);
+      withSignature(
+        'png',
+        Uint8Array.from({ length: 300 }, (_, i) => (i * seed + 7) % 256),
+      );
 
     it('gives an uploaded file an address that yields its bytes, and the new bytes after a re-upload', async () => {
       const path = `users/${uid}/photo`;
@@ -627,33 +644,58 @@ function describeFiles(
       });
 
       const MiB = 1024 * 1024;
-      const contentCases: [string, number, string, string | null][] = [
-        ['a PNG', 300, 'photo.png', null],
-        ['a WebP', 300, 'photo.webp', null],
-        ['a GIF', 300, 'photo.gif', null],
-        ['a JPEG of 10 MiB', 10 * MiB, 'photo.jpg', null],
-        ['a JPEG over 10 MiB', 10 * MiB + 1, 'photo.jpg', 'unauthorized'],
-        ['a "photo" of 30 MB', 30_000_000, 'photo.png', 'unauthorized'],
-        ['an SVG', 300, 'photo.svg', 'unauthorized'],
-        ['an HTML page', 300, 'photo.html', 'unauthorized'],
-        ['a text file', 300, 'photo.txt', 'unauthorized'],
-        ['a PDF', 300, 'photo.pdf', 'unauthorized'],
+      const text = (content: string) => new TextEncoder().encode(content);
+      const contentCases: [string, () => Uint8Array, string, string | null][] = [
+        ['a PNG', () => withSignature('png', new Uint8Array(300)), 'photo.png', null],
+        ['a WebP', () => withSignature('webp', new Uint8Array(300)), 'photo.webp', null],
+        ['a GIF', () => withSignature('gif', new Uint8Array(300)), 'photo.gif', null],
+        [
+          'a JPEG of 10 MiB',
+          () => withSignature('jpeg', new Uint8Array(10 * MiB)),
+          'photo.jpg',
+          null,
+        ],
+        [
+          'a PNG whose name says text',
+          () => withSignature('png', new Uint8Array(300)),
+          'a.txt',
+          null,
+        ],
+        [
+          'a JPEG over 10 MiB',
+          () => withSignature('jpeg', new Uint8Array(10 * MiB + 1)),
+          'photo.jpg',
+          'unauthorized',
+        ],
+        [
+          'a "photo" of 30 MB',
+          () => withSignature('png', new Uint8Array(30_000_000)),
+          'photo.png',
+          'unauthorized',
+        ],
+        ['text whose name says PNG', () => text('not a picture'), 'photo.png', 'unauthorized'],
+        [
+          'an SVG',
+          () => text('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+          'photo.svg',
+          'unauthorized',
+        ],
+        ['an HTML page', () => text('<!doctype html><p>hi'), 'photo.html', 'unauthorized'],
+        ['a PDF', () => text('%PDF-1.7\n'), 'photo.pdf', 'unauthorized'],
       ];
       it.each(contentCases)(
-        'as a photo takes %s only if it is a raster image of at most 10 MiB',
-        async (_label, size, name, code) => {
+        'as a photo takes %s only if its bytes are a raster image of at most 10 MiB',
+        async (_label, content, name, code) => {
           const path = `users/${uid}/photo`;
-          const upload = backend.storage.uploadFile(
-            path,
-            await files.localFile(new Uint8Array(size).fill(1), name),
-          );
+          const written = content();
+          const upload = backend.storage.uploadFile(path, await files.localFile(written, name));
           if (code) {
             expect(await codeOf(upload)).toBe(code);
             expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('object-not-found');
           } else {
             await upload;
             expect((await files.read(await backend.storage.getDownloadURL(path))).length).toBe(
-              size,
+              written.length,
             );
           }
         },

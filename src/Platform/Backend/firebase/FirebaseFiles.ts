@@ -1,6 +1,9 @@
 import type { FirebaseStorage } from 'firebase/storage';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
+import { readFileHead } from '@/Platform/Files/fileHead';
+import { RASTER_SIGNATURE_BYTES, rasterTypeOf } from '@/Platform/Images/rasterType';
+
 import type { FileStore } from '../types';
 import { sdkCall } from './firebaseErrors';
 
@@ -10,11 +13,10 @@ export function firebaseFiles(storage: FirebaseStorage): FileStore {
       sdkCall(async () => {
         // fetch reads file:, content:, blob: and data: addresses alike on every platform.
         const blob = await (await fetch(file.uri)).blob();
-        await uploadBytes(
-          ref(storage, path),
-          blob,
-          file.mimeType ? { contentType: file.mimeType } : undefined,
-        );
+        // The type the store's rules judge is the one the bytes announce, not a name's.
+        const head = await readFileHead(file.uri, RASTER_SIGNATURE_BYTES);
+        const contentType = rasterTypeOf(head) ?? 'application/octet-stream';
+        await uploadBytes(ref(storage, path), blob, { contentType });
       }),
     getDownloadURL: (path) => sdkCall(() => getDownloadURL(ref(storage, path))),
   };

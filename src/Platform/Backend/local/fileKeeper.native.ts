@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { contentTypeOf } from '@/Platform/contentType';
+import { readFileHead } from '@/Platform/Files/fileHead.native';
+import { RASTER_SIGNATURE_BYTES } from '@/Platform/Images/rasterType';
 import type { FileKeeper } from './fileKeeper.types';
 
 const FOLDER = 'local-backend-files';
@@ -10,11 +11,10 @@ export const fileKeeper: FileKeeper = {
   addresses: /^file:\/\/[^ ]+$/,
   async keep(path, file, version, accept) {
     const source = new File(file.uri);
-    const contentType = contentTypeOf(file.name ?? file.uri, file.mimeType);
-    // Measured before it is read: a file over the limit never reaches memory.
-    accept(source.size ?? 0, contentType);
+    // Measured and typed before it is read: a file over the limit never reaches memory.
+    accept(source.size ?? 0, await readFileHead(file.uri, RASTER_SIGNATURE_BYTES));
     const bytes = await source.bytes();
-    accept(bytes.length, contentType);
+    const contentType = accept(bytes.length, bytes.subarray(0, RASTER_SIGNATURE_BYTES));
     const folder = new Directory(Paths.document, FOLDER);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const kept = new File(folder, `${encodeURIComponent(path)}.${version}`);

@@ -3,8 +3,11 @@ import type { LocalFile } from '../types';
 /** An uploaded file as kept on this device: an address the image view can show after a restart. */
 export type KeptFile = { address: string; contentType: string; size: number };
 
-/** Refuses (by throwing) a file of this size in bytes and this type before anything is stored. */
-export type AcceptFile = (size: number, contentType: string) => void;
+/**
+ * Refuses (by throwing) a file of this size in bytes whose first bytes are these before
+ * anything is stored; answers the type to keep it as, read from those bytes.
+ */
+export type AcceptFile = (size: number, head: Uint8Array) => string;
 
 export type FileKeeper = {
   /** The form of every address `keep` hands out, which readers' documents may then hold. */

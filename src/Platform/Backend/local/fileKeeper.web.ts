@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { contentTypeOf } from '@/Platform/contentType';
+import { RASTER_SIGNATURE_BYTES } from '@/Platform/Images/rasterType';
 import { registerAddressResolver } from '@/Platform/Images/addressResolvers';
 import type { FileKeeper } from './fileKeeper.types';
 
@@ -38,8 +38,8 @@ export const fileKeeper: FileKeeper = {
     if (!response.ok && response.status !== 0)
       throw new Error(`Cannot read ${file.uri}: ${response.status}`);
     const blob = await response.blob();
-    const contentType = contentTypeOf(file.name ?? path, file.mimeType || blob.type);
-    accept(blob.size, contentType);
+    const head = new Uint8Array(await blob.slice(0, RASTER_SIGNATURE_BYTES).arrayBuffer());
+    const contentType = accept(blob.size, head);
     const key = `${path}?v=${version}`;
     await set(key, blob.type === contentType ? blob : blob.slice(0, blob.size, contentType), blobs);
     return { address: PREFIX + key, contentType, size: blob.size };

@@ -1,3 +1,5 @@
+import { rasterTypeOf } from '@/Platform/Images/rasterType';
+
 import { backendError } from '../errorDescriptions';
 
 /**
@@ -25,11 +27,16 @@ export function checkFileWrite(uid: string | null, path: string): void {
   checkOwnPhoto(uid, path);
 }
 
-/** What is about to be stored: its size in bytes and its declared type. */
-export function checkFileContent(size: number, contentType: string): void {
-  if (size > MAX_PHOTO_BYTES || !PHOTO_TYPES.includes(contentType)) {
+/**
+ * What is about to be stored, by its size in bytes and its first bytes: the type is the one
+ * the bytes announce, never the one a name or a caller claims. Answers that type.
+ */
+export function checkFileContent(size: number, head: Uint8Array): string {
+  const contentType = rasterTypeOf(head);
+  if (size > MAX_PHOTO_BYTES || !contentType || !PHOTO_TYPES.includes(contentType)) {
     throw backendError('unauthorized');
   }
+  return contentType;
 }
 
 export function checkFileRead(uid: string | null, path: string): void {

@@ -450,7 +450,7 @@ describe('local backend documents and files', () => {
     );
     const source = new File(Paths.cache, 'upload-source.jpg');
     source.create({ overwrite: true });
-    source.write(new Uint8Array([1, 2, 3]));
+    source.write(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
     await backend.storage.uploadFile(`users/${uid}/photo`, { uri: source.uri });
     const first = await backend.storage.getDownloadURL(`users/${uid}/photo`);
     await backend.storage.uploadFile(`users/${uid}/photo`, { uri: source.uri });

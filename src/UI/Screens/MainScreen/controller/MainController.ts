@@ -6,7 +6,7 @@ import { BookUrl } from '@/Helper/Model/bookUrl';
 import { firebaseStorageHelper } from '@/Helper/Firebase/firebase_storage_helper';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { phoneValidation, userNameValidator } from '@/Helper/Validation/validators';
-import { backend } from '@/Platform/Backend';
+import { backend, BackendError } from '@/Platform/Backend';
 import type { DocumentStore, LocalFile, QueryDoc } from '@/Platform/Backend';
 import { booksDocuments, usersDocuments } from '@/Platform/Backend/documents';
 import { files } from '@/Platform/Files/files';
@@ -22,6 +22,7 @@ import { markTime } from '@/Platform/perf';
 import { Controller } from '@/Platform/Navigation/Controller';
 import { currentRouteKey, goBack, goBackFrom } from '@/Platform/Navigation/navigation';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
+import { UnreadablePhotoError } from '@/Platform/Picker/photoForUpload';
 import { pickFromGallery } from '@/Platform/Picker/pickFromGallery';
 import { goTo, openDialog, pageView } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
@@ -35,6 +36,9 @@ export const NO_CONTENT = 'No content for this book';
 const PREVIEW_NAME = 'content';
 /** What the reader is told when the file picked for the photo is not an image. */
 export const NOT_AN_IMAGE = 'The chosen file is not an image. Please choose a photo.';
+/** What the reader sees when the store refuses the photo for its type or its size. */
+export const PHOTO_REFUSED =
+  'This photo was not accepted: a photo must be a PNG, JPEG, WebP or GIF of at most 10 MB.';
 /** What the reader says when a tap is refused because another title is being opened. */
 export const OPENING_BUSY = 'Another book is still being opened. Please wait a moment.';
 
@@ -411,14 +415,18 @@ export class MainController extends Controller {
    * fails.
    */
   async pickImage(): Promise<void> {
-    const picked = await pickFromGallery();
-    if (!picked) {
-      this.notify();
+    let picked: LocalFile | null;
+    try {
+      picked = await pickFromGallery();
+    } catch (error) {
+      debugLog('the picked file is not a readable image', error);
+      showResultSnackbar(
+        error instanceof UnreadablePhotoError ? NOT_AN_IMAGE : 'something ent wrong!',
+      );
       return;
     }
-    if (!picked.mimeType?.startsWith('image/')) {
-      debugLog('the picked file is not an image', picked.mimeType);
-      showResultSnackbar(NOT_AN_IMAGE);
+    if (!picked) {
+      this.notify();
       return;
     }
     this.pickedImage = picked;
@@ -432,7 +440,9 @@ export class MainController extends Controller {
     } catch (error) {
       debugLog('photo not saved', error);
       goBack();
-      showResultSnackbar('something ent wrong!');
+      // The store refuses a photo for its type or its size; anything else is the generic text.
+      const refused = error instanceof BackendError && error.code === 'unauthorized';
+      showResultSnackbar(refused ? PHOTO_REFUSED : 'something ent wrong!');
     }
     this.notify();
   }

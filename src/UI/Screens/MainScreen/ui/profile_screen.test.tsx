@@ -17,7 +17,7 @@ import {
 } from '@/testing/localBackendForScreens';
 import { shownSnackbar } from '@/testing/screenQueries';
 import { mainController, onScreen, routeCount, settle } from '@/testing/mainScreenQueries';
-import { NOT_AN_IMAGE } from '../controller/MainController';
+import { NOT_AN_IMAGE, PHOTO_REFUSED } from '../controller/MainController';
 import { MainScreen } from './main_screen';
 
 // The gallery is a native screen of the phone; what it hands back is a real file on disk.
@@ -248,7 +248,7 @@ describe('ProfileScreen', () => {
 
   it("uploads a picked photo under the reader's own folder behind the loader, saves its address and shows it", async () => {
     await openProfile();
-    const uri = galleryPicture('IMG_0042.png');
+    const picked = galleryPicture('IMG_0042.png');
     kit.storage.hold();
 
     await pickPhoto();
@@ -257,7 +257,14 @@ describe('ProfileScreen', () => {
       expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, quality: 1 }),
     );
     expect(screen.getByTestId('LoadingDialog')).toBeOnTheScreen();
-    expect(mainController().pickedImage?.uri).toBe(uri);
+    // What goes up is the picture made a JPEG, not the picked file.
+    const uploaded = mainController().pickedImage?.uri ?? '';
+    expect(uploaded).not.toBe(picked);
+    expect(mainController().pickedImage).toEqual({
+      uri: uploaded,
+      mimeType: 'image/jpeg',
+      name: 'photo.jpg',
+    });
     // Blocking: a tap outside does not close it.
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('LoadingDialog')).toBeOnTheScreen();
@@ -271,8 +278,10 @@ describe('ProfileScreen', () => {
     expect(shownSnackbar()).toEqual({ message: 'photo updated successfully', color: 'green' });
     expect(routeCount()).toBe(2);
     expect(profile().getByTestId('ProfileScreen-pickedPhoto').props.source).toEqual([
-      expect.objectContaining({ uri }),
+      expect.objectContaining({ uri: uploaded }),
     ]);
+    const kept = await new File(address).bytes();
+    expect([...kept.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     // The reload after the save shows the new photo in the header of the main screen below.
     const hidden = { includeHiddenElements: true };
     const header = within(screen.getByTestId('MainHeader-photo', hidden));
@@ -283,7 +292,7 @@ describe('ProfileScreen', () => {
 
   it('on a failed upload closes the loader, shows "something ent wrong!" and keeps the stored photo', async () => {
     await openProfile();
-    const uri = galleryPicture('IMG_0043.png');
+    galleryPicture('IMG_0043.png');
     kit.storage.failWritesUnder('files/');
 
     await pickPhoto();
@@ -292,10 +301,23 @@ describe('ProfileScreen', () => {
     expect(shownSnackbar()).toEqual({ message: 'something ent wrong!', color: 'red' });
     expect(routeCount()).toBe(2);
     expect((await storedUser()).imageUrl).toBeNull();
-    // The screen shows the picked file all the same.
+    // The screen shows the picked photo all the same.
     expect(profile().getByTestId('ProfileScreen-pickedPhoto').props.source).toEqual([
-      expect.objectContaining({ uri }),
+      expect.objectContaining({ uri: mainController().pickedImage?.uri }),
     ]);
+  });
+
+  it('names the cause in red when the store refuses the photo', async () => {
+    await openProfile();
+    galleryPicture('IMG_0044.png');
+    // The store's rules refuse the upload (as they refuse a photo of the wrong type or size).
+    spHelper.setTokenId('another-reader');
+
+    await pickPhoto();
+
+    expect(shownSnackbar()).toEqual({ message: PHOTO_REFUSED, color: 'red' });
+    expect(screen.queryByTestId('LoadingDialog')).toBeNull();
+    expect((await storedUser()).imageUrl).toBeNull();
   });
 
   it('changes nothing when the reader picks no photo', async () => {
