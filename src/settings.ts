@@ -63,7 +63,8 @@ const websiteUrl = pick(
 );
 
 export const settings: Settings = {
-  backend: backendKind(pick(process.env.EXPO_PUBLIC_BACKEND, 'backend', 'local')),
+  // Only from the build's environment: it decides which implementation the bundle carries.
+  backend: backendKind(process.env.EXPO_PUBLIC_BACKEND || 'local'),
   // Placeholders: a "demo-" project works against the emulators and nowhere else.
   firebase: {
     apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'firebaseApiKey', 'demo-api-key'),
