@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { ARABIC_FONT_FACES, FONT_FACES } from '../src/UI/theme';
 import { readPngSize } from '../scripts/testing/imageSize';
 
 // What `expo prebuild` makes of the app config and its plugins, in a copy of the project in a
@@ -43,27 +44,74 @@ const GOOGLE_SERVICE_INFO_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 
 type Prebuilt = { dir: string; read(file: string): Promise<string> };
 
-async function prebuild(withFirebaseFiles: boolean): Promise<Prebuilt> {
+type PrebuildOptions = {
+  /** Which of the Firebase files the environment holds. */
+  files: { android: boolean; ios: boolean };
+  development: boolean;
+  /** The platform EAS names; unset, both platforms are prebuilt. */
+  easPlatform?: 'android' | 'ios';
+};
+
+async function prebuild({ files, development, easPlatform }: PrebuildOptions): Promise<Prebuilt> {
   const dir = await mkdtemp(path.join(tmpdir(), 'reader-prebuild-'));
   for (const entry of COPIED)
     await cp(path.join(root, entry), path.join(dir, entry), { recursive: true });
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-  delete env.GOOGLE_SERVICES_JSON;
-  delete env.GOOGLE_SERVICE_INFO_PLIST;
-  if (withFirebaseFiles) {
+  for (const name of [
+    'GOOGLE_SERVICES_JSON',
+    'GOOGLE_SERVICE_INFO_PLIST',
+    'APP_VARIANT',
+    'EAS_BUILD_PROFILE',
+    'EAS_BUILD_PLATFORM',
+  ])
+    delete env[name];
+  env.APP_VARIANT = development ? 'development' : 'production';
+  if (easPlatform) env.EAS_BUILD_PLATFORM = easPlatform;
+  if (files.android) {
     env.GOOGLE_SERVICES_JSON = path.join(dir, 'google-services.json');
-    env.GOOGLE_SERVICE_INFO_PLIST = path.join(dir, 'GoogleService-Info.plist');
     await writeFile(env.GOOGLE_SERVICES_JSON, GOOGLE_SERVICES_JSON);
+  }
+  if (files.ios) {
+    env.GOOGLE_SERVICE_INFO_PLIST = path.join(dir, 'GoogleService-Info.plist');
     await writeFile(env.GOOGLE_SERVICE_INFO_PLIST, GOOGLE_SERVICE_INFO_PLIST);
   }
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--clean'], {
+  const platform = easPlatform ? ['--platform', easPlatform] : [];
+  await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--clean', ...platform], {
     cwd: dir,
     env,
     maxBuffer: 16 * 1024 * 1024,
   });
   return { dir, read: (file) => readFile(path.join(dir, file), 'utf8') };
+}
+
+/** The folder of @expo-google-fonts a font file of the app comes from. */
+function fontPackage(file: string): string {
+  const [family, weight] = file.replace('.ttf', '').split('_');
+  return `${family === 'OpenSans' ? 'open-sans' : 'noto-sans-arabic'}/${weight}`;
+}
+
+/** The PostScript name (name ID 6) in a TrueType file's name table. */
+function postScriptName(font: Buffer): string | undefined {
+  const tables = font.readUInt16BE(4);
+  for (let index = 0; index < tables; index += 1) {
+    const entry = 12 + 16 * index;
+    if (font.toString('latin1', entry, entry + 4) !== 'name') continue;
+    const table = font.readUInt32BE(entry + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let record = 0; record < count; record += 1) {
+      const at = table + 6 + 12 * record;
+      if (font.readUInt16BE(at) !== 3 || font.readUInt16BE(at + 6) !== 6) continue;
+      const start = strings + font.readUInt16BE(at + 10);
+      return font
+        .subarray(start, start + font.readUInt16BE(at + 8))
+        .swap16()
+        .toString('utf16le');
+    }
+  }
+  return undefined;
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -90,21 +138,29 @@ function metaData(manifest: string, name: string): string | undefined {
 }
 
 const packageJsonBefore = readFileSync(path.join(root, 'package.json'), 'utf8');
+// A release build with both Firebase files; a development build with none; and an iOS build
+// on EAS from an environment that holds only the Android file.
 let withFiles: Prebuilt;
 let withoutFiles: Prebuilt;
+let iosWithAndroidFileOnly: Prebuilt;
 
 beforeAll(async () => {
-  withFiles = await prebuild(true);
-  withoutFiles = await prebuild(false);
-}, 2 * PREBUILD_MS);
+  withFiles = await prebuild({ files: { android: true, ios: true }, development: false });
+  withoutFiles = await prebuild({ files: { android: false, ios: false }, development: true });
+  iosWithAndroidFileOnly = await prebuild({
+    files: { android: true, ios: false },
+    development: false,
+    easPlatform: 'ios',
+  });
+}, 3 * PREBUILD_MS);
 
 afterAll(async () => {
-  for (const made of [withFiles, withoutFiles]) {
+  for (const made of [withFiles, withoutFiles, iosWithAndroidFileOnly]) {
     if (made) await rm(made.dir, { recursive: true, force: true });
   }
 });
 
-describe('the native projects, built with the Firebase files', () => {
+describe('the native projects of a release build, with the Firebase files', () => {
   it('ask Android for the notification permission, and for neither microphone nor camera', async () => {
     const manifest = await withFiles.read(MANIFEST);
     const asked = askedPermissions(manifest);
@@ -200,7 +256,89 @@ describe('the native projects, built with the Firebase files', () => {
   });
 });
 
-describe('the native projects, built without the Firebase files', () => {
+describe('the native projects of a release build, without development leftovers', () => {
+  it('have no development client and no access to the local network on iOS', async () => {
+    const info = plist.parse(await withFiles.read(INFO_PLIST));
+    expect(info).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    expect(info).not.toHaveProperty('NSBonjourServices');
+    expect(info.NSAppTransportSecurity ?? {}).not.toHaveProperty('NSAllowsLocalNetworking');
+  });
+
+  it('block the permissions the libraries ask for and the app does not use', async () => {
+    const manifest = await withFiles.read(MANIFEST);
+    const blocked = [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ];
+    expect(removedPermissions(manifest)).toEqual(expect.arrayContaining(blocked));
+    for (const permission of blocked) expect(askedPermissions(manifest)).not.toContain(permission);
+  });
+
+  it('keep the light look on Android as on iOS', async () => {
+    expect(await withFiles.read('android/app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    expect(plist.parse(await withFiles.read(INFO_PLIST)).UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('have the fonts built in under the faces the screens name', async () => {
+    const faces = [...Object.values(FONT_FACES), ...Object.values(ARABIC_FONT_FACES)];
+    const fonts: string[] = plist.parse(await withFiles.read(INFO_PLIST)).UIAppFonts;
+    // iOS names each face as its file does inside (its PostScript name): the files are these.
+    expect([...fonts].sort()).toEqual([
+      'NotoSansArabic_400Regular.ttf',
+      'NotoSansArabic_700Bold.ttf',
+      'OpenSans_300Light.ttf',
+      'OpenSans_400Regular.ttf',
+      'OpenSans_500Medium.ttf',
+      'OpenSans_600SemiBold.ttf',
+      'OpenSans_700Bold.ttf',
+      'OpenSans_800ExtraBold.ttf',
+    ]);
+    for (const file of fonts) {
+      const bytes = await readFile(path.join(withFiles.dir, 'ios/Reader', file)).catch(() =>
+        readFile(path.join(root, 'node_modules/@expo-google-fonts', fontPackage(file), file)),
+      );
+      expect(faces).toContain(postScriptName(bytes));
+    }
+    // Android registers each face by the family name the app config gives it.
+    const application = await withFiles.read(
+      'android/app/src/main/java/com/publisher/readerapp/MainApplication.kt',
+    );
+    for (const face of faces) expect(application).toContain(`"${face}"`);
+  });
+
+  it('build on EAS with the Node of .nvmrc and a current EAS CLI', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const node = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+    for (const [name, profile] of Object.entries(eas.build) as [string, { extends?: string }][])
+      expect([name, profile.extends ?? eas.build[name].node]).toEqual([name, expect.any(String)]);
+    expect(eas.build.base.node).toBe(node);
+    expect(eas.cli.version).toBe('>= 27.0.0');
+  });
+});
+
+describe('the native projects of an iOS build from an environment with only the Android file', () => {
+  it('build without push instead of failing', async () => {
+    expect(await iosWithAndroidFileOnly.read('ios/Reader/AppDelegate.swift')).not.toMatch(
+      /Firebase/,
+    );
+    await expect(
+      iosWithAndroidFileOnly.read('ios/Reader/GoogleService-Info.plist'),
+    ).rejects.toThrow();
+  });
+});
+
+describe('the native projects of a development build, without the Firebase files', () => {
+  it('have the development client, which finds the dev server on the local network', async () => {
+    const info = plist.parse(await withoutFiles.read(INFO_PLIST));
+    expect(info.NSBonjourServices).toContain('_expo._tcp');
+    expect(info.NSLocalNetworkUsageDescription).toEqual(expect.any(String));
+    expect(info.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
+  });
+
   it('leave push out and still have the rest', async () => {
     expect(await withoutFiles.read('android/app/build.gradle')).not.toMatch(/google-services/);
     await expect(withoutFiles.read('android/app/google-services.json')).rejects.toThrow();

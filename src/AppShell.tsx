@@ -7,7 +7,7 @@ import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { pushLook } from './UI/Dialog/pushLook';
 import { routeTable } from './UI/Navigation/routeTable';
 import { RouteTableProvider, screenView } from './UI/Navigation/routes';
-import { colors, FONT_FAMILY } from './UI/theme';
+import { colors, FONT_FACES } from './UI/theme';
 
 export type AppShellProps = {
   /** A fresh root application, for a tapped push message's "Ok" to open as a page. */
@@ -31,7 +31,7 @@ export function AppShell({ freshRoot }: AppShellProps) {
       <NavigationIndependentTree>
         <NavigationShell
           home={screenView('Splash')}
-          fontFamily={FONT_FAMILY}
+          fontFamily={FONT_FACES[400]}
           pageBackground={colors.pageBackground}
           title=""
         />

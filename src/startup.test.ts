@@ -46,6 +46,15 @@ async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | nul
   jest.doMock('./Platform/Notifications/startupNotifications', () => ({
     startupNotifications: withPlatform(platform),
   }));
+  // The web loads its font faces at start-up (through import(), which Jest cannot run); a
+  // phone has them built in.
+  if (platform === 'web') {
+    jest.doMock('./rootChunks', () => ({
+      rootChunks: { fontLoader: async () => require('./UI/fonts').loadFonts },
+    }));
+  } else {
+    jest.dontMock('./rootChunks');
+  }
   const backendModule = require('./Platform/Backend');
   const { spHelper } = require('./Helper/SharedPreferance/shared_preferance');
   const realInit = backendModule.initializeBackend;
@@ -87,26 +96,19 @@ describe('start-up', () => {
         PRESENTATION,
         'requestPermissions',
         'initSharedPrefrences',
-        'loadFonts',
       ],
     ],
     [
       'Android 12, where there is no permission to ask',
       'android' as const,
       32,
-      ['initializeBackend', ...ANDROID_CHANNEL, PRESENTATION, 'initSharedPrefrences', 'loadFonts'],
+      ['initializeBackend', ...ANDROID_CHANNEL, PRESENTATION, 'initSharedPrefrences'],
     ],
     [
       'iOS',
       'ios' as const,
       null,
-      [
-        'initializeBackend',
-        PRESENTATION,
-        'requestPermissions',
-        'initSharedPrefrences',
-        'loadFonts',
-      ],
+      ['initializeBackend', PRESENTATION, 'requestPermissions', 'initSharedPrefrences'],
     ],
     [
       'the web',
@@ -114,9 +116,12 @@ describe('start-up', () => {
       null,
       ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts'],
     ],
-  ])('runs its steps in order on %s', async (_label, platform, apiLevel, expected) => {
-    expect(await runOn(platform, apiLevel)).toEqual(expected);
-  });
+  ])(
+    'runs its steps in order on %s (fonts loaded only on the web)',
+    async (_label, platform, apiLevel, expected) => {
+      expect(await runOn(platform, apiLevel)).toEqual(expected);
+    },
+  );
 
   it('creates the Android channel with its settings only when it does not exist', async () => {
     jest.resetModules();

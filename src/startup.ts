@@ -6,7 +6,8 @@ import { rootChunks } from './rootChunks';
 /**
  * Everything later screens take for granted, strictly one step after another:
  * the backend, the Android notification channel, the foreground presentation of push
- * messages, the iOS notification permission, the session store, then the font faces.
+ * messages, the iOS notification permission, the session store, then the font faces (which
+ * a phone has built in).
  */
 export async function runStartup(): Promise<void> {
   await initializeBackend();

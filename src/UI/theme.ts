@@ -1,13 +1,17 @@
 import type { TextStyle } from 'react-native';
 
-/** The app's one font family; each weight is loaded as its own face before the first screen. */
+/**
+ * The app's one font family. Each weight is a face of its own, named as the font file names
+ * itself (its PostScript name): phones have them built in under that name (iOS takes a file's
+ * own name, Android the family the app config gives it), the web loads them under it.
+ */
 export const FONT_FAMILY = 'OpenSans';
 
 export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
 
 const FACE_BY_WEIGHT: Record<FontWeightValue, string> = {
   300: `${FONT_FAMILY}-Light`,
-  400: FONT_FAMILY,
+  400: `${FONT_FAMILY}-Regular`,
   500: `${FONT_FAMILY}-Medium`,
   600: `${FONT_FAMILY}-SemiBold`,
   700: `${FONT_FAMILY}-Bold`,
@@ -27,7 +31,7 @@ export function fontFor(weight: number | TextStyle['fontWeight'] = 400): TextSty
  * the platform falls back to a face of its own choosing, regular where bold was asked for.
  */
 export const ARABIC_FONT_FACES = {
-  400: 'NotoSansArabic',
+  400: 'NotoSansArabic-Regular',
   700: 'NotoSansArabic-Bold',
 } as const;
 

@@ -32,7 +32,7 @@ export async function renderInShell(home: ReactElement) {
         <RouteTableProvider value={routeTable}>
           <NavigationShell
             home={home}
-            fontFamily="OpenSans"
+            fontFamily="OpenSans-Regular"
             pageBackground={colors.pageBackground}
           />
         </RouteTableProvider>

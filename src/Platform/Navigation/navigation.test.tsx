@@ -182,7 +182,7 @@ describe('navigation facility', () => {
         <NavigationIndependentTree>
           <NavigationShell
             home={<Text>inner home</Text>}
-            fontFamily="OpenSans"
+            fontFamily="OpenSans-Regular"
             pageBackground="#FAFAFA"
           />
         </NavigationIndependentTree>,

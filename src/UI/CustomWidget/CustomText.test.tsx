@@ -18,7 +18,7 @@ describe('CustomText', () => {
     expect(screen.getByText('Books')).toHaveStyle({
       color: '#616161',
       fontSize: scale.sp(14),
-      fontFamily: 'OpenSans',
+      fontFamily: 'OpenSans-Regular',
       textDecorationLine: 'none',
     });
   });

@@ -53,7 +53,7 @@ async function renderWithTable(home = screenView('Splash')) {
     <SafeAreaProvider>
       <ScaleFrame>
         <RouteTableProvider value={table}>
-          <NavigationShell home={home} fontFamily="OpenSans" pageBackground="white" />
+          <NavigationShell home={home} fontFamily="OpenSans-Regular" pageBackground="white" />
         </RouteTableProvider>
       </ScaleFrame>
     </SafeAreaProvider>,
