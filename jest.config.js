@@ -3,14 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   // The `@/` alias of tsconfig.json: src/.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  resolver: 'react-native-reanimated/jest/resolver',
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest/setup.ts'],
+  setupFiles: ['./jest/setup.ts'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase|@noble|idb-keyval))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: [

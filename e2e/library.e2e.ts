@@ -122,4 +122,47 @@ describe('the library in a browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opens the drawer with a swipe from the edge, shuts it with a swipe back or a tap on the shade', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await signUp(page, newReader());
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    const frame = await testId(page, 'MainScreen').boundingBox();
+    if (!frame) throw new Error('no main screen');
+    const y = frame.y + frame.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step += 1)
+        await page.mouse.move(from + ((to - from) * step) / 12, y);
+      await page.mouse.up();
+    };
+    const isOpen = async () =>
+      (await testId(page, 'MainScreen-drawer').getAttribute('aria-hidden')) !== 'true';
+
+    // A swipe across the page that does not start at the edge leaves the drawer shut.
+    await drag(frame.x + 120, frame.x + 320);
+    await page.waitForTimeout(400);
+    expect(await isOpen()).toBe(false);
+
+    await drag(frame.x + 4, frame.x + 260);
+    await testId(page, 'DrawerScreen').waitFor({ state: 'visible' });
+    expect(await isOpen()).toBe(true);
+    await screenshot(page, 'library-8-drawer-swiped-open');
+
+    await drag(frame.x + 250, frame.x + 10);
+    await drawerClosed(page);
+    expect(await isOpen()).toBe(false);
+
+    await openDrawer(page);
+    // The shade is the page beside the drawer.
+    const shade = page.getByRole('button', { name: 'Close drawer' });
+    const box = await shade.boundingBox();
+    if (!box) throw new Error('no shade');
+    await shade.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await drawerClosed(page);
+    expect(await isOpen()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

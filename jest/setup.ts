@@ -19,13 +19,3 @@ jest.mock('expo-image-manipulator', () => require('@/testing/imageManipulatorSta
 
 // Debug log lines are developer chatter; tests that care read them from the spy.
 jest.spyOn(console, 'log').mockImplementation(() => {});
-
-// Gesture handler 3 binds itself to the worklets UI runtime, which Jest has no native side for;
-// its sources and its build are both reachable, so both are replaced.
-jest.mock('react-native-gesture-handler/src/handlers/gestures/installUIRuntimeBindings', () => ({
-  installUIRuntimeBindings: () => undefined,
-}));
-jest.mock(
-  'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
-  () => ({ installUIRuntimeBindings: () => undefined }),
-);

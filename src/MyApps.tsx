@@ -1,6 +1,5 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './Platform/Gestures/GestureRoot';
 import { lazyScreen } from './Platform/Navigation/lazyScreen';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import type { AppShellProps } from './AppShell';
@@ -26,12 +25,10 @@ const appShell = lazyScreen<AppShellProps>(screenChunks.appShell, {
  */
 export function MyApps() {
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <ScaleFrame>
-          <appShell.Screen freshRoot={freshRoot} />
-        </ScaleFrame>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <ScaleFrame>
+        <appShell.Screen freshRoot={freshRoot} />
+      </ScaleFrame>
+    </SafeAreaProvider>
   );
 }

@@ -2,15 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import type { AppUser } from '@/Helper/Model/app_user';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { debugError } from '@/Platform/log';
 import { registerDrawer } from '@/Platform/Navigation/navigation';
+import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
-import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
 import { colors } from '@/UI/theme';
 import { AboutAuthorScreen } from '@/UI/Screens/ProfileScreen/ui/about_author_screen';
@@ -93,12 +92,6 @@ type MainFrameProps = { controller: MainController; user: AppUser; drawerKey: Dr
 /** The page frame: the drawer at its side, the header and the selected page in its body. */
 function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
-  const { screenWidth, screenHeight } = useScale();
-  // The drawer slides across the app's column, not across the whole window.
-  const layout = useMemo(
-    () => ({ width: screenWidth, height: screenHeight }),
-    [screenWidth, screenHeight],
-  );
 
   // Go-back (system back, browser back) closes the drawer first while it is open.
   useEffect(
@@ -107,12 +100,12 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   );
 
   return (
-    <Drawer
+    // The drawer slides across the app's column, not across the whole window.
+    <SideDrawer
       open={open}
       onOpen={() => drawerKey.openDrawer()}
       onClose={() => drawerKey.closeDrawer()}
-      drawerType="front"
-      layout={layout}
+      width={DRAWER_WIDTH}
       drawerStyle={styles.drawer}
       overlayStyle={styles.scrim}
       renderDrawerContent={() => (
@@ -130,13 +123,13 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
           <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
         </>
       )}
-    </Drawer>
+    </SideDrawer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.accent },
+  drawer: { backgroundColor: colors.accent },
   scrim: { backgroundColor: SCRIM },
 });

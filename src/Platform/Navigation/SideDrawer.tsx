@@ -1,0 +1,81 @@
+import type { ComponentRef, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { DrawerGesture, slide } from './drawerGesture';
+
+export type SideDrawerProps = {
+  open: boolean;
+  /** Asked for by a swipe from the start edge; the owner decides and sets `open`. */
+  onOpen(): void;
+  /** Asked for by a tap on the shade or a swipe back; the owner decides and sets `open`. */
+  onClose(): void;
+  width: number;
+  drawerStyle?: StyleProp<ViewStyle>;
+  /** The shade over the page while the drawer is open (its colour). */
+  overlayStyle?: StyleProp<ViewStyle>;
+  renderDrawerContent(): ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * A drawer sliding in over the page from the start edge, with a shade that closes it on a tap;
+ * a swipe from the edge opens it and a swipe back shuts it. React Native's own Animated and
+ * responder system, on phones and on the web alike.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  width,
+  drawerStyle,
+  overlayStyle,
+  renderDrawerContent,
+  children,
+}: SideDrawerProps) {
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [gesture] = useState(() => new DrawerGesture(progress));
+  const frame = useRef<ComponentRef<typeof View>>(null);
+
+  useEffect(() => gesture.update({ open, width, onOpen, onClose }));
+  useEffect(() => slide(progress, open ? 1 : 0), [open, progress]);
+
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),
+    [progress, width],
+  );
+
+  return (
+    <View
+      ref={frame}
+      style={styles.frame}
+      onLayout={() => frame.current?.measureInWindow((x: number) => gesture.frameAt(x))}
+      {...gesture.handlers}
+    >
+      {children}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.shade, overlayStyle, { opacity: progress }]}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        {open ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close drawer"
+          />
+        ) : null}
+      </Animated.View>
+      <Animated.View style={[styles.panel, drawerStyle, { width, transform: [{ translateX }] }]}>
+        {renderDrawerContent()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
