@@ -15,7 +15,7 @@ export type ContractHarness = {
   signInFailures: 'classic' | 'protected';
   /** Order of `getCollection`: the local store keeps insertion order, the cloud sorts by id. */
   collectionOrder: 'insertion' | 'document-id';
-  /** Whether the access rules are in force; the stand-in emulators run without them. */
+  /** Whether the access rules are in force (the stand-in runs without them). */
   enforcesRules: boolean;
   /** Why the document calls cannot run here, when they cannot. */
   documentsNotRun?: string;
@@ -468,7 +468,7 @@ function describeDocuments(name: string, harness: ContractHarness) {
     });
 
     if (!harness.enforcesRules) {
-      notRun(`${name}: access rules`, 'the stand-in emulator runs without security rules');
+      notRun(`${name}: access rules`, "this run's store has no security rules loaded");
       return;
     }
 
