@@ -79,12 +79,19 @@ export function httpAddress(url: string): string {
 }
 
 /**
- * GETs a whole body as bytes. Only a complete 2xx answer counts: an error page (404, 500, ...)
- * fails like a network error, so does a body shorter than its announced length, a body larger
- * than `maxBytes` (refused from its announced length before it is read, or stopped as it grows
- * past it), and a server that sends nothing for `idleTimeoutMs`.
+ * GETs a body and hands it to `onChunk` piece by piece as it arrives (each piece awaited before
+ * the next is read); answers its length. Only a complete 2xx answer counts: an error page (404,
+ * 500, ...) fails like a network error, so does a body shorter than its announced length, a
+ * body larger than `maxBytes` (refused from its announced length before it is read, or stopped
+ * as it grows past it), and a server that sends nothing for `idleTimeoutMs`. `onAnnounced`
+ * hears the announced length, if any, before the first piece.
  */
-export async function getBytes(url: string, options: GetBytesOptions = {}): Promise<Uint8Array> {
+export async function streamBytes(
+  url: string,
+  options: GetBytesOptions,
+  onChunk: (chunk: Uint8Array) => void | Promise<void>,
+  onAnnounced?: (length: number | undefined) => void,
+): Promise<number> {
   const address = httpAddress(url);
   const {
     signal,
@@ -111,23 +118,27 @@ export async function getBytes(url: string, options: GetBytesOptions = {}): Prom
     const announced = announcedLength(response.headers);
     if (announced !== undefined && announced > maxBytes)
       throw new DownloadTooLargeError(url, maxBytes);
+    onAnnounced?.(announced);
     stillAlive();
-    const body = new BodyBuffer(announced, maxBytes);
+    let length = 0;
     const reader = response.body?.getReader();
     for (;;) {
       const next = await reader?.read();
       if (!next || next.done) break;
-      if (body.length + next.value.length > (announced ?? maxBytes)) {
+      if (length + next.value.length > (announced ?? maxBytes)) {
         request.abort();
-        if (announced !== undefined) throw new IncompleteBodyError(url, announced, body.length);
+        if (announced !== undefined) throw new IncompleteBodyError(url, announced, length);
         throw new DownloadTooLargeError(url, maxBytes);
       }
-      body.append(next.value);
+      length += next.value.length;
+      // The time a piece takes to be taken (written to a file) is not the server's silence.
+      clearTimeout(timer);
+      await onChunk(next.value);
       stillAlive();
     }
-    if (announced !== undefined && body.length !== announced)
-      throw new IncompleteBodyError(url, announced, body.length);
-    return body.bytes();
+    if (announced !== undefined && length !== announced)
+      throw new IncompleteBodyError(url, announced, length);
+    return length;
   } catch (error) {
     if (stalled) throw new DownloadStalledError(url, idleTimeoutMs);
     if (signal?.aborted) throw signal.reason;
@@ -137,6 +148,21 @@ export async function getBytes(url: string, options: GetBytesOptions = {}): Prom
     clearTimeout(timer);
     signal?.removeEventListener('abort', abandon);
   }
+}
+
+/** GETs a whole body as bytes, in one buffer, failing as `streamBytes` does. */
+export async function getBytes(url: string, options: GetBytesOptions = {}): Promise<Uint8Array> {
+  let body: BodyBuffer | undefined;
+  const limit = options.maxBytes ?? DOWNLOAD_SIZE_LIMIT;
+  await streamBytes(
+    url,
+    options,
+    (chunk) => body?.append(chunk),
+    (announced) => {
+      body = new BodyBuffer(announced, limit);
+    },
+  );
+  return body?.bytes() ?? new Uint8Array();
 }
 
 /**

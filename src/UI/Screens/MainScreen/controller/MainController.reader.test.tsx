@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import { PDFDocument } from 'pdf-lib';
 
 import { BookUrl } from '@/Helper/Model/bookUrl';
@@ -213,47 +213,29 @@ describe('the book opener', () => {
     expect(readerFile()).toBe(fileUri(pathOf('b1')));
   });
 
-  it.each([
-    ['is stored', true],
-    ['fails', false],
-  ])(
-    'shows a downloaded title while its copy is written, and records it once the write %s',
-    async (_case, succeeds) => {
-      await mainScreen({ myBook: ['b1'] });
-      const writeFile = files.writeFile;
-      let finishWrite: () => void = () => undefined;
-      const written = new Promise<void>((resolve) => (finishWrite = resolve));
-      jest.spyOn(files, 'writeFile').mockImplementationOnce(async (path, bytes) => {
-        await written;
-        if (!succeeds) throw new Error('No space left on device');
-        return writeFile(path, bytes);
-      });
+  it('writes a download to a file of its own as it arrives, and moves it into place only when whole', async () => {
+    await mainScreen({ myBook: ['b1'] });
+    server.serve('/b1.pdf', { dribble: BOOK_1, pieces: 4, pauseMs: 150 });
+    const parts = () =>
+      new Directory(fileUri(folder))
+        .list()
+        .filter((entry) => entry.uri.includes('b1.pdf.') && entry.uri.endsWith('.part'));
 
-      await fireEvent.press(getOpen('b1'));
-      await waitFor(() => expect(readerFile()).toBe(fileUri(pathOf('b1'))));
-      const controller = mainController();
-      expect(controller.isOpeningBook).toBe(true);
-      expect(exists(pathOf('b1'))).toBe(false);
-      expect(await storedCopies()).toEqual([]);
+    await fireEvent.press(getOpen('b1'));
+    // Part of the body is on disk, under a name of its own, while the rest is on its way.
+    await waitFor(() => {
+      const [part] = parts();
+      expect(part && new File(part.uri).size).toBeGreaterThan(0);
+    });
+    expect(new File(parts()[0].uri).size).toBeLessThan(BOOK_1.length);
+    expect(exists(pathOf('b1'))).toBe(false);
+    expect(readerFile()).toBeUndefined();
 
-      finishWrite();
-      await openingEnded();
-
-      if (succeeds) {
-        expect(readerFile()).toBe(fileUri(pathOf('b1')));
-        expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
-        await waitFor(async () =>
-          expect(await storedCopies()).toEqual([{ id: 'b1', path: pathOf('b1') }]),
-        );
-      } else {
-        expect(controller.downloadError).toBe(NO_CONTENT);
-        expect(controller.bookPath).toBe('');
-        expect(readerShowsFailure()).toBe(true);
-        expect(exists(pathOf('b1'))).toBe(false);
-        expect(await storedCopies()).toEqual([]);
-      }
-    },
-  );
+    await openingEnded();
+    expect(bytesAt(pathOf('b1'))).toEqual(BOOK_1);
+    expect(parts()).toEqual([]);
+    expect(readerFile()).toBe(fileUri(pathOf('b1')));
+  });
 
   it('downloads a recorded title again when its copy is gone, replacing the path of its one entry', async () => {
     const elsewhere = '/another/phone/Documents/b1.pdf';
@@ -323,17 +305,23 @@ describe('the book opener', () => {
     expect(readerShowsFailure()).toBe(true);
   });
 
-  it('a write that fails half way leaves no file and records nothing', async () => {
+  it('a write that fails half way (a full disk) keeps the earlier file, leaves no part and records nothing', async () => {
     await mainScreen({ myBook: ['b1'] });
     await files.writeFile(pathOf('b1'), BOOK_2);
-    const write = jest.spyOn(File.prototype, 'write').mockImplementationOnce(function (
-      this: File,
-      content,
-    ) {
-      write.mockRestore();
-      this.write((content as Uint8Array).slice(0, 5));
-      throw new Error('No space left on device');
+    // The phone's storage fills up half way through the book.
+    const open = File.prototype.open;
+    jest.spyOn(File.prototype, 'open').mockImplementationOnce(function (this: File, mode) {
+      const handle = open.call(this, mode);
+      let written = 0;
+      const writeBytes = handle.writeBytes.bind(handle);
+      handle.writeBytes = async (bytes: Uint8Array) => {
+        written += bytes.length;
+        if (written > BOOK_1.length / 2) throw new Error('No space left on device');
+        return writeBytes(bytes);
+      };
+      return handle;
     });
+    server.serve('/b1.pdf', { dribble: BOOK_1, pieces: 4, pauseMs: 10 });
 
     await fireEvent.press(getOpen('b1'));
     await openingEnded();
@@ -341,6 +329,7 @@ describe('the book opener', () => {
     expect(mainController().downloadError).toBe(NO_CONTENT);
     expect(await storedCopies()).toEqual([]);
     expect(bytesAt(pathOf('b1'))).toEqual(BOOK_2);
+    expect(new Directory(fileUri(folder)).list().some((e) => e.uri.endsWith('.part'))).toBe(false);
     expect(readerShowsFailure()).toBe(true);
   });
 

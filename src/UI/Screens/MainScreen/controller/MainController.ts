@@ -9,11 +9,10 @@ import { phoneValidation, userNameValidator } from '@/Helper/Validation/validato
 import { backend, BackendError } from '@/Platform/Backend';
 import type { DocumentStore, LocalFile, QueryDoc } from '@/Platform/Backend';
 import { booksDocuments, usersDocuments } from '@/Platform/Backend/documents';
+import { downloadPdf } from '@/Platform/Files/downloadPdf';
 import { files } from '@/Platform/Files/files';
 import type { StoredFile } from '@/Platform/Files/files.types';
 import { TextController } from '@/Platform/Forms/TextController';
-import { getBytes } from '@/Platform/Http/getBytes';
-import { isReadablePdf } from '@/Platform/Pdf/pdfCheck';
 import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '@/Platform/Pdf/pdfStructure';
 import { openStoreListing } from '@/Platform/Launcher/openStoreListing';
 import { pushTokenOrNull } from '@/Platform/Notifications/pushTokenOrNull';
@@ -330,14 +329,10 @@ export class MainController extends Controller {
   ): Promise<StoredFile | undefined> {
     debugLog('downloading', name);
     try {
-      const bytes = await getBytes(url, { signal });
-      if (!(await isReadablePdf(bytes))) throw new Error(`${url} is not a readable PDF`);
       const folder = await files.documentsFolder();
       const path = `${folder}/${name}.pdf`;
       debugLog('documents folder', folder);
-      const written = files.writeFile(path, bytes);
-      whileWriting?.(path);
-      await written;
+      await downloadPdf(url, path, { signal, whileWriting });
       this.downloadError = '';
       return { path };
     } catch (error) {
