@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   fillSignUp,
   newReader,
+  signUp,
   openReset,
   resetScreen,
   signInScreen,
@@ -16,6 +17,13 @@ import { BOOK, card, drawerClosed, getOpenButton, openDrawer, STORY } from './su
 import { firstPageShown, leaveReader } from './support/reader';
 
 const SAMPLE = 'the-curious-mind';
+
+/** Waits until the drawer has slid open. */
+const drawerOpened = (page: Page) =>
+  page
+    .locator('[data-testid="MainScreen-drawer"]:not([aria-hidden="true"])')
+    .waitFor({ state: 'attached' })
+    .then(() => page.waitForTimeout(400));
 
 let browser: Browser;
 
@@ -279,6 +287,58 @@ describe('the app for keyboards and screen readers', () => {
     await form.getByPlaceholder('Password', { exact: true }).focus();
     expect(await ring('Email Address')).toBe('no ring');
     expect(await ring('Password')).toBe('solid 2px');
+    await context.close();
+  });
+
+  it('holds the focus in an open dialog, which Escape closes as a tap outside does, and gives it back after', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await signUp(page, newReader());
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await openDrawer(page);
+    await drawerOpened(page);
+    const logout = testId(page, 'DrawerScreen-logout');
+    await logout.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Log out' });
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    // Focus moved into the dialog, and Tab walks its controls only, round and round.
+    const inDialog = () =>
+      page.evaluate(() =>
+        Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]')),
+      );
+    expect(await inDialog()).toBe(true);
+    const visited = new Set<string>();
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await inDialog()).toBe(true);
+      visited.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(visited.size).toBeGreaterThan(1);
+    // What is behind the dialog can be neither focused nor read out meanwhile: the browser's
+    // own accessibility tree holds the dialog and nothing of the catalogue.
+    const announced = async () => {
+      const cdp = await context.newCDPSession(page);
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored: boolean; name?: { value?: string } }[];
+      };
+      await cdp.detach();
+      return nodes.filter((node) => !node.ignored).map((node) => node.name?.value ?? '');
+    };
+    const whileOpen = await announced();
+    expect(whileOpen).toContain('Log out');
+    expect(whileOpen).not.toContain('Get Book');
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // Closed as a tap outside closes it: the drawer stays open, and the focus is back.
+    expect(await testId(page, 'MainScreen-drawer').getAttribute('aria-hidden')).not.toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'DrawerScreen-logout',
+    );
+    expect(await announced()).toContain('Get Book');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

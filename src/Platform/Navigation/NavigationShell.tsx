@@ -18,7 +18,7 @@ import { DialogHost } from './DialogHost';
 import {
   attachShell,
   createShellRef,
-  goBack,
+  goBackByReader,
   initialPageParams,
   PAGE_ROUTE,
   syncWithState,
@@ -64,7 +64,7 @@ export function NavigationShell({
   const [theme] = useState(() => themeWith(fontFamily, pageBackground));
 
   useLayoutEffect(() => attachShell(ref), [ref]);
-  useEffect(() => (nested ? undefined : installBackHandling(goBack)), [nested]);
+  useEffect(() => (nested ? undefined : installBackHandling(goBackByReader)), [nested]);
 
   return (
     <InsideShellContext.Provider value>

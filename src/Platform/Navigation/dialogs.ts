@@ -5,8 +5,10 @@ import { Store } from './store';
 export type DialogEntry = {
   id: number;
   view: ReactElement;
-  /** Whether a tap outside the dialog closes it. */
+  /** Whether a tap outside the dialog closes it (and so Escape and the back button). */
   barrierDismissible: boolean;
+  /** What the dialog is called where it is announced. */
+  label: string;
   /** The route that was on top when the dialog opened; it owns the dialog's registrations. */
   owner: string;
   onClose: () => void;
@@ -19,10 +21,18 @@ let nextId = 1;
 export function pushDialog(
   view: ReactElement,
   barrierDismissible: boolean,
+  label: string,
   owner: string,
 ): Promise<void> {
   return new Promise((resolve) => {
-    const entry: DialogEntry = { id: nextId++, view, barrierDismissible, owner, onClose: resolve };
+    const entry: DialogEntry = {
+      id: nextId++,
+      view,
+      barrierDismissible,
+      label,
+      owner,
+      onClose: resolve,
+    };
     dialogStore.set([...dialogStore.get(), entry]);
   });
 }
@@ -35,6 +45,12 @@ export function popDialog(): boolean {
   dialogStore.set(dialogs.slice(0, -1));
   top.onClose();
   return true;
+}
+
+/** The dialog on top, if one is open. */
+export function topDialog(): DialogEntry | undefined {
+  const dialogs = dialogStore.get();
+  return dialogs[dialogs.length - 1];
 }
 
 export function closeDialog(id: number): void {

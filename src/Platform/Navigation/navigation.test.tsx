@@ -6,6 +6,7 @@ import { renderInShell } from '@/testing/renderInShell';
 import { Controller } from './Controller';
 import {
   goBack,
+  goBackByReader,
   goTo,
   navigationRef,
   openDialog,
@@ -106,6 +107,32 @@ describe('navigation facility', () => {
     await fireEvent.press(barriers[barriers.length - 1]);
     expect(screen.queryByText('dismissible')).toBeNull();
     expect(screen.getByText('blocking')).toBeTruthy();
+  });
+
+  it("closes a dialog on the reader's go-back (the back button, Escape) only where a tap outside would", async () => {
+    await renderInShell(<Page name="home" />);
+    await run(() => goTo(<Page name="pushed" />));
+    await run(() =>
+      openDialog(<Text>blocking</Text>, { barrierDismissible: false, label: 'Wait' }),
+    );
+    await run(() => expect(goBackByReader()).toBe(true));
+    // The blocking dialog stays, and the route under it too.
+    expect(screen.getByText('blocking')).toBeTruthy();
+    expect(routeCount()).toBe(2);
+
+    await run(() => openDialog(<Text>dismissible</Text>, { label: 'Choose' }));
+    const [below, top] = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
+    expect(top.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Choose' });
+    // The one below waits behind it, hidden as the page is.
+    expect(below.props).toMatchObject({ 'aria-modal': false, 'aria-hidden': true });
+    await run(() => goBackByReader());
+    expect(screen.queryByText('dismissible')).toBeNull();
+    expect(screen.getByText('blocking')).toBeTruthy();
+    // The app's own go-back closes what it opened.
+    await run(() => goBack());
+    expect(screen.queryByText('blocking')).toBeNull();
+    await run(() => goBackByReader());
+    expect(routeCount()).toBe(1);
   });
 
   it('shares one controller per class and drops it with the route that registered it', async () => {

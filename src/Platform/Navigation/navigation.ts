@@ -7,7 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { closeAllDialogs, dialogStore, popDialog, pushDialog } from './dialogs';
+import {
+  closeAllDialogs,
+  closeDialog,
+  dialogStore,
+  popDialog,
+  pushDialog,
+  topDialog,
+} from './dialogs';
 import { addPage, retainPages } from './pages';
 import { registry } from './registry';
 import { ROOT_OWNER } from './RouteKeyContext';
@@ -168,11 +175,32 @@ export function goBackFrom(routeKey: string): boolean {
   return goBack();
 }
 
-export type DialogOptions = { barrierDismissible?: boolean };
+export type DialogOptions = {
+  barrierDismissible?: boolean;
+  /** What the dialog is called where it is announced; "Dialog" when it has no name. */
+  label?: string;
+};
 
 /** Shows a view modally over the current route; resolves when it closes. */
 export function openDialog(view: ReactElement, options: DialogOptions = {}): Promise<void> {
-  return pushDialog(view, options.barrierDismissible ?? true, currentRouteKey());
+  return pushDialog(
+    view,
+    options.barrierDismissible ?? true,
+    options.label || 'Dialog',
+    currentRouteKey(),
+  );
+}
+
+/**
+ * Going back as the reader asks for it (the back button, the browser's back, Escape): a dialog
+ * on top closes only where a tap outside it would, and otherwise stays, taking the request;
+ * with no dialog open it is go-back.
+ */
+export function goBackByReader(): boolean {
+  const top = topDialog();
+  if (!top) return goBack();
+  if (top.barrierDismissible) closeDialog(top.id);
+  return true;
 }
 
 /** Lets go-back close a drawer while it is open. */

@@ -84,7 +84,9 @@ async function tapped(message: PushMessage) {
   await wait(0);
 }
 
-const layers = () => screen.queryAllByTestId('dialog-layer');
+// The dialog below the top one is hidden from the screen reader, but there all the same.
+const HIDDEN = { includeHiddenElements: true };
+const layers = () => screen.queryAllByTestId('dialog-layer', HIDDEN);
 
 describe('push messages in the foreground', () => {
   it('are posted as local notifications on the app channel on Android, with their settings', async () => {
@@ -163,9 +165,10 @@ describe('tapped push messages', () => {
     );
     const [below, top] = layers();
     expect(layers()).toHaveLength(2);
-    const message = within(below).getByTestId('PushMessageDialog');
-    expect(within(message).getByText('New book')).toBeOnTheScreen();
-    expect(within(message).getByText('Raising Kind Hearts is out')).toBeOnTheScreen();
+    // The message waits behind the alert, hidden from the screen reader until the alert closes.
+    const message = within(below).getByTestId('PushMessageDialog', HIDDEN);
+    expect(within(message).getByText('New book', HIDDEN)).toBeOnTheScreen();
+    expect(within(message).getByText('Raising Kind Hearts is out', HIDDEN)).toBeOnTheScreen();
     const alert = within(top).getByTestId('PushAlertDialog');
     expect(within(alert).getByText('New book')).toBeOnTheScreen();
     expect(within(alert).getByRole('button', { name: 'Ok' })).toBeOnTheScreen();
@@ -197,14 +200,16 @@ describe('tapped push messages', () => {
     const alert = within(screen.getByTestId('PushAlertDialog'));
     expect(alert.getByText('Only a body')).toBeOnTheScreen();
     expect(alert.getByText('')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('PushMessageDialog')).getByText('')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('PushMessageDialog', HIDDEN)).getByText('', HIDDEN),
+    ).toBeOnTheScreen();
   });
 
   it('log "message" on a tap on the plain dialog, which a tap outside closes', async () => {
     await startApp('android');
     await tapped(delivered('android', 'T', 'B'));
     // The alert over it goes first.
-    const barriers = screen.getAllByTestId('dialog-barrier');
+    const barriers = screen.getAllByTestId('dialog-barrier', HIDDEN);
     await fireEvent.press(barriers[1]);
     expect(screen.queryByTestId('PushAlertDialog')).toBeNull();
 

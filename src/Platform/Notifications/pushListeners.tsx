@@ -23,7 +23,9 @@ function showMessageDialog(message: PushMessage, { MessageDialog }: PushLook): v
   debugLog('A new onMessageOpenedApp event was published!');
   const part = message.notification;
   if (!part?.android) return;
-  void openDialog(<MessageDialog title={part.title ?? ''} body={part.body ?? ''} />);
+  void openDialog(<MessageDialog title={part.title ?? ''} body={part.body ?? ''} />, {
+    label: part.title || 'Message',
+  });
 }
 
 /** A tapped message in the "Ok" alert, whose "Ok" starts the app afresh on a new page. */
@@ -41,7 +43,9 @@ function showAlertDialog(
     closeAllDialogs();
     goTo(freshRoot);
   };
-  void openDialog(<AlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />);
+  void openDialog(<AlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />, {
+    label: part.title || 'Message',
+  });
 }
 
 /**

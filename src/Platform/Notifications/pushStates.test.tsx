@@ -66,14 +66,17 @@ async function wait(ms: number) {
   });
 }
 
-const layers = () => screen.queryAllByTestId('dialog-layer');
+// The dialog below the top one is hidden from the screen reader, but there all the same.
+const HIDDEN = { includeHiddenElements: true };
+const layers = () => screen.queryAllByTestId('dialog-layer', HIDDEN);
 
 function expectBothDialogs() {
   const [below, top] = layers();
   expect(layers()).toHaveLength(2);
-  const message = within(below).getByTestId('PushMessageDialog');
-  expect(within(message).getByText('New book')).toBeOnTheScreen();
-  expect(within(message).getByText('Raising Kind Hearts is out')).toBeOnTheScreen();
+  // The message waits behind the alert, hidden from the screen reader until the alert closes.
+  const message = within(below).getByTestId('PushMessageDialog', HIDDEN);
+  expect(within(message).getByText('New book', HIDDEN)).toBeOnTheScreen();
+  expect(within(message).getByText('Raising Kind Hearts is out', HIDDEN)).toBeOnTheScreen();
   const alert = within(top).getByTestId('PushAlertDialog');
   expect(within(alert).getByText('New book')).toBeOnTheScreen();
   expect(within(alert).getByText('Raising Kind Hearts is out')).toBeOnTheScreen();
@@ -95,7 +98,8 @@ afterEach(() => {
 
 async function startApp() {
   await render(<MyApps />);
-  await screen.findByTestId('SplachScreen');
+  // A message that started the app may already be showing over the splash.
+  await screen.findByTestId('SplachScreen', HIDDEN);
   await wait(0);
 }
 

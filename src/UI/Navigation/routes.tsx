@@ -81,6 +81,13 @@ type DialogArgs<Params> = Params extends undefined
   ? [options?: DialogOptions]
   : [options: DialogOptions & { params: Params }];
 
+/** What each dialog is called where it is announced. */
+const DIALOG_LABELS: Record<DialogName, string> = {
+  Loading: 'Please wait',
+  Preview: 'Sample',
+  SignOut: 'Log out',
+};
+
 /** Opens the dialog of that name over the current route; resolves when it closes. */
 export function openDialog<Name extends DialogName>(
   name: Name,
@@ -89,5 +96,6 @@ export function openDialog<Name extends DialogName>(
   const options: (DialogOptions & { params?: object }) | undefined = args[0];
   return navigation.openDialog(named('dialogs', name, options?.params), {
     barrierDismissible: options?.barrierDismissible,
+    label: options?.label ?? DIALOG_LABELS[name],
   });
 }
