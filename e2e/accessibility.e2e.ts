@@ -341,4 +341,56 @@ describe('the app for keyboards and screen readers', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('names each screen by one heading, where navigation puts the focus, and in the document title', async () => {
+    const { page, context, errors } = await openApp(browser);
+    const headings = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')]
+          .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+          .map((element) => element.textContent),
+      );
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    const named = async (title: string) => {
+      await page.waitForFunction((expected) => document.title === expected, `${title} – Reader`);
+      expect(await headings()).toEqual([title]);
+    };
+
+    await waitForSignIn(page);
+    await named('Sign In');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Sign In');
+    await signInScreen(page).getByRole('button', { name: 'Sign Up' }).click();
+    await named('Sign Up');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Sign Up');
+    const reader = newReader();
+    const form = signUpScreen(page);
+    await form.getByPlaceholder('First & Last Name').fill(reader.name);
+    await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
+    await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
+    await form.getByPlaceholder('confirm password').fill(reader.password);
+    await page.keyboard.press('Enter');
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await named('Books');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Books');
+
+    // A tab switched renames the page but leaves the focus on the tab.
+    await page.getByRole('tab', { name: 'Stories' }).focus();
+    await page.keyboard.press('Enter');
+    await named('Stories');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('tab');
+    await page.getByRole('tab', { name: 'Books' }).click();
+
+    await card(page, BOOK).click();
+    const details = testId(page, 'BookDetailsScreen');
+    await details.waitFor({ state: 'visible' });
+    const name = (await details.getByRole('heading').textContent()) ?? '';
+    expect(name.length).toBeGreaterThan(0);
+    await named(name);
+    expect(await focused()).toBe(name);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await named('Books');
+    expect(await focused()).toBe('Books');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

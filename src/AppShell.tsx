@@ -33,7 +33,6 @@ export function AppShell({ freshRoot }: AppShellProps) {
           home={screenView('Splash')}
           fontFamily={FONT_FACES[400]}
           pageBackground={colors.pageBackground}
-          title=""
         />
       </NavigationIndependentTree>
     </RouteTableProvider>

@@ -45,19 +45,13 @@ export type NavigationShellProps = {
   fontFamily: string;
   /** What a page shows where it paints no background of its own. */
   pageBackground: string;
-  title?: string;
 };
 
 /**
  * The application shell: the route stack, with the dialog and snackbar hosts drawn above
  * it and the platform's back action routed through go-back.
  */
-export function NavigationShell({
-  home,
-  fontFamily,
-  pageBackground,
-  title = '',
-}: NavigationShellProps) {
+export function NavigationShell({ home, fontFamily, pageBackground }: NavigationShellProps) {
   const nested = useContext(InsideShellContext);
   const [ref] = useState(createShellRef);
   const [homeParams] = useState(() => initialPageParams(home));
@@ -73,7 +67,8 @@ export function NavigationShell({
         <NavigationContainer
           ref={ref}
           theme={theme}
-          documentTitle={{ enabled: !nested, formatter: () => title }}
+          // Each screen names itself (ScreenHeading); the container leaves the title alone.
+          documentTitle={{ enabled: false }}
           onStateChange={(state) => syncWithState(ref, state)}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>

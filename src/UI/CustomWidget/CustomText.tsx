@@ -2,6 +2,8 @@ import { Text, type TextStyle } from 'react-native';
 
 import { createStyleCache } from './styleCache';
 
+import { HEADING_PROPS } from '@/Platform/Navigation/ScreenHeading';
+import type { HeadingRef } from '@/Platform/Navigation/screenTitle.types';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { arabicFontFor, fontFor } from '../theme';
 
@@ -24,6 +26,8 @@ export type CustomTextProps = {
   script?: 'latin' | 'arabic';
   /** When given, the text is tappable. */
   onTap?: () => void;
+  /** When given, the text is its screen's heading (from `useScreenHeading`). */
+  heading?: HeadingRef;
 };
 
 /** A text in the app's font, grey 700 unless told otherwise. */
@@ -42,6 +46,7 @@ export function CustomText({
   textDirection,
   script = 'latin',
   onTap,
+  heading,
 }: CustomTextProps) {
   const { sp } = useScale();
   const size = fontSize ?? sp(14);
@@ -68,6 +73,7 @@ export function CustomText({
   }));
   return (
     <Text
+      {...(heading ? { ref: heading, ...HEADING_PROPS } : {})}
       style={style}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}

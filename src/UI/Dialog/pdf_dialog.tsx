@@ -11,6 +11,7 @@ import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';
 import { colors } from '../theme';
 import { OpeningFailed } from './OpeningFailed';
+import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 /** The platform's toolbar height and its leading slot's width, fixed. */
 const TOOLBAR_HEIGHT = 56;
@@ -33,6 +34,7 @@ export function PdfDialog() {
 
   return (
     <View style={styles.page} testID="PdfDialog">
+      <ScreenHeading title="Book reader" />
       <View
         style={[styles.topBar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}
         testID="PdfDialog-topBar"

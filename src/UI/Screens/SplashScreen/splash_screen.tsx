@@ -7,6 +7,8 @@ import { replace } from '@/UI/Navigation/routes';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
 import { SplashLogo } from './splash_logo';
+import { APP_TITLE } from '@/Platform/Navigation/appTitle';
+import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 const SPLASH_MS = 2000;
 
@@ -41,5 +43,10 @@ export function SplachScreen() {
     };
   }, []);
 
-  return <SplashLogo testID="SplachScreen" />;
+  return (
+    <>
+      <ScreenHeading title={APP_TITLE} />
+      <SplashLogo testID="SplachScreen" />
+    </>
+  );
 }

@@ -13,6 +13,7 @@ import { AuthController } from '../controller/AuthController';
 import { StandardBackButton } from './widget/standard_back_button';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
+import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 const doNothing = () => {};
 
@@ -21,6 +22,7 @@ export function ForgetPasswordScreen() {
   const auth = useController(usePut(AuthController));
   const formKey = useFormKey();
   const { w, h, sp } = useScale();
+  const heading = useScreenHeading('Forget Password');
 
   const signupValidate = (): boolean => formKey.validate();
 
@@ -38,6 +40,7 @@ export function ForgetPasswordScreen() {
         <Form formKey={formKey}>
           <VerticalSpace height={210} />
           <CustomText
+            heading={heading}
             text="Forget Password"
             fontSize={sp(28)}
             fontWeight={500}

@@ -13,6 +13,7 @@ import { colors } from '@/UI/theme';
 import { AuthController } from '../controller/AuthController';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
+import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 const doNothing = () => {};
 
@@ -30,6 +31,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen} testID="SignInScreen">
+      <ScreenHeading title="Sign In" />
       <TransparentTopBar />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(16) }}

@@ -14,6 +14,7 @@ import { colors } from '@/UI/theme';
 import { AuthController } from '../controller/AuthController';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
+import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 const doNothing = () => {};
 
@@ -22,6 +23,7 @@ export function SignUpScreen() {
   const auth = useController(usePut(AuthController));
   const formKey = useFormKey();
   const { w, h, sp } = useScale();
+  const heading = useScreenHeading('Sign Up');
 
   const signupValidate = (): boolean => formKey.validate();
 
@@ -39,6 +41,7 @@ export function SignUpScreen() {
         <Form formKey={formKey}>
           <VerticalSpace height={24} />
           <CustomText
+            heading={heading}
             text="Sign Up"
             fontSize={sp(24)}
             fontWeight={700}

@@ -21,6 +21,7 @@ import {
   TAG_LINE_COLOR,
 } from './widget/book_buttons';
 import { getOpenAction, isOwned, reportFailure } from './widget/get_open_action';
+import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 export type BookDetailsScreenProps = { book: Book };
 
@@ -34,6 +35,7 @@ const TOOLBAR_HEIGHT = 56;
 export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
   const controller = useController(usePut(MainController));
   const { w, h, r, sp } = useScale();
+  const heading = useScreenHeading(book.name);
   const insets = useSafeAreaInsets();
   const owned = isOwned(book, controller);
   const look = getOpenLook(owned);
@@ -52,7 +54,7 @@ export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
         </View>
         <View style={{ height: h(25) }} />
         <View style={{ marginHorizontal: w(20) }}>
-          <CustomText text={book.name} fontSize={sp(30)} />
+          <CustomText heading={heading} text={book.name} fontSize={sp(30)} />
           <View style={{ height: h(5) }} />
           <CustomText text={pagesText(book.numPage)} fontSize={sp(20)} />
           <View style={{ height: h(5) }} />

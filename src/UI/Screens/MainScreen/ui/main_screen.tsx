@@ -7,6 +7,7 @@ import type { AppUser } from '@/Helper/Model/app_user';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { debugError } from '@/Platform/log';
 import { registerDrawer } from '@/Platform/Navigation/navigation';
+import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
@@ -72,6 +73,7 @@ export function MainScreen() {
   const user = controller.currentUser;
   return (
     <View style={styles.screen} testID="MainScreen">
+      <ScreenHeading title={pageTitle(controller.selectedPage, tabIndex)} />
       {/* Light icons over the coloured header; dark ones over the white loader. */}
       <StatusBar style={user ? 'light' : 'dark'} />
       {user ? (
@@ -85,6 +87,13 @@ export function MainScreen() {
       )}
     </View>
   );
+}
+
+/** What the page shown is called: the tab of the catalogue, the reader's books, the author. */
+function pageTitle(page: number, tab: TabIndex): string {
+  if (page === 1) return 'My Books';
+  if (page === 2) return 'About the author';
+  return tab === 0 ? 'Books' : 'Stories';
 }
 
 type MainFrameProps = { controller: MainController; user: AppUser; drawerKey: DrawerKey };

@@ -20,6 +20,7 @@ import { StandardBackButton } from '@/UI/Screens/AuthScreens/ui/widget/standard_
 import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
 import { MainController } from '../controller/MainController';
 import { ProfilePhotoArea } from './profile_photo_area';
+import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 /** The platform's toolbar height, fixed. */
 const TOOLBAR_HEIGHT = 56;
@@ -67,6 +68,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="ProfileScreen">
+      <ScreenHeading title="Profile" />
       <StatusBar style="dark" />
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}>
         <View style={styles.leading}>

@@ -1,0 +1,45 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ComponentRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { screenTitle } from './screenTitle';
+import type { HeadingRef } from './screenTitle.types';
+
+/** What makes a text the heading of its screen, for screen readers. */
+export const HEADING_PROPS = { role: 'heading', 'aria-level': 1, tabIndex: -1 } as const;
+
+/**
+ * The heading of the screen named `title`: each time the screen comes into view, focus moves to
+ * the text given the answered ref (with `HEADING_PROPS`) and, in a browser, the document takes
+ * its title. A tab switched keeps the focus where it is; only the title follows.
+ */
+export function useScreenHeading(title: string): HeadingRef {
+  const heading: HeadingRef = useRef<ComponentRef<typeof Text>>(null);
+  useFocusEffect(useCallback(() => screenTitle.show(title), [title]));
+  useFocusEffect(useCallback(() => screenTitle.focus(heading), []));
+  return heading;
+}
+
+/** The heading of a screen whose own look has no title to carry it: read out, not seen. */
+export function ScreenHeading({ title }: { title: string }) {
+  const heading = useScreenHeading(title);
+  return (
+    <Text ref={heading} {...HEADING_PROPS} style={styles.hidden} testID="ScreenHeading">
+      {title}
+    </Text>
+  );
+}
+
+// Out of sight but read out: one pixel, clipped, in no colour.
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+    top: 0,
+    left: 0,
+    pointerEvents: 'none',
+  },
+});
