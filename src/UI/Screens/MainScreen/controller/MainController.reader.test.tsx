@@ -14,6 +14,7 @@ import {
 import { goBack } from '@/Platform/Navigation/navigation';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
 import { renderInShell } from '@/testing/renderInShell';
+import { shownSnackbar } from '@/testing/screenQueries';
 import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
 import { mainController, onScreen, routeCount, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../ui/main_screen';
@@ -334,11 +335,11 @@ describe('the book opener', () => {
   });
 
   it.each([
-    ['the same title (a double tap)', 'b1'],
-    ['another title', 'b2'],
+    ['the same title (a double tap), quietly', 'b1', false],
+    ['another title, saying so', 'b2', true],
   ])(
     'refuses a second opening of %s while one runs: one reader, one download, one entry',
-    async (_case, second) => {
+    async (_case, second, says) => {
       await mainScreen({ myBook: ['b1', 'b2'] });
       const release = server.hold('/b1.pdf');
       const controller = mainController();
@@ -353,8 +354,9 @@ describe('the book opener', () => {
       expect(routeCount()).toBe(routes);
       expect(controller.isOpeningBook).toBe(true);
       expect(readerFile()).toBeUndefined();
-      // The refused tap is answered, not ignored.
-      expect(await screen.findByText(OPENING_BUSY)).toBeOnTheScreen();
+      // A tap on another title is answered; a second tap on the same one needs no answer.
+      if (says) expect(await screen.findByText(OPENING_BUSY)).toBeOnTheScreen();
+      else expect(shownSnackbar()).toBeNull();
 
       release();
       await openingEnded();

@@ -92,6 +92,8 @@ export class MainController extends Controller {
   isLoadingPreview = false;
   /** Abandons the download of the opening that runs, when the reader leaves its page. */
   private openingAbort: AbortController | undefined = undefined;
+  /** The title the running opening is for. */
+  private openingId: string | undefined = undefined;
   /** Whether this sign-in has compared the device's push token with the stored one. */
   private pushTokenChecked = false;
 
@@ -192,19 +194,21 @@ export class MainController extends Controller {
    * The book opener: shows the reader at once, then makes sure `bookPath` names a copy of the
    * title's file in the documents folder, downloading it the first time and whenever the
    * recorded copy is gone or is no readable PDF. An opening asked for while another runs is
-   * refused with a message: the reader page of the first keeps the flags and the path to
-   * itself. An opening that finds no file leaves `bookPath` empty, which the reader page shows
+   * refused, with a message when it is for another title (a second tap on the same title is
+   * quietly ignored): the reader page of the first keeps the flags and the path to itself. An opening that finds no file leaves `bookPath` empty, which the reader page shows
    * as a failure; leaving the page abandons its download.
    */
   async showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
     if (this.isOpeningBook) {
       debugLog('an opening is running; not opening', id);
-      showResultSnackbar(OPENING_BUSY);
+      // A second tap on the title being opened is the same wish: its reader is on its way.
+      if (id !== this.openingId) showResultSnackbar(OPENING_BUSY);
       return;
     }
     this.isOpeningBook = true;
     const abort = new AbortController();
     this.openingAbort = abort;
+    this.openingId = id;
     this.notify();
     goTo('Reader');
     const userId = spHelper.getTokenId();
@@ -238,7 +242,10 @@ export class MainController extends Controller {
       }
     } finally {
       // Cleared whatever happened, or every later opening would be refused.
-      if (this.openingAbort === abort) this.openingAbort = undefined;
+      if (this.openingAbort === abort) {
+        this.openingAbort = undefined;
+        this.openingId = undefined;
+      }
       // Together, so that a book shown while its copy was written is never taken off the page
       // to be read again from the copy.
       this.isWritingBook = false;
