@@ -42,6 +42,8 @@ export type CustomTextFieldProps = {
   onSubmit?: () => void;
   /** The most characters the field takes: what the store keeps of it. */
   maxLength?: number;
+  /** The field's name where a visible label above it names it; else the hint names it. */
+  label?: string;
 };
 
 /** Orange accent: the outline of a field in error (at 90 %) and its message. */
@@ -71,6 +73,7 @@ export function CustomTextField({
   kind,
   onSubmit,
   maxLength,
+  label,
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const kindProps = fieldKindProps(kind);
@@ -100,6 +103,7 @@ export function CustomTextField({
           onChangeText={textController.setText}
           onPress={onTap}
           placeholder={hint}
+          accessibilityLabel={label}
           placeholderTextColor={HINT_COLOR}
           secureTextEntry={isPassword && !visible}
           {...kindProps}

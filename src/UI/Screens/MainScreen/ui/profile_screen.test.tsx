@@ -95,6 +95,9 @@ describe('ProfileScreen', () => {
     expect(field('First & Last Name').props.value).toBe('Mona Reader');
     expect(field('Mobile Phone').props.value).toBe('0912345678');
     expect(field('Mobile Phone').props.keyboardType).toBe('numeric');
+    // Each field is named as the label above it reads.
+    expect(profile().getByLabelText('Name')).toBe(field('First & Last Name'));
+    expect(profile().getByLabelText('Phone')).toBe(field('Mobile Phone'));
     expect(profile().getByText('Name :')).toBeOnTheScreen();
     expect(profile().getByText('Phone :')).toBeOnTheScreen();
     expect(profile().getByText('change')).toBeOnTheScreen();

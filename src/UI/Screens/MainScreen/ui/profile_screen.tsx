@@ -89,6 +89,7 @@ export function ProfileScreen() {
               textController={controller.nameController}
               fillColor={colors.fieldFill}
               hint="First & Last Name"
+              label="Name"
               isPassword={false}
               onTap={doNothing}
               verticalInset={h(20)}
@@ -103,6 +104,7 @@ export function ProfileScreen() {
               textController={controller.phoneController}
               fillColor={colors.fieldFill}
               hint="Mobile Phone"
+              label="Phone"
               isPassword={false}
               onTap={doNothing}
               verticalInset={h(20)}
