@@ -2,6 +2,7 @@ import { Directory, File, FileMode } from 'expo-file-system';
 
 import { streamBytes } from '../Http/getBytes';
 import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '../Pdf/pdfStructure';
+import { NotAPdfError } from './downloadFailure';
 import type { DownloadPdf } from './downloadPdf.types';
 import { fileUri, files } from './files.native';
 import { temporaryName } from './temporaryName';
@@ -27,7 +28,7 @@ export const downloadPdf: DownloadPdf = async (url, path, { signal, whileWriting
       files.readRange(partPath, 0, PDF_FRAME_HEAD),
       files.readRange(partPath, Math.max(0, size - PDF_FRAME_TAIL), size),
     ]);
-    if (!hasPdfEnds(size, head, tail)) throw new Error(`${url} is not a readable PDF`);
+    if (!hasPdfEnds(size, head, tail)) throw new NotAPdfError(url);
     whileWriting?.(path);
     part.moveSync(new File(fileUri(path)), { overwrite: true });
     moved = true;

@@ -52,6 +52,14 @@ export class DownloadTooLargeError extends Error {
   }
 }
 
+/** An address nothing can be downloaded from: empty, malformed, or not http(s). */
+export class UnusableAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableAddressError';
+  }
+}
+
 export type GetBytesOptions = {
   /** Abandons the download: it fails with the signal's reason. */
   signal?: AbortSignal;
@@ -66,15 +74,17 @@ export type GetBytesOptions = {
  * would quietly fetch the app's own page for an empty one.
  */
 export function httpAddress(url: string): string {
-  if (url.trim() === '') throw new Error('No address to download from');
+  if (url.trim() === '') throw new UnusableAddressError('No address to download from');
   let address: URL;
   try {
     address = new URL(url, globalThis.location?.href);
   } catch {
-    throw new Error(`Not an address to download from: ${url}`);
+    throw new UnusableAddressError(`Not an address to download from: ${url}`);
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:')
-    throw new Error(`Only http and https addresses are downloaded, not ${address.protocol}`);
+    throw new UnusableAddressError(
+      `Only http and https addresses are downloaded, not ${address.protocol}`,
+    );
   return address.href;
 }
 

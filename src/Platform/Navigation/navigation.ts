@@ -147,7 +147,8 @@ export function replaceAll(screen: ScreenBuilder): void {
 
 /**
  * Goes back one step: the topmost dialog first, then an open drawer, then the top route.
- * Returns false when there was nothing to close (a single route and nothing over it).
+ * Returns false when there was nothing to close (a single route and nothing over it, in every
+ * shell).
  */
 export function goBack(): boolean {
   if (popDialog()) return true;
@@ -161,6 +162,14 @@ export function goBack(): boolean {
     dropRoutes((_key, index, count) => index < count - 1);
     navigationRef.goBack();
     return true;
+  }
+  // At the first screen of a fresh root application, back closes the page that holds it: the
+  // application it was opened over is there again. Its registrations go once it unmounts.
+  for (const shell of shells.slice(0, -1).reverse()) {
+    if (shell.ref.isReady() && shell.ref.canGoBack()) {
+      shell.ref.goBack();
+      return true;
+    }
   }
   return false;
 }

@@ -5,6 +5,7 @@ import { MyApps } from '@/MyApps';
 import { freshLocalBackend, type ScreenTestBackend } from '@/testing/localBackendForScreens';
 import type { PushMessage } from '../Backend';
 import { closeAllDialogs } from '../Navigation/dialogs';
+import { goBackByReader } from '../Navigation/navigation';
 import { registry } from '../Navigation/registry';
 import { dismissSnackbar } from '../Navigation/snackbar';
 
@@ -238,6 +239,40 @@ describe('tapped push messages', () => {
     await wait(2000);
     expect(screen.queryByTestId('SplachScreen')).toBeNull();
     expect(screen.getAllByTestId('SignInScreen', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('going back from the first screen of the fresh application closes it: the earlier one is there again, then the app is left', async () => {
+    await startApp('android');
+    await wait(2000);
+    await tapped(delivered('android', 'New book', 'Out now'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await wait(2000);
+    await fireEvent.press(
+      within(screen.getAllByTestId('SignInScreen')[0]).getByRole('button', { name: 'Sign Up' }),
+    );
+    expect(screen.getByTestId('SignUpScreen')).toBeOnTheScreen();
+
+    // Sign-up, then the fresh sign-in, then the page holding the fresh application.
+    let back: boolean | undefined;
+    await act(async () => {
+      back = goBackByReader();
+    });
+    expect(back).toBe(true);
+    expect(screen.queryByTestId('SignUpScreen')).toBeNull();
+    expect(screen.getAllByTestId('SignInScreen', { includeHiddenElements: true })).toHaveLength(2);
+    await act(async () => {
+      back = goBackByReader();
+    });
+    expect(back).toBe(true);
+    expect(screen.getAllByTestId('SignInScreen', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('SignInScreen')).toBeOnTheScreen();
+
+    // Nothing is left to close: the platform's back leaves the app.
+    await act(async () => {
+      back = goBackByReader();
+    });
+    expect(back).toBe(false);
+    expect(screen.getByTestId('SignInScreen')).toBeOnTheScreen();
   });
 });
 

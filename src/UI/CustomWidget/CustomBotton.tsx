@@ -19,6 +19,11 @@ import { marginStyle, type Spacing } from './spacing';
 
 export type CustomBottonProps = {
   text: string;
+  /**
+   * The name read out, where the label alone would not tell this button from its neighbours
+   * (it should start with the label); the label by default.
+   */
+  accessibleName?: string;
   /** Called on every tap, busy or not: callers keep an operation from starting twice. */
   onTap?: () => void;
   /** True: a progress ring takes the label's place. */
@@ -51,6 +56,7 @@ const labelTextStyle = createStyleCache<TextStyle>();
 /** A filled, rounded, tappable box with a centred label. */
 export function CustomBotton({
   text,
+  accessibleName = text,
   onTap,
   isloading = false,
   height = 50,
@@ -117,7 +123,7 @@ export function CustomBotton({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibleName}
       aria-busy={isloading}
       style={box}
     >

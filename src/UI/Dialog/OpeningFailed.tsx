@@ -1,24 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { DownloadFailure } from '@/Platform/Files/downloadFailure';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomBotton } from '../CustomWidget/CustomBotton';
 import { CustomText } from '../CustomWidget/CustomText';
+import { openingFailureTexts, type OpenedFile } from './openingFailureTexts';
 
-/** What the reader and the preview say when no readable file could be had. */
-export const OPENING_FAILED = 'This book could not be opened.';
-export const OPENING_FAILED_HINT =
-  'Check your connection and try again later. Nothing was saved on this device.';
+type OpeningFailedProps = { file?: OpenedFile; cause?: DownloadFailure };
 
-/** A plain failure in place of the PDF view, with the way back. */
-export function OpeningFailed({ title = OPENING_FAILED }: { title?: string }) {
+/** A plain failure in place of the PDF view, saying why, with the way back. */
+export function OpeningFailed({ file = 'book', cause }: OpeningFailedProps) {
   const { w, h, sp } = useScale();
+  const texts = openingFailureTexts(file, cause);
   return (
     <View style={styles.column} testID="OpeningFailed">
-      <View style={[styles.message, { paddingHorizontal: w(24) }]}>
-        <CustomText text={title} fontSize={sp(22)} fontWeight={600} textAlign="center" />
+      <View style={[styles.message, { paddingHorizontal: w(24) }]} accessibilityRole="alert">
+        <CustomText text={texts.title} fontSize={sp(22)} fontWeight={600} textAlign="center" />
         <View style={{ height: h(12) }} />
-        <CustomText text={OPENING_FAILED_HINT} fontSize={sp(14)} textAlign="center" />
+        <CustomText text={texts.hint} fontSize={sp(14)} textAlign="center" />
       </View>
       <CustomBotton text="Back" onTap={() => goBack()} />
     </View>

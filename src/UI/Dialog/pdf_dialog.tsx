@@ -18,7 +18,8 @@ const TOOLBAR_HEIGHT = 56;
 
 /**
  * The reader: a yellow bar with the back arrow over the whole book, a loader while the opening
- * runs (until a downloaded book is checked), or a plain failure with the way back when it found no file or the file would not show.
+ * runs (until a downloaded book is checked), or a failure that says why, with the way back,
+ * when it found no file or the file would not show.
  * Leaving the page abandons a download still running for it.
  */
 export function PdfDialog() {
@@ -29,7 +30,8 @@ export function PdfDialog() {
   useEffect(() => () => controller.abandonOpening(), [controller]);
   // A book just downloaded shows while its copy is still being written.
   const opened = !controller.isOpeningBook || controller.isWritingBook;
-  const showsBook = opened && controller.bookPath !== '' && unreadablePath !== controller.bookPath;
+  const unreadable = controller.bookPath !== '' && unreadablePath === controller.bookPath;
+  const showsBook = opened && controller.bookPath !== '' && !unreadable;
   const failed = opened && !showsBook;
 
   return (
@@ -66,7 +68,7 @@ export function PdfDialog() {
           }}
         />
       ) : failed ? (
-        <OpeningFailed />
+        <OpeningFailed cause={unreadable ? 'damaged' : controller.downloadFailure} />
       ) : (
         <LoaderWidget />
       )}

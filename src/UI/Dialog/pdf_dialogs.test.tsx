@@ -10,7 +10,7 @@ import { libraryBackend, title } from '@/testing/libraryBackend';
 import { mainController, onScreen, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../Screens/MainScreen/ui/main_screen';
 import { PdfDialog } from './pdf_dialog';
-import { OPENING_FAILED } from './OpeningFailed';
+import { OPENING_FAILED, openingFailureTexts } from './openingFailureTexts';
 import { PdfMiniDialog } from './pdf_mini_dialog';
 
 const scale = windowScale;
@@ -102,7 +102,9 @@ describe('PdfDialog', () => {
     ]);
     expect(reader.queryAllByText(/\d/)).toEqual([]);
     expect(reader.queryByTestId('Pdf')).toBeNull();
-    expect(reader.getByText(OPENING_FAILED)).toBeOnTheScreen();
+    // The file came, but it is no book that shows: retrying the connection would not help.
+    expect(reader.getByText(openingFailureTexts('book', 'damaged').title)).toBeOnTheScreen();
+    expect(reader.queryByText(OPENING_FAILED)).toBeNull();
   });
 });
 

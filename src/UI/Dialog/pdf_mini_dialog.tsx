@@ -12,10 +12,12 @@ import { CustomText } from '../CustomWidget/CustomText';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';
 import { OpeningFailed } from './OpeningFailed';
+import { openingFailureTexts } from './openingFailureTexts';
 
 /**
  * The preview of a title's sample, over the current screen: a loader until the sample is in,
- * then the sample, or the download's error text, above a "Back" button.
+ * then the sample, or the download's error text and what to do about it, above a "Back"
+ * button.
  */
 export function PdfMiniDialog() {
   const controller = useController(usePut(MainController));
@@ -32,7 +34,7 @@ export function PdfMiniDialog() {
       {loading ? (
         <LoaderWidget />
       ) : unreadable ? (
-        <OpeningFailed title="This sample could not be opened." />
+        <OpeningFailed file="sample" cause="damaged" />
       ) : (
         <>
           <View style={styles.fill}>
@@ -59,11 +61,20 @@ export function PdfMiniDialog() {
                 }}
               />
             ) : (
-              <View style={styles.message}>
+              <View
+                style={[styles.message, { paddingHorizontal: w(24) }]}
+                accessibilityRole="alert"
+              >
                 <CustomText
                   text={controller.downloadError}
                   fontSize={sp(25)}
                   fontWeight={600}
+                  textAlign="center"
+                />
+                <View style={{ height: h(12) }} />
+                <CustomText
+                  text={openingFailureTexts('sample', controller.downloadFailure).hint}
+                  fontSize={sp(14)}
                   textAlign="center"
                 />
               </View>

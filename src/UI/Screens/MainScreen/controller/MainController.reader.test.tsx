@@ -19,7 +19,7 @@ import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/l
 import { mainController, onScreen, routeCount, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../ui/main_screen';
 import { getOpenAction } from '../ui/widget/get_open_action';
-import { OPENING_FAILED } from '@/UI/Dialog/OpeningFailed';
+import { OPENING_FAILED, openingFailureTexts } from '@/UI/Dialog/openingFailureTexts';
 import { NO_CONTENT, OPENING_BUSY } from './MainController';
 
 // Downloads are real GETs to a server on 127.0.0.1; files land in expo-file-system's stand-in
@@ -99,7 +99,9 @@ async function mainScreen({ myBook = [], myBookPath = [], fields }: Setup = {}) 
 const getOpen = (id: string) =>
   within(screen.getByTestId(`BookWidget-getOpen-${id}`)).getByRole('button');
 const preview = (id: string) =>
-  within(screen.getByTestId(`BookWidget-${id}`)).getByRole('button', { name: 'Preview Content' });
+  within(screen.getByTestId(`BookWidget-${id}`)).getByRole('button', {
+    name: /^Preview Content, /,
+  });
 const pathOf = (id: string) => `${folder}/${id}.pdf`;
 const bytesAt = (path: string) => new File(fileUri(path)).bytesSync();
 const exists = (path: string) => new File(fileUri(path)).exists;
@@ -119,8 +121,16 @@ function readerFile(): string | undefined {
   return reader.getByTestId('Pdf').props.source.uri;
 }
 
-/** Whether the reader says that the book could not be opened. */
-const readerShowsFailure = () => onScreen('PdfDialog').queryByText(OPENING_FAILED) !== null;
+/** What the reader's failure says first, or undefined while it shows no failure. */
+function readerFailure(): string | undefined {
+  const failure = onScreen('PdfDialog').queryByTestId('OpeningFailed');
+  if (!failure) return undefined;
+  return within(failure).getAllByRole('text')[0]?.props.children;
+}
+
+const NOT_AVAILABLE = openingFailureTexts('book', 'unavailable').title;
+const DAMAGED = openingFailureTexts('book', 'damaged').title;
+const STORAGE_FULL = openingFailureTexts('book', 'storage-full').title;
 
 describe('the book opener', () => {
   it('downloads a title on its first opening, records it once, reloads, and shows it', async () => {
@@ -261,13 +271,23 @@ describe('the book opener', () => {
   });
 
   it.each([
-    ['an empty address', () => '', undefined],
-    ['a file missing on the server (404)', () => server.url('/nothing-here.pdf'), undefined],
-    ['a server error (500)', () => server.url('/broken.pdf'), undefined],
-    ['a server error over an earlier, unrecorded copy', () => server.url('/broken.pdf'), BOOK_2],
+    ['an empty address', () => '', undefined, NOT_AVAILABLE],
+    [
+      'a file missing on the server (404)',
+      () => server.url('/nothing-here.pdf'),
+      undefined,
+      NOT_AVAILABLE,
+    ],
+    ['a server error (500)', () => server.url('/broken.pdf'), undefined, OPENING_FAILED],
+    [
+      'a server error over an earlier, unrecorded copy',
+      () => server.url('/broken.pdf'),
+      BOOK_2,
+      OPENING_FAILED,
+    ],
   ])(
-    'a failed download (%s) writes nothing, records nothing and the reader says so',
-    async (_case, fileUrl, earlierCopy) => {
+    'a failed download (%s) writes nothing, records nothing and the reader says why',
+    async (_case, fileUrl, earlierCopy, says) => {
       server.serve('/broken.pdf', { status: 500, page: '<h1>Internal Server Error</h1>' });
       await mainScreen({ myBook: ['b1'], fields: { b1: { fileUrl: fileUrl() } } });
       if (earlierCopy) await files.writeFile(pathOf('b1'), earlierCopy);
@@ -282,7 +302,7 @@ describe('the book opener', () => {
       if (earlierCopy) expect(bytesAt(pathOf('b1'))).toEqual(earlierCopy);
       else expect(exists(pathOf('b1'))).toBe(false);
       expect(readerFile()).toBeUndefined();
-      expect(readerShowsFailure()).toBe(true);
+      expect(readerFailure()).toBe(says);
 
       // The reader leaves with the back arrow.
       await fireEvent.press(onScreen('PdfDialog').getAllByRole('button', { name: 'Back' })[0]);
@@ -303,7 +323,7 @@ describe('the book opener', () => {
     expect(exists(gone)).toBe(false);
     // No copy to show: the reader says so instead of pointing the view at a missing file.
     expect(mainController().bookPath).toBe('');
-    expect(readerShowsFailure()).toBe(true);
+    expect(readerFailure()).toBe(NOT_AVAILABLE);
   });
 
   it('a write that fails half way (a full disk) keeps the earlier file, leaves no part and records nothing', async () => {
@@ -331,7 +351,7 @@ describe('the book opener', () => {
     expect(await storedCopies()).toEqual([]);
     expect(bytesAt(pathOf('b1'))).toEqual(BOOK_2);
     expect(new Directory(fileUri(folder)).list().some((e) => e.uri.endsWith('.part'))).toBe(false);
-    expect(readerShowsFailure()).toBe(true);
+    expect(readerFailure()).toBe(STORAGE_FULL);
   });
 
   it.each([
@@ -406,27 +426,36 @@ describe('the book opener', () => {
 
 describe('only a real PDF is kept', () => {
   const html = new TextEncoder().encode('<!doctype html><title>Sign in to the Wi-Fi</title>');
-  const badAnswers: [string, () => Served][] = [
-    ['an HTML page with status 200', () => html],
-    ['an empty body', () => new Uint8Array()],
+  // What came is no book, except where the body stopped short of the length it announced: then
+  // the way failed, and the connection is the reader's hint.
+  const badAnswers: [string, () => Served, string][] = [
+    ['an HTML page with status 200', () => html, DAMAGED],
+    ['an empty body', () => new Uint8Array(), DAMAGED],
     [
       'a body cut short without a length',
       () => ({ cutAfter: 200, of: BOOK_1, announceLength: false }),
+      DAMAGED,
     ],
-    ['a body cut short of its length', () => ({ cutAfter: 200, of: BOOK_1, announceLength: true })],
+    [
+      'a body cut short of its length',
+      () => ({ cutAfter: 200, of: BOOK_1, announceLength: true }),
+      OPENING_FAILED,
+    ],
     [
       'corrupt bytes after the PDF header',
       () => new TextEncoder().encode('%PDF-1.7\n\u0000\u0001 garbage'),
+      DAMAGED,
     ],
     [
       'a body announced far larger than any book',
       () => ({ endless: BOOK_1.subarray(0, 1024), announceLength: 10 * 1024 ** 3 }),
+      DAMAGED,
     ],
   ];
 
   it.each(badAnswers)(
-    'a download of %s writes nothing, records nothing and the reader says so; the next opening tries again',
-    async (_case, answer) => {
+    'a download of %s writes nothing, records nothing and the reader says why; the next opening tries again',
+    async (_case, answer, says) => {
       await mainScreen({ myBook: ['b1'] });
       server.serve('/b1.pdf', answer());
 
@@ -436,7 +465,7 @@ describe('only a real PDF is kept', () => {
       expect(mainController().downloadError).toBe(NO_CONTENT);
       expect(exists(pathOf('b1'))).toBe(false);
       expect(await storedCopies()).toEqual([]);
-      expect(readerShowsFailure()).toBe(true);
+      expect(readerFailure()).toBe(says);
 
       server.serve('/b1.pdf', BOOK_1);
       await act(async () => {
@@ -459,6 +488,9 @@ describe('only a real PDF is kept', () => {
       expect(mainController().previewPath).toBe('error');
       expect(exists(`${folder}/content.pdf`)).toBe(false);
       expect(onScreen('PdfMiniDialog').getByText(NO_CONTENT)).toBeOnTheScreen();
+      expect(
+        onScreen('PdfMiniDialog').getByText(openingFailureTexts('sample', 'damaged').hint),
+      ).toBeOnTheScreen();
     },
   );
 

@@ -9,6 +9,7 @@ import { phoneValidation, userNameValidator } from '@/Helper/Validation/validato
 import { backend, BackendError } from '@/Platform/Backend';
 import type { DocumentStore, LocalFile, QueryDoc } from '@/Platform/Backend';
 import { booksDocuments, usersDocuments } from '@/Platform/Backend/documents';
+import { downloadFailureOf, type DownloadFailure } from '@/Platform/Files/downloadFailure';
 import { downloadPdf } from '@/Platform/Files/downloadPdf';
 import { files } from '@/Platform/Files/files';
 import type { StoredFile } from '@/Platform/Files/files.types';
@@ -83,6 +84,8 @@ export class MainController extends Controller {
   pickedImage: LocalFile | undefined = undefined;
   /** "" after a successful download, "No content for this book" after a failed one. */
   downloadError = '';
+  /** Why the last failed download gave nothing; absent after a successful one. */
+  downloadFailure: DownloadFailure | undefined = undefined;
   isOpeningBook = false;
   /**
    * True from the moment an opening starts writing the book it has just downloaded and checked
@@ -341,10 +344,12 @@ export class MainController extends Controller {
       debugLog('documents folder', folder);
       await downloadPdf(url, path, { signal, whileWriting });
       this.downloadError = '';
+      this.downloadFailure = undefined;
       return { path };
     } catch (error) {
       debugLog('download failed', name, error);
       this.downloadError = NO_CONTENT;
+      this.downloadFailure = downloadFailureOf(error);
       return undefined;
     }
   }

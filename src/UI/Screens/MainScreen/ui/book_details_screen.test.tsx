@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 async function openDetails(id: string) {
-  await fireEvent.press(screen.getByTestId(`BookWidget-${id}`));
+  await fireEvent.press(screen.getByTestId(`BookWidget-details-${id}`));
   await settle();
   return onScreen('BookDetailsScreen');
 }

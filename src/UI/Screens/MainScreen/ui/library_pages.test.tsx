@@ -241,7 +241,9 @@ describe('MyBookScreen', () => {
     await showMainScreen();
 
     await fireEvent.press(
-      within(screen.getByTestId('BookWidget-getOpen-b3')).getByRole('button', { name: 'Get Book' }),
+      within(screen.getByTestId('BookWidget-getOpen-b3')).getByRole('button', {
+        name: /^Get Book, /,
+      }),
     );
     await waitFor(() => expect(showBookPdf).toHaveBeenCalledTimes(1));
     // The opener shows the reader over the main screen; the action itself reloads nothing.

@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import { useRef, useSyncExternalStore, type ComponentRef } from 'react';
 
 import type { AppUser } from '@/Helper/Model/app_user';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
@@ -61,6 +61,7 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
           >
             <Image source={mainImages.drawerIcon} style={{ width: r(36), height: r(36) }} />
           </Pressable>
+          <View style={{ width: w(10) }} />
           <View style={styles.names}>
             <CustomText
               text="Welcome Back"
@@ -74,6 +75,9 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
                 fontSize={sp(14)}
                 fontWeight={700}
                 color="white"
+                // A long name keeps to the end, under the greeting, and to two lines.
+                textAlign="right"
+                maxLines={2}
                 onTap={openProfile}
               />
             </View>
@@ -104,11 +108,39 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
   );
 }
 
-/** "Books" and "Stories": the selected one a filled block, the indicator's colour by `tabIndex`. */
+/** Where an arrow key, Home or End moves the selection from `index`, as a tab list does. */
+export function tabAfterKey(key: string, index: TabIndex): TabIndex | null {
+  const last = (TABS.length - 1) as TabIndex;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : ((index + 1) as TabIndex);
+    case 'ArrowLeft':
+      return index === 0 ? last : ((index - 1) as TabIndex);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
+/**
+ * "Books" and "Stories": the selected one a filled block, the indicator's colour by `tabIndex`.
+ * One Tab stop, the selected tab; the arrow keys select the other and take the focus along.
+ */
 function HeaderTabBar({ tabIndex }: { tabIndex: number }) {
   const { sp } = useScale();
   const selection = useTabSelection();
   const indicator = tabIndex === 1 ? colors.accent : HEADER_ORANGE;
+  const tabs = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = tabAfterKey(event.nativeEvent.key, selection.index);
+    if (next === null) return;
+    event.preventDefault();
+    selection.select(next);
+    tabs.current[next]?.focus();
+  };
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {TABS.map(({ index, label }) => {
@@ -116,10 +148,15 @@ function HeaderTabBar({ tabIndex }: { tabIndex: number }) {
         return (
           <Pressable
             key={label}
+            ref={(tab) => {
+              tabs.current[index] = tab;
+            }}
             testID={`MainHeader-tab-${label}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            onKeyDown={onKeyDown}
             onPress={() => selection.select(index)}
             style={[
               styles.tab,

@@ -292,6 +292,26 @@ describe('MainScreen without a reader to show', () => {
     await waitFor(() => expect(kit.local.auth.currentUserId()).toBeNull());
   });
 
+  it('says the session has ended when the device keeps a reader whose sign-in is gone, and leads to the sign-in screen', async () => {
+    kit = await libraryBackend(CATALOGUE);
+    // The reader id stays stored while the backend's session has ended.
+    await kit.local.auth.signOut();
+    expect(spHelper.getTokenId()).toBe(kit.userId);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderInShell(<MainScreen />);
+
+    const noReader = within(await screen.findByTestId('MainScreen-noReader'));
+    expect(noReader.getByText(NO_READER_TEXTS['session-gone'].title)).toBeOnTheScreen();
+    expect(noReader.getByText(NO_READER_TEXTS['session-gone'].message)).toBeOnTheScreen();
+    // Trying again cannot help: only signing in can.
+    expect(noReader.queryByRole('button', { name: TRY_AGAIN })).toBeNull();
+
+    await fireEvent.press(noReader.getByRole('button', { name: BACK_TO_SIGN_IN }));
+    expect(await screen.findByTestId('SignInScreen')).toBeOnTheScreen();
+    expect(spHelper.getTokenId()).toBe('');
+    errors.mockRestore();
+  });
+
   it('says the library could not be loaded when the reader cannot be read, and tries again on request', async () => {
     kit = await libraryBackend(CATALOGUE);
     jest

@@ -19,7 +19,7 @@ import { DrawerKey } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';
 import { hiddenSubtreeProps } from './hidden_subtree';
 import { MainHeader } from './main_header';
-import { NoReaderView, type NoReaderReason } from './no_reader_view';
+import { NoReaderView, noReaderReasonOf, type NoReaderReason } from './no_reader_view';
 import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';
 
 /** The platform drawer's width, fixed. */
@@ -56,7 +56,7 @@ export function MainScreen() {
       },
       (error: unknown) => {
         debugError('reader not loaded', error);
-        if (current && !controller.currentUser) setNoReader('load-failed');
+        if (current && !controller.currentUser) setNoReader(noReaderReasonOf(error));
       },
     );
     return () => {

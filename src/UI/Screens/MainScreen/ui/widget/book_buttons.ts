@@ -7,6 +7,14 @@ export const GET_OPEN_LABEL = { owned: 'Open', notOwned: 'Get Book' } as const;
 
 export const PREVIEW_LABEL = 'Preview Content';
 
+/**
+ * A card button's name for screen readers: its visible label first, as voice control needs,
+ * then the title, so that twenty cards do not read as twenty identical buttons.
+ */
+export function titledName(label: string, title: string): string {
+  return title.trim() === '' ? label : `${label}, ${title}`;
+}
+
 /** The green of a title the reader owns, the orange of one still to get. */
 const OWNED = { from: '#5ABD8C', to: '#00FF81', glow: 'rgba(0, 255, 129, 0.3)' };
 const NOT_OWNED = { from: '#F96E3A', to: '#FBB935', glow: 'rgba(251, 185, 53, 0.3)' };

@@ -63,14 +63,32 @@ describe('BookWidget', () => {
   });
 
   it.each([
-    { id: 'b1', state: 'not owned', label: 'Get Book', colors: ['#F96E3A', '#FBB935'] },
-    { id: 'owned', state: 'owned', label: 'Open', colors: ['#5ABD8C', '#00FF81'] },
-  ])('labels a title $state "$label" with its gradient', ({ id, label, colors }) => {
-    const button = getOpen(id);
-    expect(button).toHaveAccessibleName(label);
-    expect(gradientOf(button)).toEqual(colors);
-    expect(card(id).getByRole('button', { name: 'Preview Content' })).toBeOnTheScreen();
-  });
+    {
+      id: 'b1',
+      state: 'not owned',
+      label: 'Get Book',
+      name: 'First Book',
+      colors: ['#F96E3A', '#FBB935'],
+    },
+    {
+      id: 'owned',
+      state: 'owned',
+      label: 'Open',
+      name: 'Owned Book',
+      colors: ['#5ABD8C', '#00FF81'],
+    },
+  ])(
+    'labels a title $state "$label" with its gradient, and names its buttons with the title after the label',
+    ({ id, label, name, colors }) => {
+      const button = getOpen(id);
+      expect(button).toHaveTextContent(label);
+      expect(button).toHaveAccessibleName(`${label}, ${name}`);
+      expect(gradientOf(button)).toEqual(colors);
+      expect(card(id).getByRole('button', { name: `Preview Content, ${name}` })).toHaveTextContent(
+        'Preview Content',
+      );
+    },
+  );
 
   it.each([
     { id: 'b1', stored: 3, written: 4 },
@@ -80,7 +98,7 @@ describe('BookWidget', () => {
     async ({ id, written }) => {
       const name = CATALOGUE.find((book) => book.id === id)!.data.name as string;
 
-      await fireEvent.press(screen.getByTestId(`BookWidget-${id}`));
+      await fireEvent.press(screen.getByTestId(`BookWidget-details-${id}`));
 
       expect(onScreen('BookDetailsScreen').getByText(name)).toBeOnTheScreen();
       await waitFor(async () =>
@@ -92,7 +110,7 @@ describe('BookWidget', () => {
   );
 
   it('counts from the count last loaded: coming back to the list reloads it', async () => {
-    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await fireEvent.press(screen.getByTestId('BookWidget-details-b1'));
     await act(async () => {
       goBack();
     });
@@ -100,7 +118,7 @@ describe('BookWidget', () => {
       expect(mainController().allBooks.find((book) => book.id === 'b1')?.numView).toBe(4),
     );
 
-    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await fireEvent.press(screen.getByTestId('BookWidget-details-b1'));
 
     await waitFor(async () =>
       expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(5),
@@ -110,7 +128,7 @@ describe('BookWidget', () => {
   it('a view counted elsewhere since the list was read still counts one more', async () => {
     await publishTitle(kit.local, title('b1', { name: 'First Book', numPage: '24', numView: 10 }));
 
-    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await fireEvent.press(screen.getByTestId('BookWidget-details-b1'));
 
     await waitFor(async () =>
       expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(11),
@@ -129,7 +147,7 @@ describe('BookWidget', () => {
     }));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    await fireEvent.press(screen.getByTestId('BookWidget-b1'));
+    await fireEvent.press(screen.getByTestId('BookWidget-details-b1'));
     await waitFor(() =>
       expect(errors).toHaveBeenCalledWith('view not counted', 'b1', expect.anything()),
     );
@@ -164,7 +182,7 @@ describe('BookWidget', () => {
     await act(async () => {
       goBack();
     });
-    expect(getOpen('b1')).toHaveAccessibleName('Open');
+    expect(getOpen('b1')).toHaveAccessibleName('Open, First Book');
 
     await fireEvent.press(getOpen('b1'));
 
@@ -205,7 +223,7 @@ describe('BookWidget', () => {
     });
     expect(myBookInMemory()).toEqual(['owned']);
     expect(await storedValue(kit.local, 'Users', kit.userId, 'myBook')).toEqual(['owned']);
-    expect(getOpen('b1')).toHaveAccessibleName('Get Book');
+    expect(getOpen('b1')).toHaveAccessibleName('Get Book, First Book');
 
     // The next tap saves it and opens it.
     await fireEvent.press(getOpen('b1'));
@@ -215,7 +233,7 @@ describe('BookWidget', () => {
   });
 
   it('"Preview Content" asks for the preview of the title\'s sample', async () => {
-    await fireEvent.press(card('b1').getByRole('button', { name: 'Preview Content' }));
+    await fireEvent.press(card('b1').getByRole('button', { name: 'Preview Content, First Book' }));
 
     expect(showBookPdfDialog).toHaveBeenCalledWith('https://files.example.com/b1-preview.pdf');
     expect(screen.queryByTestId('BookDetailsScreen')).toBeNull();

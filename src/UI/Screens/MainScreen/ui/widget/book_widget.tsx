@@ -19,6 +19,7 @@ import {
   previewLook,
   TAG_LINE,
   TAG_LINE_COLOR,
+  titledName,
 } from './book_buttons';
 import { getOpenAction, isOwned, reportFailure } from './get_open_action';
 
@@ -90,17 +91,12 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
     [book, controller],
   );
 
-  // The card's face is one button, named by its text with the title first; the get/open
-  // and preview buttons lie over it, beside rather than inside it, so that no button sits
-  // within another. A tap between them still opens the details.
+  // The card's face is one button that fills the card, named by its text with the title
+  // first; the get/open and preview buttons lie over it, beside rather than inside it, so
+  // that no button sits within another. A tap between them still lands on the face.
+  const getOpenLabel = owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned;
   return (
-    <Pressable
-      testID={`BookWidget-${book.id}`}
-      accessible={false}
-      focusable={false}
-      onPress={openDetails}
-      style={[styles.card, sized.card]}
-    >
+    <View testID={`BookWidget-${book.id}`} style={[styles.card, sized.card]}>
       <Pressable
         testID={`BookWidget-details-${book.id}`}
         accessibilityRole="button"
@@ -127,7 +123,8 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
       <View style={[styles.buttons, sized.buttons]}>
         <View style={styles.button} testID={`BookWidget-getOpen-${book.id}`}>
           <CustomBotton
-            text={owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned}
+            text={getOpenLabel}
+            accessibleName={titledName(getOpenLabel, book.name)}
             onTap={getOrOpen}
             borderRadius={12}
             height={BUTTON_HEIGHT}
@@ -140,6 +137,7 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
         <View style={styles.button} testID={`BookWidget-preview-${book.id}`}>
           <CustomBotton
             text={PREVIEW_LABEL}
+            accessibleName={titledName(PREVIEW_LABEL, book.name)}
             onTap={preview}
             borderRadius={12}
             height={BUTTON_HEIGHT}
@@ -149,7 +147,7 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
           />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
