@@ -26,6 +26,30 @@ async function secondPage(first: Page): Promise<Page> {
   return page;
 }
 
+/** Waits until the page's header greets the reader of that name. */
+async function headerName(page: Page, name: string): Promise<void> {
+  await testId(page, 'MainHeader-name')
+    .getByText(name)
+    .waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function signOutFrom(page: Page): Promise<void> {
+  await testId(page, 'MainHeader-drawerIcon').click();
+  await testId(page, 'DrawerScreen-logout').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await waitForSignIn(page);
+}
+
+/** Who the page's own backend has signed in. */
+const signedInHere = (page: Page) =>
+  page.evaluate(() => window.__localBackend.auth.currentUserId()) as Promise<string | null>;
+
+/** What the page's backend answers to a change of that reader's name. */
+const renameAnswer = (page: Page, uid: string) =>
+  page.evaluate(
+    `window.__localBackend.firestore.updateDoc('Users', ${JSON.stringify(uid)}, { name: 'Renamed' }).then(() => 'written', (error) => error.code)`,
+  ) as Promise<string>;
+
 describe('two pages of one browser profile', () => {
   it('a sign-up in a page opened earlier keeps the account made in the other', async () => {
     const { page: first, context, errors } = await openApp(browser);
@@ -36,7 +60,12 @@ describe('two pages of one browser profile', () => {
     const two = newReader();
 
     await signUp(first, one);
+    // The second page follows the sign-in, and its sign-out is the first page's too.
+    await headerName(second, one.name);
+    await signOutFrom(second);
+    await waitForSignIn(first);
     await signUp(second, two);
+    await headerName(first, two.name);
 
     // A third page, signed out, signs in as the first reader.
     const third = await context.newPage();
@@ -46,6 +75,43 @@ describe('two pages of one browser profile', () => {
     await signIn(third, one.email, one.password);
     await testId(third, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
     expect(await third.getByText('No user found for that email.').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("follows the other page's sign-out and sign-in at once, and never writes for a reader no longer signed in", async () => {
+    const { page: first, context, errors } = await openApp(browser);
+    const one = newReader();
+    const two = { ...newReader(), name: 'Second Reader' };
+    await signUp(first, one);
+    const second = await secondPage(first);
+    await headerName(second, one.name);
+
+    // The first page sits on the reader's profile, edited and not yet saved.
+    await testId(first, 'MainHeader-photo').click();
+    const profile = testId(first, 'ProfileScreen');
+    await profile.getByPlaceholder('First & Last Name').fill('Typed In The First Page');
+
+    const oneId = (await signedInHere(first)) ?? '';
+    await signOutFrom(second);
+    await waitForSignIn(first);
+    expect(await profile.count()).toBe(0);
+    expect(await signedInHere(first)).toBeNull();
+    expect(await renameAnswer(first, oneId)).toBe('permission-denied');
+
+    await signUp(second, two);
+    await headerName(first, two.name);
+    expect(await signedInHere(first)).toBe(await signedInHere(second));
+    // The first page's backend writes for the reader signed in now, and for nobody else.
+    expect(await renameAnswer(first, oneId)).toBe('permission-denied');
+    expect((await storedUser(first)).name).toBe(two.name);
+
+    // A save in the first page now is the second reader's own.
+    await testId(first, 'MainHeader-photo').click();
+    await profile.getByPlaceholder('Mobile Phone').fill('0912345678');
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await profile.waitFor({ state: 'detached' });
+    expect((await storedUser(second)).phone).toBe('0912345678');
     expect(errors).toEqual([]);
     await context.close();
   });

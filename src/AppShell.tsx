@@ -5,6 +5,7 @@ import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { pushLook } from './UI/Dialog/pushLook';
+import { followOtherTabs } from './UI/Navigation/followOtherTabs';
 import { routeTable } from './UI/Navigation/routeTable';
 import { RouteTableProvider, screenView } from './UI/Navigation/routes';
 import { colors, FONT_FACES } from './UI/theme';
@@ -15,8 +16,8 @@ export type AppShellProps = {
 };
 
 /**
- * The navigation shell on the splash, with the push-message listeners registered and every
- * screen reachable by name. Its tree is independent of any shell around it (a fresh root
+ * The navigation shell on the splash, with the push-message listeners registered, every
+ * screen reachable by name, and the sign-in of the other tabs followed. Its tree is independent of any shell around it (a fresh root
  * opened as a page).
  */
 export function AppShell({ freshRoot }: AppShellProps) {
@@ -25,6 +26,7 @@ export function AppShell({ freshRoot }: AppShellProps) {
     void getToken();
     return stopListening;
   }, [freshRoot]);
+  useEffect(followOtherTabs, []);
 
   return (
     <RouteTableProvider value={routeTable}>

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitFor } from '@testing-library/react-native';
+
+import { broadcastNotices } from '@/Platform/Session/tabNotices';
 import { SpHelper } from './shared_preferance';
 
 beforeEach(async () => {
@@ -44,5 +47,24 @@ describe('session store', () => {
 
   it('refuses to be read before it is initialised', () => {
     expect(() => new SpHelper().getTokenId()).toThrow('initSharedPrefrences');
+  });
+
+  it('hears the id another tab stored, and tells its follower; its own writes it does not hear', async () => {
+    const name = `session-${Date.now()}`;
+    const here = new SpHelper(broadcastNotices(name));
+    const there = new SpHelper(broadcastNotices(name));
+    await Promise.all([here.initSharedPrefrences(), there.initSharedPrefrences()]);
+    const heardHere: string[] = [];
+    const heardThere: string[] = [];
+    here.onTokenChangedElsewhere((userId) => heardHere.push(userId));
+    there.onTokenChangedElsewhere((userId) => heardThere.push(userId));
+
+    there.setTokenId('uid-2');
+    await waitFor(() => expect(here.getTokenId()).toBe('uid-2'));
+    there.setTokenId('');
+    await waitFor(() => expect(here.getTokenId()).toBe(''));
+
+    expect(heardHere).toEqual(['uid-2', '']);
+    expect(heardThere).toEqual([]);
   });
 });

@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugError, debugLog } from '@/Platform/log';
+import { openTabNotices, type TabNotices } from '@/Platform/Session/tabNotices';
 
 const TOKEN_KEY = 'Token';
 
 type Preferences = Map<string, string>;
+
+/** The user id one instance stored, for the others. */
+type TokenNotice = { userId: string };
 
 /**
  * The session store: the signed-in reader's user id under "Token" (the empty text when
@@ -12,6 +16,27 @@ type Preferences = Map<string, string>;
  */
 export class SpHelper {
   private prefs: Preferences | undefined;
+  private readonly elsewhere = new Set<(userId: string) => void>();
+
+  /** The other tabs of this browser profile share the store: what one writes, the others hear. */
+  constructor(private readonly notices: TabNotices<TokenNotice> = openTabNotices('reader-session')) {
+    notices.listen(({ userId }) => {
+      if (!this.prefs || this.getTokenId() === userId) return;
+      this.prefs.set(TOKEN_KEY, userId);
+      for (const listener of [...this.elsewhere]) listener(userId);
+    });
+  }
+
+  /**
+   * Hears the user id that another instance of the app (another tab) stored, once it is this
+   * one's too; the empty text when it signed out there.
+   */
+  onTokenChangedElsewhere(listener: (userId: string) => void): () => void {
+    this.elsewhere.add(listener);
+    return () => {
+      this.elsewhere.delete(listener);
+    };
+  }
 
   async initSharedPrefrences(): Promise<void> {
     const entries = await AsyncStorage.multiGet([TOKEN_KEY]);
@@ -30,6 +55,7 @@ export class SpHelper {
     AsyncStorage.setItem(TOKEN_KEY, userId).catch((error: unknown) =>
       debugError('could not save the session', error),
     );
+    this.notices.post({ userId });
   }
 
   private handle(): Preferences {

@@ -8,6 +8,7 @@ import type { PasswordHash, ScryptParams } from './passwordHash';
 import { DEFAULT_SCRYPT_PARAMS, hashPassword, isWeakerThan, verifyPassword } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { randomId } from './randomIds';
+import type { TabNotices } from '../../Session/tabNotices';
 
 type Account = { uid: string; email: string; password: PasswordHash; createdAt: string };
 
@@ -29,6 +30,11 @@ const KEYS = {
   outbox: 'auth/outbox',
 } as const;
 
+/** Says that the stored session changed; the receiver reads it from the storage. */
+export type SessionNotice = { changed: 'session' };
+
+const NO_OTHER_INSTANCES: TabNotices<SessionNotice> = { post: () => {}, listen: () => () => {} };
+
 const hashCode = (code: string) => bytesToHex(sha256(utf8ToBytes(code)));
 
 /** E-mail and password accounts kept on the device, failing with the cloud's codes. */
@@ -38,15 +44,34 @@ export class LocalAuth implements AuthService {
   private constructor(
     private readonly kv: KeyValueStore,
     private readonly params: ScryptParams,
+    private readonly notices: TabNotices<SessionNotice>,
   ) {}
 
-  static async open(kv: KeyValueStore, params = DEFAULT_SCRYPT_PARAMS): Promise<LocalAuth> {
-    const auth = new LocalAuth(kv, params);
-    const [session, accounts] = await kv.getMany([KEYS.session, KEYS.accounts]);
-    // A session whose account is gone (deleted elsewhere) restores as signed out.
-    const account = session && parseList<Account>(accounts).find((a) => a.uid === session);
-    auth.session = account ? signedIn(account) : null;
+  /**
+   * `notices` joins the instances over the same storage (a browser's tabs) in one sign-in, as
+   * the cloud's is shared: a sign-in or sign-out in one is the others' at once.
+   */
+  static async open(
+    kv: KeyValueStore,
+    params = DEFAULT_SCRYPT_PARAMS,
+    notices: TabNotices<SessionNotice> = NO_OTHER_INSTANCES,
+  ): Promise<LocalAuth> {
+    const auth = new LocalAuth(kv, params, notices);
+    await auth.restoreSession();
+    notices.listen(() => {
+      auth.restoreSession().catch(() => {
+        // Unreadable now: nobody is signed in here until it can be read again.
+        auth.session = null;
+      });
+    });
     return auth;
+  }
+
+  /** The session as stored now. One whose account is gone (deleted elsewhere) is none. */
+  private async restoreSession(): Promise<void> {
+    const [session, accounts] = await this.kv.getMany([KEYS.session, KEYS.accounts]);
+    const account = session && parseList<Account>(accounts).find((a) => a.uid === session);
+    this.session = account ? signedIn(account) : null;
   }
 
   currentUserId(): string | null {
@@ -201,6 +226,7 @@ export class LocalAuth implements AuthService {
   private async setSession(account: Account | null): Promise<void> {
     this.session = account && signedIn(account);
     await (account ? this.kv.set(KEYS.session, account.uid) : this.kv.remove(KEYS.session));
+    this.notices.post({ changed: 'session' });
   }
 }
 

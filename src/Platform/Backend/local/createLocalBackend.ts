@@ -2,7 +2,8 @@ import type { PhotoAddresses } from '../documents';
 import { BOOKS, CLOUD_PHOTO_ADDRESSES } from '../documents';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
-import { LocalAuth } from './LocalAuth';
+import { openTabNotices, type TabNotices } from '../../Session/tabNotices';
+import { LocalAuth, type SessionNotice } from './LocalAuth';
 import type { LocalBackend } from './LocalBackend';
 import { LocalDocuments } from './LocalDocuments';
 import { LocalFiles } from './LocalFiles';
@@ -30,6 +31,11 @@ export type LocalBackendOptions = {
   fileKeeper?: FileKeeper;
   /** Collections kept in one record each; by default what suits the platform's storage. */
   keptWhole?: readonly string[];
+  /**
+   * How the instances over the same storage share one sign-in; by default the tabs over the
+   * platform's storage do, and an instance over a storage of its own shares with none.
+   */
+  sessionNotices?: TabNotices<SessionNotice>;
 };
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
@@ -46,7 +52,12 @@ function photoAddresses(keeper: FileKeeper): PhotoAddresses {
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
   const queue = createSerialQueue();
-  const auth = await LocalAuth.open(kv, options.scrypt);
+  const auth = await LocalAuth.open(
+    kv,
+    options.scrypt,
+    options.sessionNotices ??
+      (options.persistence ? undefined : openTabNotices(`${DEFAULT_STORE_NAME}/session`)),
+  );
   const uid = () => auth.currentUserId();
   const keeper = options.fileKeeper ?? platformFileKeeper;
   const documents = new LocalDocuments(

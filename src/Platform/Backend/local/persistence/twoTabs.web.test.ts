@@ -7,6 +7,7 @@ import { FAST_SCRYPT } from '@/testing/fastScrypt';
 import { createReaderDocument } from '@/testing/readerRecord';
 import { COLLECTIONS_KEPT_WHOLE } from '../layout/collectionsKeptWhole.web';
 import { openKeyValueStore } from './keyValueStore.web';
+import { broadcastNotices } from '@/Platform/Session/tabNotices';
 
 // Two instances of the local backend over one IndexedDB database: two tabs of one browser
 // profile, each opened before the other wrote anything.
@@ -20,6 +21,7 @@ async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {
       seed: () => [],
       scrypt: FAST_SCRYPT,
       keptWhole: COLLECTIONS_KEPT_WHOLE,
+      sessionNotices: broadcastNotices(`${name}/session`),
     });
   return [await open(), await open()];
 }
@@ -34,7 +36,38 @@ async function codeOf(action: Promise<unknown>): Promise<string | undefined> {
   }
 }
 
+/** Waits, a bounded number of times, until the tab has heard the other's notice. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 100 && !condition(); tries += 1)
+    await new Promise((resume) => setTimeout(resume, 10));
+  expect(condition()).toBe(true);
+}
+
 describe('tabs of one profile', () => {
+  it("share one sign-in: a sign-in or sign-out in one is the other's, which writes as nobody else", async () => {
+    const [first, second] = await twoTabs();
+    const one = await first.auth.createUserWithEmailAndPassword('one@example.com', 'secret-1');
+    await until(() => second.auth.currentUserId() === one);
+    await createReaderDocument(second.firestore, one, 'one@example.com', { name: 'One' });
+
+    await second.auth.signOut();
+    await until(() => first.auth.currentUserId() === null);
+    expect(await codeOf(first.firestore.updateDoc('Users', one, { name: 'Renamed' }))).toBe(
+      'permission-denied',
+    );
+
+    const two = await second.auth.createUserWithEmailAndPassword('two@example.com', 'secret-2');
+    await until(() => first.auth.currentUserId() === two);
+    expect(first.auth.currentAccount()?.email).toBe('two@example.com');
+    expect(await codeOf(first.firestore.updateDoc('Users', one, { name: 'Renamed' }))).toBe(
+      'permission-denied',
+    );
+    expect((await second.firestore.getDoc('Users', two)).exists).toBe(false);
+    await first.auth.signInWithEmailAndPassword('one@example.com', 'secret-1');
+    await until(() => second.auth.currentUserId() === one);
+    expect((await second.firestore.getDoc('Users', one)).data?.name).toBe('One');
+  });
+
   it('a sign-up in a tab opened earlier keeps the accounts made in the other', async () => {
     const [first, second] = await twoTabs();
     const one = await first.auth.createUserWithEmailAndPassword('one@example.com', 'secret-1');
