@@ -1,11 +1,12 @@
 // Writes the app's own artwork: the pictures under assets/images and the icons under assets/
 // that app.json names. The same code gives the same bytes; unchanged files are not rewritten.
-// Usage: node scripts/generate-artwork.mjs [--out DIR]   (DIR stands for assets/)
+// Usage: node scripts/generate-artwork.mjs [--out DIR]   (DIR stands for assets/; the web
+// app's icons go to public/ beside it)
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ICONS } from './artwork/icons.mjs';
+import { ICONS, WEB_ICONS } from './artwork/icons.mjs';
 import { PICTURES } from './artwork/pictures.mjs';
 import { encodeJpeg } from './lib/jpeg.mjs';
 
@@ -15,8 +16,8 @@ const outDir = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : path.join(r
 
 let written = 0;
 
-async function writeIfChanged(relativePath, bytes) {
-  const file = path.join(outDir, relativePath);
+async function writeIfChanged(relativePath, bytes, dir = outDir) {
+  const file = path.join(dir, relativePath);
   const current = await readFile(file).catch(() => null);
   if (current && current.equals(bytes)) return;
   await mkdir(path.dirname(file), { recursive: true });
@@ -46,7 +47,13 @@ async function main() {
     await writeIfChanged(icon.name, encode(canvas, icon.name, icon.alpha));
     console.log(`${icon.name}: ${canvas.width} x ${canvas.height}`);
   }
-  console.log(`artwork: ${written} written to ${outDir}`);
+  const publicDir = path.join(outDir, '..', 'public');
+  for (const icon of WEB_ICONS) {
+    const canvas = icon.draw(icon.size);
+    await writeIfChanged(icon.name, encode(canvas, icon.name, icon.alpha), publicDir);
+    console.log(`public/${icon.name}: ${canvas.width} x ${canvas.height}`);
+  }
+  console.log(`artwork: ${written} written to ${outDir} and ${publicDir}`);
 }
 
 main().catch((error) => {

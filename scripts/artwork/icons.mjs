@@ -66,3 +66,20 @@ export const ICONS = [
   { name: 'splash-icon.png', size: 1024, alpha: true, draw: splashIcon },
   { name: 'splash-logo.png', size: 453, alpha: true, draw: squareSplashLogo },
 ];
+
+// An installed web app's launcher masks a maskable icon to any shape within the central
+// circle of four fifths of its side: the background fills the square, the emblem keeps inside.
+function maskableIcon(size) {
+  const c = adaptiveBackground(size);
+  drawEmblem(c, size / 2, size / 2, size * 0.28, { disc: DARK, pages: ACCENT, lines: DARK });
+  return c;
+}
+
+/** The web app's icons, under public/ where the manifest and the page name them. */
+export const WEB_ICONS = [
+  { name: 'icons/icon-192.png', size: 192, alpha: false, draw: icon },
+  { name: 'icons/icon-512.png', size: 512, alpha: false, draw: icon },
+  { name: 'icons/maskable-512.png', size: 512, alpha: false, draw: maskableIcon },
+  // iOS's home screen takes 180 pixels and rounds the corners itself.
+  { name: 'icons/apple-touch-icon.png', size: 180, alpha: false, draw: icon },
+];

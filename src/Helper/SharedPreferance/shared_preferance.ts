@@ -19,7 +19,9 @@ export class SpHelper {
   private readonly elsewhere = new Set<(userId: string) => void>();
 
   /** The other tabs of this browser profile share the store: what one writes, the others hear. */
-  constructor(private readonly notices: TabNotices<TokenNotice> = openTabNotices('reader-session')) {
+  constructor(
+    private readonly notices: TabNotices<TokenNotice> = openTabNotices('reader-session'),
+  ) {
     notices.listen(({ userId }) => {
       if (!this.prefs || this.getTokenId() === userId) return;
       this.prefs.set(TOKEN_KEY, userId);
