@@ -42,7 +42,7 @@ async function signOutFrom(page: Page): Promise<void> {
 
 /** Who the page's own backend has signed in. */
 const signedInHere = (page: Page) =>
-  page.evaluate(() => window.__localBackend.auth.currentUserId()) as Promise<string | null>;
+  page.evaluate(() => window.__localBackend?.auth.currentUserId() ?? null);
 
 /** What the page's backend answers to a change of that reader's name. */
 const renameAnswer = (page: Page, uid: string) =>

@@ -37,4 +37,43 @@ describe('the generated artwork', () => {
       expect(width).toBe(height);
     }
   });
+
+  it("has the web app's icons the manifest names, each of its size, and the page's touch icon", () => {
+    const publicDir = path.join(__dirname, '..', 'public');
+    const manifest = JSON.parse(readFileSync(path.join(publicDir, 'manifest.webmanifest'), 'utf8'));
+    const icons = manifest.icons as { src: string; sizes: string }[];
+    for (const { src, sizes } of icons) {
+      const { width, height } = readPngSize(readFileSync(path.join(publicDir, src)));
+      expect(`${width}x${height}`).toBe(sizes);
+    }
+    const page = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
+    const touchIcon = /rel="apple-touch-icon" href="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(readPngSize(readFileSync(path.join(publicDir, touchIcon)))).toEqual({
+      width: 180,
+      height: 180,
+    });
+  });
+
+  it('names and colours the web app in its manifest as app.json does for the page', () => {
+    const root = path.join(__dirname, '..');
+    const manifest = JSON.parse(
+      readFileSync(path.join(root, 'public', 'manifest.webmanifest'), 'utf8'),
+    );
+    const { name, web } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+    expect({
+      name: manifest.name,
+      short_name: manifest.short_name,
+      description: manifest.description,
+      theme_color: manifest.theme_color,
+      background_color: manifest.background_color,
+      lang: manifest.lang,
+    }).toEqual({
+      name,
+      short_name: web.shortName,
+      description: web.description,
+      theme_color: web.themeColor,
+      background_color: web.backgroundColor,
+      lang: web.lang,
+    });
+  });
 });

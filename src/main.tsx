@@ -5,6 +5,7 @@ import { debugError } from './Platform/log';
 import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
+import { showNewVersionSnackbar } from './UI/Snackbar/new_version_snackbar';
 import { rootChunks } from './rootChunks';
 import { runStartup } from './startup';
 
@@ -25,7 +26,7 @@ export async function main(): Promise<void> {
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
   // After the first screen, so that fetching the app's files for later does not slow it.
-  keepAppForOffline();
+  keepAppForOffline({ offerNewVersion: showNewVersionSnackbar });
 }
 
 /**

@@ -9,15 +9,16 @@ export type ServedSite = { url: string; close(): Promise<void>; requests: string
 
 /**
  * Serves a web export on 127.0.0.1. Paths that name no file get the app's page, as a
- * single-page app host does; a missing file with an extension is a plain 404.
+ * single-page app host does; a missing file with an extension is a plain 404. A function for
+ * `root` names the export deployed at each request, so one address can move to a new one.
  */
-export async function serveStatic(root: string, port = 0): Promise<ServedSite> {
-  const base = resolve(root);
+export async function serveStatic(root: string | (() => string), port = 0): Promise<ServedSite> {
+  const deployed = typeof root === 'string' ? () => root : root;
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     requests.push(path);
-    const found = siteFileFor(base, path);
+    const found = siteFileFor(resolve(deployed()), path);
     if (found.kind === 'forbidden') {
       res.writeHead(403).end();
       return;

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../Scale/ScaleFrame';
-import { snackbarStore } from './snackbar';
+import { dismissSnackbar, snackbarStore } from './snackbar';
 
 /** Draws the current snackbar floating over every route and dialog. */
 export function SnackbarHost() {
@@ -15,6 +15,7 @@ export function SnackbarHost() {
   const insets = useSafeAreaInsets();
   const { w, h } = useScale();
   if (!snackbar) return null;
+  const { action } = snackbar;
   const edge = snackbar.position === 'top' ? { top: insets.top } : { bottom: insets.bottom };
   return (
     <View style={[styles.layer, edge]} pointerEvents="box-none">
@@ -41,6 +42,22 @@ export function SnackbarHost() {
             {snackbar.message}
           </Text>
         </View>
+        {action ? (
+          <Pressable
+            testID="snackbar-action"
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              dismissSnackbar();
+              action.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionLabel, snackbar.titleStyle, { color: snackbar.colorText }]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -53,4 +70,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontWeight: '800', fontSize: 16 },
   message: { fontWeight: '300', fontSize: 14 },
+  // At least the platforms' smallest comfortable tap target.
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 12 },
+  actionLabel: { fontWeight: '800', fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -201,6 +201,35 @@ describe('navigation facility', () => {
     }
   });
 
+  it('keeps a snackbar with an action until the reader takes it: the tap closes the bar and runs it', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderInShell(<Page name="home" />);
+      const onPress = jest.fn();
+      await run(() =>
+        showSnackbar({
+          title: 'New version',
+          message: 'ready',
+          backgroundColor: 'black',
+          colorText: 'white',
+          position: 'bottom',
+          margin: { horizontal: 15, vertical: 10 },
+          padding: 16,
+          borderRadius: 15,
+          action: { label: 'Reload', onPress },
+        }),
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(60 * 60 * 1000);
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('ready')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drives a fresh shell opened as a page, keeping what the routes below it registered', async () => {
     await renderInShell(<Page name="outer" />);
     const outer = registry.find(CounterController);

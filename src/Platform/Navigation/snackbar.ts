@@ -16,8 +16,13 @@ export type SnackbarOptions = {
   margin: { horizontal: number; vertical: number };
   padding: number;
   borderRadius: number;
-  durationMs: number;
+  /** How long it shows; without it, until the reader acts on it or a newer bar replaces it. */
+  durationMs?: number;
+  /** A button on the bar; a tap closes the bar and runs it. */
+  action?: SnackbarAction;
 };
+
+export type SnackbarAction = { label: string; onPress: () => void };
 
 export type SnackbarEntry = SnackbarOptions & { id: number };
 
@@ -29,8 +34,10 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 /** Shows a floating bar that closes itself after its display time; a newer bar replaces it. */
 export function showSnackbar(options: SnackbarOptions): void {
   if (timer) clearTimeout(timer);
+  timer = undefined;
   const entry: SnackbarEntry = { ...options, id: nextId++ };
   snackbarStore.set(entry);
+  if (options.durationMs === undefined) return;
   timer = setTimeout(() => {
     timer = undefined;
     if (snackbarStore.get()?.id === entry.id) snackbarStore.set(null);

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { BackendError } from '@/Platform/Backend/BackendError';
 import { createLocalBackend } from '../createLocalBackend';
+import { LocalAuth } from '../LocalAuth';
 import type { LocalBackend } from '../LocalBackend';
 import { FAST_SCRYPT } from '@/testing/fastScrypt';
 import { createReaderDocument } from '@/testing/readerRecord';
@@ -58,7 +59,9 @@ describe('tabs of one profile', () => {
 
     const two = await second.auth.createUserWithEmailAndPassword('two@example.com', 'secret-2');
     await until(() => first.auth.currentUserId() === two);
-    expect(first.auth.currentAccount()?.email).toBe('two@example.com');
+    expect(first.auth instanceof LocalAuth && first.auth.currentAccount()?.email).toBe(
+      'two@example.com',
+    );
     expect(await codeOf(first.firestore.updateDoc('Users', one, { name: 'Renamed' }))).toBe(
       'permission-denied',
     );

@@ -1,0 +1,172 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { waitForSignIn } from './support/accounts';
+import { screenshot } from './support/app';
+import { launchBrowser, launchProfile } from './support/browser';
+import { serveStatic, type ServedSite } from './support/staticServer';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const made: string[] = [];
+
+/**
+ * A deploy of the export as version `n`: its page marked with the number, and its worker
+ * built anew over it (so its list of files differs from the last one's), or none at all.
+ */
+function deploy(n: number, { worker }: { worker: boolean }): string {
+  const folder = mkdtempSync(join(tmpdir(), `reader-v${n}-`));
+  made.push(folder);
+  cpSync(DIST, folder, { recursive: true });
+  const page = join(folder, 'index.html');
+  const marked = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `<meta name="app-version" content="${n}"></head>`,
+  );
+  writeFileSync(page, marked);
+  rmSync(join(folder, 'sw.js'));
+  if (worker)
+    execFileSync(process.execPath, ['scripts/build-service-worker.mjs', folder], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
+  return folder;
+}
+
+const versionShown = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute('content'));
+
+/** Resolves once an active service worker serves the page. */
+async function servedByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Waits through reloads until the page shows that version. */
+async function untilVersion(page: Page, version: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const shown = await versionShown(page).catch(() => undefined);
+    if (shown === version) return;
+    await page.waitForTimeout(200);
+  }
+  expect(await versionShown(page)).toBe(version);
+}
+
+let browser: Browser;
+let site: ServedSite;
+let deployed = '';
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  site = await serveStatic(() => deployed);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  for (const folder of made) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the installed web app', () => {
+  it('is installable: Chromium finds nothing missing, and the page names, colours and describes it', async () => {
+    deployed = deploy(1, { worker: true });
+    const profile = mkdtempSync(join(tmpdir(), 'reader-profile-'));
+    made.push(profile);
+    const context = await launchProfile(profile);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await waitForSignIn(page);
+    await servedByWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+    const { errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      errors: { message: string }[];
+      data?: string;
+    };
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as {
+      display: string;
+      icons: { sizes: string; purpose?: string }[];
+    };
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    const head = await page.evaluate(() => ({
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+    }));
+    expect(head).toEqual({
+      themeColor: '#FFCC07',
+      description: expect.stringContaining("children's stories"),
+      touchIcon: '/icons/apple-touch-icon.png',
+    });
+    const touchIcon = await page.request.get(`${site.url}/icons/apple-touch-icon.png`);
+    expect(touchIcon.headers()['content-type']).toBe('image/png');
+    await context.close();
+  });
+
+  it('offers a new version with a tab open, and shows it once the reader reloads from the offer', async () => {
+    deployed = deploy(1, { worker: true });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await waitForSignIn(page);
+    await servedByWorker(page);
+    expect(await versionShown(page)).toBe('1');
+    const offer = page.getByRole('button', { name: 'Reload' });
+    // The first version is no new one.
+    expect(await offer.count()).toBe(0);
+
+    deployed = deploy(2, { worker: true });
+    await page.reload();
+    await waitForSignIn(page);
+    // The running worker still serves version 1 while version 2 waits beside it.
+    expect(await versionShown(page)).toBe('1');
+    await offer.waitFor({ state: 'visible', timeout: 30000 });
+    expect(await page.getByText('A new version of the app is ready.').isVisible()).toBe(true);
+    await screenshot(page, 'web-app-new-version');
+
+    await offer.click();
+    await untilVersion(page, '2');
+    await waitForSignIn(page);
+    await servedByWorker(page);
+    // Version 2 is the one kept now: a reload offline still shows it.
+    await context.setOffline(true);
+    await page.reload();
+    await waitForSignIn(page);
+    expect(await versionShown(page)).toBe('2');
+    expect(await offer.count()).toBe(0);
+    await context.close();
+  });
+
+  it('leaves the worker behind when a deploy drops it: the next visit shows the site as it is now', async () => {
+    deployed = deploy(1, { worker: true });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await waitForSignIn(page);
+    await servedByWorker(page);
+
+    deployed = deploy(3, { worker: false });
+    await page.reload();
+    await untilVersion(page, '3');
+    await waitForSignIn(page);
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistrations().then((all) => all.length),
+      ),
+    ).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await context.close();
+  });
+});
