@@ -19,8 +19,13 @@ import { siteUrl } from './support/site';
 /** A title the publisher writes for these cases; its id sorts first, so its card is on top. */
 const FAULTY = '0-faulty-title';
 const ANOTHER = 'the-curious-mind';
+/** What the reader's failure says, by its cause. */
 const FAILED = 'This book could not be opened.';
-const PREVIEW_FAILED = /No content for this book|This sample could not be opened\./;
+const NOT_AVAILABLE = 'This book is not available yet.';
+const DAMAGED = "This book's file is damaged.";
+const STORAGE_FULL = 'This book could not be saved.';
+const CONNECTION_HINT = 'Check your connection and try again later.';
+const PREVIEW_FAILED = /No content for this book|This sample's file is damaged\./;
 const OPENING_BUSY = 'Another book is still being opened. Please wait a moment.';
 /** The browser tests' build gives up a download after this long without a byte. */
 const IDLE_MS = 1500;
@@ -124,10 +129,14 @@ async function expectNothingKeptOf(page: Page, id: string): Promise<void> {
 }
 
 /** Taps the title's get/open button and waits for the reader page's failure, then leaves. */
-async function openingFails(page: Page, id: string): Promise<void> {
+async function openingFails(page: Page, id: string, says: string): Promise<void> {
   await getOpenButton(page, id).click();
   const reader = testId(page, 'PdfDialog');
-  await reader.getByText(FAILED).waitFor({ state: 'visible', timeout: 20000 });
+  await reader.getByText(says, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  // Only a failure on the way suggests trying again.
+  expect(await reader.getByText(CONNECTION_HINT, { exact: false }).count()).toBe(
+    says === FAILED ? 1 : 0,
+  );
   expect(await reader.locator('[data-testid="LoaderWidget-progress"]').count()).toBe(0);
   expect(await reader.locator('canvas').count()).toBe(0);
   await leaveReader(page);
@@ -155,24 +164,30 @@ const corrupt = (() => {
 })();
 
 /** Answers that must never become a stored book. */
-const BAD_DOWNLOADS: [string, Served | 'held' | { address: string }][] = [
-  ['an HTML page with status 200', { status: 200, page: '<!doctype html><h1>Welcome</h1>' }],
-  ['an empty body', new Uint8Array(0)],
+const BAD_DOWNLOADS: [string, Served | 'held' | { address: string }, string][] = [
+  [
+    'an HTML page with status 200',
+    { status: 200, page: '<!doctype html><h1>Welcome</h1>' },
+    DAMAGED,
+  ],
+  ['an empty body', new Uint8Array(0), DAMAGED],
   [
     'a body cut short, no length announced',
     { cutAfter: half, of: GOOD_PDF, announceLength: false },
+    DAMAGED,
   ],
   [
     'a body cut short of its announced length',
     { cutAfter: half, of: GOOD_PDF, announceLength: true },
+    FAILED,
   ],
-  ['corrupt bytes between the PDF header and its end', corrupt],
-  ['404 Not Found', { status: 404, page: '<h1>Not found</h1>' }],
-  ['500 Internal Server Error', { status: 500, page: '<h1>Oops</h1>' }],
-  ['a server that stalls half way', { stallAfter: GOOD_PDF.subarray(0, half) }],
-  ['a server that never answers', 'held'],
-  ['an empty address', { address: '' }],
-  ['an address that is not http(s)', { address: 'ftp://127.0.0.1/book.pdf' }],
+  ['corrupt bytes between the PDF header and its end', corrupt, DAMAGED],
+  ['404 Not Found', { status: 404, page: '<h1>Not found</h1>' }, NOT_AVAILABLE],
+  ['500 Internal Server Error', { status: 500, page: '<h1>Oops</h1>' }, FAILED],
+  ['a server that stalls half way', { stallAfter: GOOD_PDF.subarray(0, half) }, FAILED],
+  ['a server that never answers', 'held', FAILED],
+  ['an empty address', { address: '' }, NOT_AVAILABLE],
+  ['an address that is not http(s)', { address: 'ftp://127.0.0.1/book.pdf' }, NOT_AVAILABLE],
 ];
 
 describe('bad downloads', () => {
@@ -194,7 +209,7 @@ describe('bad downloads', () => {
     await session?.context.close();
   });
 
-  it.each(BAD_DOWNLOADS)('%s: the reader says so, nothing is kept', async (name, answer) => {
+  it.each(BAD_DOWNLOADS)('%s: the reader says why, nothing is kept', async (name, answer, says) => {
     const { page } = session;
     let address: string;
     let path: string | undefined;
@@ -208,7 +223,7 @@ describe('bad downloads', () => {
     }
     await publishFaulty(page, address);
     const asked = server.requests.length;
-    await openingFails(page, FAULTY);
+    await openingFails(page, FAULTY, says);
     // It was this answer that was refused: the server was asked, or nothing was fetched at all.
     expect(server.requests.slice(asked)).toEqual(path ? [path] : []);
     await expectNothingKeptOf(page, FAULTY);
@@ -420,7 +435,7 @@ describe('faults survived with nothing lost', () => {
     await signUp(page, reader);
     tally.survived.push('offline: sign-up');
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
-    await openingFails(page, BOOK);
+    await openingFails(page, BOOK, FAILED);
     await expectNothingKeptOf(page, BOOK);
     tally.survived.push('offline: getting a book');
     await card(page, ANOTHER).getByRole('button', { name: 'Preview Content' }).click();
@@ -465,7 +480,7 @@ describe('faults survived with nothing lost', () => {
         throw new DOMException('The disk is full', 'QuotaExceededError');
       };
     })()`);
-    await openingFails(page, BOOK);
+    await openingFails(page, BOOK, STORAGE_FULL);
     await expectNothingKeptOf(page, BOOK);
     expect((await storedUser(page)).myBook).toEqual([BOOK]);
     tally.survived.push('full storage: getting a book');

@@ -147,3 +147,48 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
     await context.close();
   });
 });
+
+describe('the header', () => {
+  it('keeps a long name to two lines at its end, clear of the drawer button', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(siteUrl());
+    await waitForSignIn(page);
+    const reader = {
+      ...newReader(),
+      name: 'Mona Salem Abdelrahman Al-Khatib bint Youssef Ibrahim of the Old City Quarter',
+    };
+    await signInScreen(page).getByText('Sign Up', { exact: true }).click();
+    const form = signUpScreen(page);
+    await form.getByPlaceholder('First & Last Name').fill(reader.name);
+    await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
+    await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
+    await form.getByPlaceholder('confirm password').fill(reader.password);
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    const name = testId(page, 'MainHeader-name').getByText(reader.name);
+    await name.waitFor({ state: 'visible', timeout: 15000 });
+
+    const drawerButton = await testId(page, 'MainHeader-drawerIcon').boundingBox();
+    const greeting = await testId(page, 'MainHeader').getByText('Welcome Back').boundingBox();
+    const box = await name.boundingBox();
+    const lines = await name.evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      // Lines past the clamp are laid out too, below the box, but not shown.
+      const shown = text.getBoundingClientRect();
+      const tops = new Set(
+        [...range.getClientRects()]
+          .filter((rect) => rect.bottom <= shown.bottom + 1)
+          .map((rect) => Math.round(rect.top)),
+      );
+      return { align: getComputedStyle(text).textAlign, count: tops.size };
+    });
+    await screenshot(page, 'layout-long-name');
+    if (!drawerButton || !greeting || !box) throw new Error('the header is not laid out');
+    expect(box.x).toBeGreaterThanOrEqual(drawerButton.x + drawerButton.width + 8);
+    expect(box.x + box.width).toBeCloseTo(greeting.x + greeting.width, 0);
+    expect(lines.align).toBe('right');
+    expect(lines.count).toBe(2);
+    await context.close();
+  });
+});

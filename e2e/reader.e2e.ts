@@ -161,7 +161,7 @@ describe('the reader in a browser', () => {
     await page.waitForFunction(
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBook.includes('${MISSING_FILE}'))()`,
     );
-    await reader.getByText('This book could not be opened.').waitFor({ state: 'visible' });
+    await reader.getByText('This book is not available yet.').waitFor({ state: 'visible' });
     expect(await reader.locator('[data-testid="LoaderWidget-progress"]').count()).toBe(0);
     expect(await reader.locator('canvas').count()).toBe(0);
     await screenshot(page, 'reader-4-missing-file');

@@ -1,0 +1,59 @@
+// Runs Lighthouse on one address in the machine's own Chromium and prints what it found, as
+// JSON: each category's score, and every audit that counts towards it and did not pass.
+//   node scripts/audits/lighthouse.mjs URL CATEGORY... [--chromium PATH]
+// The mobile preset (a phone's screen, a slow network, a slower processor) is Lighthouse's
+// default. Nothing is downloaded: the browser is the one given, or CHROMIUM_PATH.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+const SETTLE_MS = 4000;
+
+const args = process.argv.slice(2);
+const chromiumAt = args.indexOf('--chromium');
+const chromePath = chromiumAt >= 0 ? args[chromiumAt + 1] : process.env.CHROMIUM_PATH;
+const [url, ...categories] = args.filter((_, index) => chromiumAt < 0 || index < chromiumAt);
+if (!url || categories.length === 0 || !chromePath) {
+  console.error('usage: lighthouse.mjs URL CATEGORY... --chromium PATH');
+  process.exit(2);
+}
+
+const chrome = await chromeLauncher.launch({
+  chromePath,
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-sync',
+    // Chromium's sandbox refuses to start as root (CI runs so); the page audited is our own.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+try {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  const result = await lighthouse(
+    url,
+    { onlyCategories: categories, logLevel: 'error', output: 'json' },
+    // The app's splash holds the first screen for two seconds: audit what comes after it.
+    { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: SETTLE_MS } },
+    page,
+  );
+  const { lhr } = result;
+  // The screen audited, by its document title (each screen sets its own).
+  const found = { audited: await page.title() };
+  await browser.disconnect();
+  for (const id of categories) {
+    const category = lhr.categories[id];
+    const failing = category.auditRefs
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => lhr.audits[ref.id])
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => ({ id: audit.id, title: audit.title, score: audit.score }));
+    found[id] = { score: category.score, failing };
+  }
+  if (lhr.runtimeError) found.runtimeError = lhr.runtimeError;
+  console.log(JSON.stringify(found));
+} finally {
+  await chrome.kill();
+}
