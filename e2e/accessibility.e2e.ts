@@ -73,7 +73,7 @@ describe('the app for keyboards and screen readers', () => {
     await noViolations(page, 'stories');
     await page.getByRole('tab', { name: 'Books' }).click();
 
-    await page.getByRole('button', { name: 'Raising Kind Hearts' }).click();
+    await page.getByRole('button', { name: /^Raising Kind Hearts/ }).click();
     const details = testId(page, 'BookDetailsScreen');
     await details.getByText('Get Book', { exact: true }).waitFor({ state: 'visible' });
     await noViolations(page, 'details');

@@ -79,7 +79,7 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
     await tap(page.getByRole('tab', { name: 'Books' }), 'the Books tab');
     await card(page, BOOK).waitFor({ state: 'visible' });
 
-    await tap(page.getByRole('button', { name: 'Raising Kind Hearts' }), 'the card');
+    await tap(page.getByRole('button', { name: /^Raising Kind Hearts/ }), 'the card');
     const details = testId(page, 'BookDetailsScreen');
     await details.getByText('Get Book', { exact: true }).waitFor({ state: 'visible' });
     await labelsFit(page, 'details');

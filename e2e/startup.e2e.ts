@@ -36,7 +36,10 @@ describe('start-up in a browser', () => {
     const { page, context, errors } = await openApp(browser);
     const signedInPart = page.waitForResponse(
       async (response) =>
-        response.url().endsWith('.js') && (await response.text()).includes(SIGNED_IN_TEXT),
+        // A HEAD answer (the service worker's check) has no body to read.
+        response.request().method() === 'GET' &&
+        response.url().endsWith('.js') &&
+        (await response.text()).includes(SIGNED_IN_TEXT),
       { timeout: 30000 },
     );
     await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
