@@ -393,4 +393,42 @@ describe('the app for keyboards and screen readers', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('goes back after a push message\'s "Ok" through the fresh app to the one below, then leaves', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await signUp(page, newReader());
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await page.evaluate(() =>
+      window.__localBackend?.emitMessageOpenedApp({
+        notification: { title: 'New book', body: 'Out now', android: {} },
+      }),
+    );
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    // The fresh app starts at its splash and comes to the reader's catalogue over the first.
+    await testId(page, 'SplachScreen').waitFor({ state: 'detached', timeout: 15000 });
+    const mainScreens = page.locator('[data-testid="MainScreen"]');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="MainScreen"]').length === 2,
+    );
+    await page.getByRole('button', { name: /^Raising Kind Hearts/ }).click();
+    const details = testId(page, 'BookDetailsScreen');
+    await details.waitFor({ state: 'visible' });
+
+    const browserBack = () => page.evaluate(() => window.history.back());
+    await browserBack();
+    await details.waitFor({ state: 'detached' });
+    await browserBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="MainScreen"]').length === 1,
+    );
+    expect(page.url()).not.toBe('about:blank');
+    await card(page, BOOK).waitFor({ state: 'visible' });
+    expect(await mainScreens.count()).toBe(1);
+
+    // Nothing is left to close: the browser goes on back, out of the app.
+    await browserBack();
+    await page.waitForURL('about:blank');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
