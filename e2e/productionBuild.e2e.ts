@@ -76,16 +76,23 @@ describe('the production web export', () => {
     }
   });
 
-  it("has a service worker that keeps the app's own files and no PDF", () => {
+  it('has a service worker that keeps the files the app starts from, pdf.js once asked for, and no PDF', () => {
     const worker = readFileSync(join(PRODUCTION, 'sw.js'), 'utf8');
     const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
     expect(kept).toEqual(
-      expect.arrayContaining(['index.html', 'pdfjs/pdf.worker.min.mjs', 'favicon.ico']),
+      expect.arrayContaining(['index.html', 'manifest.webmanifest', 'favicon.ico']),
     );
     expect(kept.some((url) => url.startsWith('_expo/static/js/web/index-'))).toBe(true);
-    expect(kept.some((url) => url.startsWith('pdfjs/cmaps/'))).toBe(true);
-    expect(kept.some((url) => url.startsWith('pdfjs/standard_fonts/'))).toBe(true);
-    expect(kept.some((url) => /OpenSans_400Regular\.[0-9a-f]+\.ttf$/.test(url))).toBe(true);
-    expect(kept.filter((url) => url.endsWith('.pdf'))).toEqual([]);
+    expect(kept.some((url) => /OpenSans-Regular\.[0-9a-f]+\.woff2$/.test(url))).toBe(true);
+    // pdf.js is for the first book or sample: kept when it is first fetched, not before.
+    expect(
+      kept.filter((url) => url.startsWith('pdfjs/') || /\/pdf-[0-9a-f]+\.js$/.test(url)),
+    ).toEqual([]);
+    expect(worker).toContain('pdfjs-');
+    expect(
+      kept.filter(
+        (url) => url.endsWith('.pdf') || (url.endsWith('.ttf') && url.includes('OpenSans')),
+      ),
+    ).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
-// Writes the web export's service worker: it keeps every file the app itself is made of (its
-// page, scripts, fonts, pictures, and pdf.js's worker, fonts and character maps under /pdfjs/)
-// so that the app starts with no network. Run over an export folder after `expo export`:
+// Writes the web export's service worker: it keeps the files the app starts from (its page,
+// scripts, fonts and pictures) so that the app starts with no network, and keeps pdf.js (its
+// script, and its worker, fonts and character maps under /pdfjs/) once the first book or sample
+// asks for it. Run over an export folder after `expo export`:
 //   node scripts/build-service-worker.mjs [dist]
 //
 // PDFs are left out on purpose: a book or sample comes from the network, is checked by the app
 // and kept in its own documents folder, and nothing the worker holds may stand in for it.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -15,10 +16,36 @@ if (!existsSync(join(folder, 'index.html'))) {
   process.exit(1);
 }
 
+/** What a first visit may fetch for later: the worker starts fetching it after the first screen. */
+const PRECACHE_LIMIT = 3 * 1024 * 1024;
+const PDF_SCRIPT = '_expo/static/js/web/pdf-*.js';
+
+// pdf.js's script and its worker go together: a new version is a cache of its own.
+const pdfjsVersion = JSON.parse(
+  readFileSync(new URL('../node_modules/pdfjs-dist/package.json', import.meta.url), 'utf8'),
+).version;
+
 const { count, size, warnings } = await generateSW({
   globDirectory: folder,
   globPatterns: ['**/*'],
-  globIgnores: ['**/*.pdf', '**/*.map', '**/LICENSE*', 'sw.js', 'workbox-*.js'],
+  globIgnores: [
+    '**/*.pdf',
+    '**/*.map',
+    '**/LICENSE*',
+    'sw.js',
+    'workbox-*.js',
+    'pdfjs/**',
+    PDF_SCRIPT,
+  ],
+  runtimeCaching: [
+    {
+      urlPattern: ({ url }) =>
+        url.pathname.startsWith('/pdfjs/') ||
+        /^\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/.test(url.pathname),
+      handler: 'CacheFirst',
+      options: { cacheName: `pdfjs-${pdfjsVersion}` },
+    },
+  ],
   swDest: join(folder, 'sw.js'),
   // Routes of the app are addresses of its one page.
   navigateFallback: '/index.html',
@@ -37,6 +64,12 @@ const { count, size, warnings } = await generateSW({
 });
 
 for (const warning of warnings) console.warn(warning);
+if (size > PRECACHE_LIMIT) {
+  console.error(
+    `service worker: ${(size / 1048576).toFixed(1)} MiB to keep at a first visit, more than ${PRECACHE_LIMIT / 1048576} MiB`,
+  );
+  process.exit(1);
+}
 console.log(
   `service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MiB)`,
 );

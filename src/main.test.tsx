@@ -55,6 +55,32 @@ describe('the first route', () => {
     expect(screen.queryByTestId('SplachScreen')).toBeNull();
   });
 
+  it('counts the two seconds from the first drawing of the splash, while start-up runs', async () => {
+    // Start-up is slow: the notification permission takes 1.5 s to be answered.
+    const { startupNotifications } =
+      require('./Platform/Notifications/startupNotifications') as typeof import('./Platform/Notifications/startupNotifications');
+    jest
+      .spyOn(startupNotifications, 'requestNotificationPermission')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    const testing: Testing = require('@testing-library/react-native/pure');
+    current = testing;
+    const { AppRoot } = require('./main') as typeof import('./main');
+    const drawnAt = Date.now();
+    await testing.render(<AppRoot />);
+    const { screen } = testing;
+    await wait(testing, 1500);
+    for (let step = 0; step < 30 && !screen.queryByTestId('SplachScreen'); step += 1)
+      await wait(testing, 10);
+    expect(screen.getByTestId('SplachScreen')).toBeTruthy();
+    const elapsed = Date.now() - drawnAt;
+    expect(elapsed).toBeLessThan(1900);
+
+    await wait(testing, 1900 - elapsed);
+    expect(screen.getByTestId('SplachScreen')).toBeTruthy();
+    await wait(testing, 200);
+    expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+  });
+
   it('opens the main screen for a stored reader, and going back does not show the splash again', async () => {
     await preferences().setItem('Token', 'uid-stored');
     const testing = await startApp();

@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugError } from './Platform/log';
 import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
+import { afterSplash, splashDrawn } from './UI/Screens/SplashScreen/splashClock';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { showNewVersionSnackbar } from './UI/Snackbar/new_version_snackbar';
 import { rootChunks } from './rootChunks';
+import { screenChunks } from './screenChunks';
 import { runStartup } from './startup';
 
 type RootState =
@@ -22,11 +24,16 @@ let started: Promise<void> | undefined;
 export async function main(): Promise<void> {
   // The application comes in a part of the script of its own, fetched while start-up runs:
   // the splash, drawn first, needs none of it.
-  const [MyApps] = await Promise.all([rootChunks.application(), runStartup()]);
+  // The navigation shell's part is asked for at once too, not once the application asks.
+  const [MyApps] = await Promise.all([
+    rootChunks.application(),
+    runStartup(),
+    screenChunks.appShell(),
+  ]);
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
   // After the first screen, so that fetching the app's files for later does not slow it.
-  keepAppForOffline({ offerNewVersion: showNewVersionSnackbar });
+  void afterSplash().then(() => keepAppForOffline({ offerNewVersion: showNewVersionSnackbar }));
 }
 
 /**
@@ -39,6 +46,8 @@ export function AppRoot() {
   );
 
   useEffect(() => {
+    // Drawn: the splash's wait runs from now, while start-up fetches what comes next.
+    splashDrawn();
     handOver = (root) => setState({ kind: 'ready', root });
     started ??= main();
     started.catch((error: unknown) => {

@@ -26,9 +26,16 @@ jest.mock('expo-device', () => ({
     return mockApiLevel;
   },
 }));
+// The font faces are fetched from the first step on and come in only once the session store
+// is read: start-up must still wait for them.
+let mockFontsIn: () => void = () => {};
 jest.mock('./UI/fonts', () => ({
   loadFonts: jest.fn(async () => {
     calls.push('loadFonts');
+    await new Promise<void>((resolve) => {
+      mockFontsIn = resolve;
+    });
+    calls.push('fonts in');
   }),
 }));
 
@@ -74,7 +81,8 @@ async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | nul
   const init = spHelper.initSharedPrefrences.bind(spHelper);
   jest.spyOn(spHelper, 'initSharedPrefrences').mockImplementation(async () => {
     calls.push('initSharedPrefrences');
-    return init();
+    await init();
+    mockFontsIn();
   });
   await require('./startup').runStartup();
   return [...calls];
@@ -114,10 +122,10 @@ describe('start-up', () => {
       'the web',
       'web' as const,
       null,
-      ['initializeBackend', PRESENTATION, 'initSharedPrefrences', 'loadFonts'],
+      ['initializeBackend', 'loadFonts', PRESENTATION, 'initSharedPrefrences', 'fonts in'],
     ],
   ])(
-    'runs its steps in order on %s (fonts loaded only on the web)',
+    'runs its steps in order on %s (fonts fetched beside them, only on the web, and waited for last)',
     async (_label, platform, apiLevel, expected) => {
       expect(await runOn(platform, apiLevel)).toEqual(expected);
     },

@@ -7,9 +7,14 @@ import { rootChunks } from './rootChunks';
  * Everything later screens take for granted, strictly one step after another:
  * the backend, the Android notification channel, the foreground presentation of push
  * messages, the iOS notification permission, the session store, then the font faces (which
- * a phone has built in).
+ * a phone has built in, and a browser fetches meanwhile).
  */
 export async function runStartup(): Promise<void> {
+  // The font faces are fetched from the start, beside the other steps; the last step waits
+  // for them.
+  const fonts = rootChunks.fontLoader().then((loadFonts) => loadFonts());
+  // Until then a failure is the last step's to report.
+  fonts.catch(() => undefined);
   await initializeBackend();
   await startupNotifications.createNotificationChannel();
   await backend().messaging.setForegroundNotificationPresentationOptions({
@@ -19,7 +24,5 @@ export async function runStartup(): Promise<void> {
   });
   await startupNotifications.requestNotificationPermission();
   await spHelper.initSharedPrefrences();
-  // The font loader comes with the faces, after the splash is drawn.
-  const loadFonts = await rootChunks.fontLoader();
-  await loadFonts();
+  await fonts;
 }

@@ -10,3 +10,7 @@ declare module '*.pdf' {
   const asset: number;
   export default asset;
 }
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

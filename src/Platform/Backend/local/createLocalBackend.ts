@@ -51,6 +51,9 @@ function photoAddresses(keeper: FileKeeper): PhotoAddresses {
 /** Opens the embedded backend over its storage and brings its catalogue in line with the manifest. */
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
+  // The catalogue (its own chunk on the web) is fetched while the storage opens.
+  const seed = Promise.resolve().then(options.seed ?? bundledBooks);
+  seed.catch(() => undefined); // awaited below, where a failure is reported
   const queue = createSerialQueue();
   const auth = await LocalAuth.open(
     kv,
@@ -70,7 +73,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const files = new LocalFiles(kv, queue, uid, keeper);
   const messaging = new LocalMessaging();
 
-  await syncCatalogue(documents, await (options.seed ?? bundledBooks)(), (key) => kv.get(key));
+  await syncCatalogue(documents, await seed, (key) => kv.get(key));
 
   return {
     kind: 'local',

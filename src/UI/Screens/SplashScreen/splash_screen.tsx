@@ -6,13 +6,14 @@ import { debugLog } from '@/Platform/log';
 import { replace } from '@/UI/Navigation/routes';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
+import { splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 
 const SPLASH_MS = 2000;
 
-/** Waits on the splash, then opens the sign-in screen or, for a remembered reader, the main screen. */
+/** Waits on the splash (two seconds from its first drawing), then opens the sign-in screen or, for a remembered reader, the main screen. */
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
   const signedIn = spHelper.getTokenId() !== '';
   // A returning reader's main screen and catalogue are fetched during the wait, so they are
@@ -21,9 +22,10 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
     prefetch(signedInChunk.preload);
     catalogueReadAhead.start(backend().firestore);
   }
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  await new Promise((resolve) => setTimeout(resolve, splashTimeLeft(SPLASH_MS)));
   if (!isMounted()) return;
   replace(signedIn ? 'Main' : 'SignIn');
+  splashEnded();
   // The signed-in part follows once the sign-in screen is up, ready for when it is needed.
   if (!signedIn) prefetch(signedInChunk.preload);
 }

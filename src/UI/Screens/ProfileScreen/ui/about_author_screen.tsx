@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugError } from '@/Platform/log';
@@ -5,6 +6,7 @@ import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { settings } from '@/settings';
 import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
 import { CustomText } from '@/UI/CustomWidget/CustomText';
+import { loadArabicFonts } from '@/UI/fonts';
 import { colors } from '@/UI/theme';
 import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
 import type { DrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
@@ -25,6 +27,10 @@ export type AboutAuthorScreenProps = {
  */
 export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
   const { w, h, r, sp } = useScale();
+  // Only this page writes Arabic: its faces come when it is first shown, not at start-up.
+  useEffect(() => {
+    void loadArabicFonts();
+  }, []);
 
   const onWebsite = () => {
     // Nothing is shown to the reader when no application opens the address.

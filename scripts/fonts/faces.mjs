@@ -1,0 +1,64 @@
+// The web app's font faces and the characters each keeps.
+
+/** Latin with its accents (Latin-1 and Extended-A/B), punctuation, the euro and the trade mark. */
+const LATIN = [
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+/** Arabic, its supplement and presentation forms, with Latin digits and punctuation. */
+const ARABIC = [
+  [0x20, 0x40],
+  [0x600, 0x6ff],
+  [0x750, 0x77f],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+const OPEN_SANS = 'node_modules/@expo-google-fonts/open-sans';
+const NOTO_ARABIC = 'node_modules/@expo-google-fonts/noto-sans-arabic';
+
+export const WEB_FONT_FACES = [
+  {
+    file: 'OpenSans-Light.woff2',
+    source: `${OPEN_SANS}/300Light/OpenSans_300Light.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'OpenSans-Regular.woff2',
+    source: `${OPEN_SANS}/400Regular/OpenSans_400Regular.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'OpenSans-Medium.woff2',
+    source: `${OPEN_SANS}/500Medium/OpenSans_500Medium.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'OpenSans-SemiBold.woff2',
+    source: `${OPEN_SANS}/600SemiBold/OpenSans_600SemiBold.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'OpenSans-Bold.woff2',
+    source: `${OPEN_SANS}/700Bold/OpenSans_700Bold.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'OpenSans-ExtraBold.woff2',
+    source: `${OPEN_SANS}/800ExtraBold/OpenSans_800ExtraBold.ttf`,
+    ranges: LATIN,
+  },
+  {
+    file: 'NotoSansArabic-Regular.woff2',
+    source: `${NOTO_ARABIC}/400Regular/NotoSansArabic_400Regular.ttf`,
+    ranges: ARABIC,
+  },
+  {
+    file: 'NotoSansArabic-Bold.woff2',
+    source: `${NOTO_ARABIC}/700Bold/NotoSansArabic_700Bold.ttf`,
+    ranges: ARABIC,
+  },
+];

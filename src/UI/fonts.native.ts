@@ -1,0 +1,5 @@
+import type { LoadArabicFonts, LoadFonts } from './fonts.types';
+
+// A phone has every face built in (the expo-font plugin in app.json): nothing to load.
+export const loadFonts: LoadFonts = async () => {};
+export const loadArabicFonts: LoadArabicFonts = async () => {};

@@ -1,0 +1,56 @@
+import * as Font from 'expo-font';
+
+import OpenSansLight from '../../assets/fonts/OpenSans-Light.woff2';
+import OpenSansRegular from '../../assets/fonts/OpenSans-Regular.woff2';
+import OpenSansMedium from '../../assets/fonts/OpenSans-Medium.woff2';
+import OpenSansSemiBold from '../../assets/fonts/OpenSans-SemiBold.woff2';
+import OpenSansBold from '../../assets/fonts/OpenSans-Bold.woff2';
+import OpenSansExtraBold from '../../assets/fonts/OpenSans-ExtraBold.woff2';
+import NotoSansArabicRegular from '../../assets/fonts/NotoSansArabic-Regular.woff2';
+import NotoSansArabicBold from '../../assets/fonts/NotoSansArabic-Bold.woff2';
+
+import { debugError } from '@/Platform/log';
+import type { LoadArabicFonts, LoadFonts } from './fonts.types';
+import { ARABIC_FONT_FACES, FONT_FACES } from './theme';
+
+// Text shows at once in a fallback face and takes the app's face when it has come: a slow
+// network never leaves a screen without words.
+const face = (asset: number) => ({ uri: asset, display: Font.FontDisplay.SWAP });
+
+/** The faces the first screens (splash, sign-in, sign-up, the catalogue) draw with. */
+const FIRST_FACES = {
+  [FONT_FACES[400]]: face(OpenSansRegular),
+  [FONT_FACES[500]]: face(OpenSansMedium),
+  [FONT_FACES[600]]: face(OpenSansSemiBold),
+  [FONT_FACES[700]]: face(OpenSansBold),
+};
+
+const OTHER_FACES = {
+  [FONT_FACES[300]]: face(OpenSansLight),
+  [FONT_FACES[800]]: face(OpenSansExtraBold),
+};
+
+/**
+ * Loads the faces of the first screens (WOFF2, cut to the letters the app shows) and then,
+ * without waiting, the others.
+ */
+export const loadFonts: LoadFonts = async () => {
+  await Font.loadAsync(FIRST_FACES);
+  Font.loadAsync(OTHER_FACES).catch((error: unknown) =>
+    debugError('the other font faces were not loaded', error),
+  );
+};
+
+let arabic: Promise<void> | undefined;
+
+/** The Arabic faces, for the one page that shows Arabic; loaded once, when it is first shown. */
+export const loadArabicFonts: LoadArabicFonts = () => {
+  arabic ??= Font.loadAsync({
+    [ARABIC_FONT_FACES[400]]: face(NotoSansArabicRegular),
+    [ARABIC_FONT_FACES[700]]: face(NotoSansArabicBold),
+  }).catch((error: unknown) => {
+    arabic = undefined;
+    debugError('the Arabic font faces were not loaded', error);
+  });
+  return arabic;
+};
