@@ -1,13 +1,15 @@
 // Writes the web app's font faces: each face of the app's fonts as WOFF2, cut down to the
-// letters the app can show (a phone has the whole TTF files built in, see app.json). The same
-// input gives the same bytes; unchanged files are not rewritten.
+// letters the app can show (a phone has the whole TTF files built in, see app.json). Also the
+// app's icon font, on every platform: the Material Icons it draws and no others, as TTF, with
+// its glyph map. The same input gives the same bytes; unchanged files are not rewritten.
 //   node scripts/generate-web-fonts.mjs [--out DIR]   (DIR stands for assets/fonts/)
+import { Buffer } from 'node:buffer';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
-import { WEB_FONT_FACES } from './fonts/faces.mjs';
+import { APP_ICONS, ICON_SOURCE, WEB_FONT_FACES } from './fonts/faces.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outArg = process.argv.indexOf('--out');
@@ -23,16 +25,34 @@ function charactersOf(ranges) {
 }
 
 let written = 0;
+
+async function writeIfChanged(name, bytes) {
+  const file = path.join(outDir, name);
+  const current = await readFile(file).catch(() => null);
+  if (current && current.equals(bytes)) return;
+  await writeFile(file, bytes);
+  written += 1;
+}
+
 await mkdir(outDir, { recursive: true });
 for (const face of WEB_FONT_FACES) {
   const ttf = await readFile(path.join(root, face.source));
   const woff2 = await subsetFont(ttf, charactersOf(face.ranges), { targetFormat: 'woff2' });
-  const file = path.join(outDir, face.file);
-  const current = await readFile(file).catch(() => null);
-  if (!current || !current.equals(woff2)) {
-    await writeFile(file, woff2);
-    written += 1;
-  }
+  await writeIfChanged(face.file, woff2);
   console.log(`${face.file}: ${ttf.length} -> ${woff2.length} bytes`);
 }
+
+const allGlyphs = JSON.parse(await readFile(path.join(root, ICON_SOURCE.glyphs), 'utf8'));
+const glyphs = Object.fromEntries(APP_ICONS.map((name) => [name, allGlyphs[name]]));
+const iconFont = await readFile(path.join(root, ICON_SOURCE.font));
+const icons = await subsetFont(
+  iconFont,
+  Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join(''),
+  { targetFormat: 'truetype' },
+);
+await writeIfChanged('AppIcons.ttf', icons);
+await writeIfChanged('AppIcons.json', Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`));
+console.log(`AppIcons.ttf: ${iconFont.length} -> ${icons.length} bytes, ${APP_ICONS.length} icons`);
 console.log(`web fonts: ${written} written to ${outDir}`);

@@ -34,10 +34,11 @@ export async function prepareLibrary(
     await local.writeBooks(books);
     const email = 'bench-' + Date.now() + '@example.com';
     const uid = await local.auth.createUserWithEmailAndPassword(email, 'bench-secret');
+    // As sign-up writes it: every key, dated by the store's own clock.
     await local.firestore.setDoc('Users', uid, {
-      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0,
+      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, dateTime: null,
       favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
-    });
+    }, { serverTime: ['dateTime'] });
     window.localStorage.setItem('Token', uid);
   })()`);
 }

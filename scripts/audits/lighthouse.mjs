@@ -8,6 +8,14 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 const SETTLE_MS = 4000;
+/** The timings the performance category reports, in milliseconds. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'interactive',
+  'speed-index',
+];
 
 const args = process.argv.slice(2);
 const chromiumAt = args.indexOf('--chromium');
@@ -51,6 +59,11 @@ try {
       .filter((audit) => audit.score !== null && audit.score < 1)
       .map((audit) => ({ id: audit.id, title: audit.title, score: audit.score }));
     found[id] = { score: category.score, failing };
+  }
+  if (categories.includes('performance')) {
+    found.metrics = Object.fromEntries(
+      METRICS.map((id) => [id, Math.round(lhr.audits[id]?.numericValue ?? NaN)]),
+    );
   }
   if (lhr.runtimeError) found.runtimeError = lhr.runtimeError;
   console.log(JSON.stringify(found));

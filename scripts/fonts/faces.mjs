@@ -62,3 +62,21 @@ export const WEB_FONT_FACES = [
     ranges: ARABIC,
   },
 ];
+
+/** The icons the app draws, by their names in the Material Icons set; the only glyphs kept. */
+export const APP_ICONS = [
+  'add-alert',
+  'arrow-back',
+  'arrow-back-ios-new',
+  'close',
+  'error-outline',
+  'logout',
+  'visibility',
+  'visibility-off',
+];
+
+export const ICON_SOURCE = {
+  font: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  glyphs:
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+};

@@ -11,6 +11,7 @@ import NotoSansArabicBold from '../../assets/fonts/NotoSansArabic-Bold.woff2';
 
 import { debugError } from '@/Platform/log';
 import type { LoadArabicFonts, LoadFonts } from './fonts.types';
+import { afterSplash } from './Screens/SplashScreen/splashClock';
 import { ARABIC_FONT_FACES, FONT_FACES } from './theme';
 
 // Text shows at once in a fallback face and takes the app's face when it has come: a slow
@@ -31,14 +32,14 @@ const OTHER_FACES = {
 };
 
 /**
- * Loads the faces of the first screens (WOFF2, cut to the letters the app shows) and then,
- * without waiting, the others.
+ * Loads the faces of the first screens (WOFF2, cut to the letters the app shows); the others
+ * come once the splash has given way, so they take nothing from the first screen's bytes.
  */
 export const loadFonts: LoadFonts = async () => {
   await Font.loadAsync(FIRST_FACES);
-  Font.loadAsync(OTHER_FACES).catch((error: unknown) =>
-    debugError('the other font faces were not loaded', error),
-  );
+  afterSplash()
+    .then(() => Font.loadAsync(OTHER_FACES))
+    .catch((error: unknown) => debugError('the other font faces were not loaded', error));
 };
 
 let arabic: Promise<void> | undefined;

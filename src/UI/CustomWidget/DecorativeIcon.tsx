@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { AppIcons, type AppIconName } from './appIcons';
+
 export type DecorativeIconProps = {
-  name: keyof typeof MaterialIcons.glyphMap;
+  name: AppIconName;
   size: number;
-  color: ComponentProps<typeof MaterialIcons>['color'];
+  color: ComponentProps<typeof AppIcons>['color'];
 };
 
 /**
@@ -13,7 +14,7 @@ export type DecorativeIconProps = {
  */
 export function DecorativeIcon({ name, size, color }: DecorativeIconProps) {
   return (
-    <MaterialIcons
+    <AppIcons
       name={name}
       size={size}
       color={color}
