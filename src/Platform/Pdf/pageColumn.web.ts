@@ -157,8 +157,24 @@ export class PageColumn {
 
   /** Scrolls so that the page, counted from 0, is at the top of the view. */
   goToPage(index: number): void {
-    const slot = this.slots[Math.min(Math.max(0, index), this.slots.length - 1)];
-    if (slot) this.scroller.scrollTop = slot.element.offsetTop;
+    const at = Math.min(Math.max(0, index), this.slots.length - 1);
+    const slot = this.slots[at];
+    if (!slot) return;
+    this.scroller.scrollTop = slot.element.offsetTop;
+    this.drawPageInView();
+  }
+
+  /**
+   * Starts the draw of the page now under the middle of the view, when it is not wanted yet:
+   * after a jump the observer reports it only a frame later.
+   */
+  private drawPageInView(): void {
+    const index = this.pageAtMiddle();
+    const slot = this.slots[index];
+    if (!slot || slot.near || this.destroyed) return;
+    slot.near = true;
+    this.leaving.delete(index);
+    this.drawNext();
   }
 
   destroy(): void {
@@ -421,6 +437,7 @@ export class PageColumn {
   }
 
   private readonly onScroll = (): void => {
+    this.drawPageInView();
     if (this.scrollQueued) return;
     this.scrollQueued = true;
     requestAnimationFrame(() => {
