@@ -41,6 +41,15 @@ const platformLibraries = {
   ],
 };
 
+/** Test helpers are for tests: the app never imports them, so they never ship in it. */
+const TEST_HELPERS = {
+  group: ['@/testing', '@/testing/*', '**/testing', '**/testing/*'],
+  message: 'src/testing is for tests: app code never imports it.',
+};
+
+/** Tests and their helpers, which the app's own rules leave out. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,8 +65,15 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Every file of the app, at the root of src/ and in each layer.
+    files: ['src/**', 'index.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS] }] },
+  },
+  {
     // The Platform layer sits below the UI: it never reaches up into screens, dialogs or theme.
     files: ['src/Platform/**'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -67,7 +83,23 @@ module.exports = defineConfig([
               group: ['**/UI', '**/UI/**'],
               message: 'src/Platform must not import src/UI: take what it needs as arguments.',
             },
+            TEST_HELPERS,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Helpers (records, the session store, validators) reach the platform only through
+    // src/Platform, as the UI does.
+    files: ['src/Helper/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformLibraries.paths,
+          patterns: [...platformLibraries.patterns, TEST_HELPERS],
         },
       ],
     },
@@ -75,7 +107,7 @@ module.exports = defineConfig([
   {
     // Tests may reach the native modules' JS stand-ins to fake or inspect them.
     files: ['src/UI/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -89,7 +121,7 @@ module.exports = defineConfig([
                 'Launching, permissions and platform variants belong to src/Platform (X.native.ts / X.web.ts).',
             },
           ],
-          patterns: platformLibraries.patterns,
+          patterns: [...platformLibraries.patterns, TEST_HELPERS],
         },
       ],
     },

@@ -2,7 +2,8 @@ import { ESLint } from 'eslint';
 
 /**
  * The layer rules of eslint.config.js, on sources placed where they would live: the Platform
- * layer never imports the UI, and screens reach the wrapped libraries only through Platform.
+ * layer never imports the UI, screens and helpers reach the wrapped libraries only through
+ * Platform, and no app code imports the tests' helpers.
  */
 // The config is handed in whole: ESLint's own loader imports it dynamically, which Jest's
 // module system does not offer.
@@ -45,6 +46,15 @@ describe('the layer rules', () => {
     ],
     ['src/UI/probe.tsx', "import { Linking } from 'react-native';"],
     ['src/UI/probe.tsx', "import { Platform } from 'react-native';"],
+    [
+      'src/Helper/SharedPreferance/probe.ts',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';",
+    ],
+    ['src/Helper/Firebase/probe.ts', "import { getStorage } from 'firebase/storage';"],
+    ['src/UI/Screens/probe.tsx', "import { renderInShell } from '@/testing/renderInShell';"],
+    ['src/Platform/Backend/probe.ts', "import { FAST_SCRYPT } from '../../testing/fastScrypt';"],
+    ['src/Helper/probe.ts', "import { title } from '@/testing/libraryBackend';"],
+    ['src/probe.tsx', "import { windowScale } from './testing/windowScale';"],
   ])('refuse %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toHaveLength(1);
   });
@@ -55,6 +65,12 @@ describe('the layer rules', () => {
     ['src/UI/Dialog/probe.tsx', "import { files } from '../../Platform/Files/files';"],
     ['src/UI/Dialog/probe.test.tsx', "import { File } from 'expo-file-system';"],
     ['src/MyApps.probe.tsx', "import { pushLook } from './UI/Dialog/pushLook';"],
+    [
+      'src/Helper/SharedPreferance/probe.ts',
+      "import { preferences } from '@/Platform/Session/preferences';",
+    ],
+    ['src/UI/Screens/probe.test.tsx', "import { renderInShell } from '@/testing/renderInShell';"],
+    ['src/testing/probe.ts', "import { FAST_SCRYPT } from './fastScrypt';"],
   ])('allow %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);
   });

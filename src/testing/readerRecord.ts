@@ -1,5 +1,5 @@
 import { usersDocuments } from '@/Platform/Backend/documents';
-import { signUpRecord } from '@/Platform/Backend/readerDocumentRules';
+import { signUpRecord } from './readerDocumentRules';
 import type { DocMap, DocumentStore } from '@/Platform/Backend/types';
 
 /** Signs the reader's document up as the app does: whole, dated by the store. */

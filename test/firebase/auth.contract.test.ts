@@ -2,7 +2,7 @@ import { mkdtempSync, openAsBlob, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { describeBackendContract } from '../../src/Platform/Backend/backendContract';
+import { describeBackendContract } from '../../src/testing/backendContract';
 import type { Backend, DocMap } from '../../src/Platform/Backend/types';
 import type { StorageEmulator } from '../support/storageEmulator';
 import { startStorageEmulator } from '../support/storageEmulator';

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugError, debugLog } from '@/Platform/log';
+import { preferences } from '@/Platform/Session/preferences';
 import { openTabNotices, type TabNotices } from '@/Platform/Session/tabNotices';
 
 const TOKEN_KEY = 'Token';
@@ -41,10 +40,7 @@ export class SpHelper {
   }
 
   async initSharedPrefrences(): Promise<void> {
-    const entries = await AsyncStorage.multiGet([TOKEN_KEY]);
-    const prefs: Preferences = new Map();
-    for (const [key, value] of entries) if (value !== null) prefs.set(key, value);
-    this.prefs = prefs;
+    this.prefs = await preferences.getMany([TOKEN_KEY]);
     debugLog('hello');
   }
 
@@ -54,7 +50,7 @@ export class SpHelper {
 
   setTokenId(userId: string): void {
     this.handle().set(TOKEN_KEY, userId);
-    AsyncStorage.setItem(TOKEN_KEY, userId).catch((error: unknown) =>
+    preferences.set(TOKEN_KEY, userId).catch((error: unknown) =>
       debugError('could not save the session', error),
     );
     this.notices.post({ userId });

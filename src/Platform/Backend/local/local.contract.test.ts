@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { describeBackendContract } from '../backendContract';
+import { describeBackendContract } from '@/testing/backendContract';
 import type { Backend, DocMap } from '../types';
 import { createLocalBackend } from './createLocalBackend';
 import type { KeyValueStore } from './persistence/keyValueStore.types';

@@ -1,7 +1,7 @@
-import { BackendError } from './BackendError';
-import { Timestamp } from './Timestamp';
+import { BackendError } from '@/Platform/Backend/BackendError';
+import { Timestamp } from '@/Platform/Backend/Timestamp';
 import { describeReaderDocumentRules, SIGN_UP, signUpRecord } from './readerDocumentRules';
-import type { Backend, DocMap, LocalFile } from './types';
+import type { Backend, DocMap, LocalFile } from '@/Platform/Backend/types';
 
 /** What a run of the contract needs from the implementation under test. */
 export type ContractHarness = {

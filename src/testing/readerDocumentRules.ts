@@ -1,6 +1,6 @@
-import { BackendError } from './BackendError';
-import { Timestamp } from './Timestamp';
-import type { Backend, DocMap, DocumentStore } from './types';
+import { BackendError } from '@/Platform/Backend/BackendError';
+import { Timestamp } from '@/Platform/Backend/Timestamp';
+import type { Backend, DocMap, DocumentStore } from '@/Platform/Backend/types';
 
 /** What a case needs: the store as the reader, and who the reader is. */
 type Reader = { store: DocumentStore; uid: string; email: string };
