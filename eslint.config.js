@@ -47,6 +47,32 @@ const TEST_HELPERS = {
   message: 'src/testing is for tests: app code never imports it.',
 };
 
+/** Screens are opened by name; the drawer is part of the main screen that draws it. */
+const SCREENS = {
+  group: ['**/*_screen', '!**/drawer_screen'],
+  message: 'Only the route table imports screens: open one by name (goTo, replace, pageView).',
+};
+
+/** The route table and the signed-in part's module, the two that import screens. */
+const ROUTE_TABLE = ['src/UI/Navigation/routeTable.tsx', 'src/UI/Navigation/signedInPart.ts'];
+
+/** What screens, dialogs and helpers may not import. */
+const uiRestrictions = (patterns) => [
+  'error',
+  {
+    paths: [
+      ...platformLibraries.paths,
+      {
+        name: 'react-native',
+        importNames: ['Linking', 'PermissionsAndroid', 'Platform'],
+        message:
+          'Launching, permissions and platform variants belong to src/Platform (X.native.ts / X.web.ts).',
+      },
+    ],
+    patterns: [...platformLibraries.patterns, ...patterns],
+  },
+];
+
 /** Tests and their helpers, which the app's own rules leave out. */
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
@@ -68,7 +94,7 @@ module.exports = defineConfig([
     // Every file of the app, at the root of src/ and in each layer.
     files: ['src/**', 'index.ts'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, SCREENS] }] },
   },
   {
     // The Platform layer sits below the UI: it never reaches up into screens, dialogs or theme.
@@ -99,7 +125,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: platformLibraries.paths,
-          patterns: [...platformLibraries.patterns, TEST_HELPERS],
+          patterns: [...platformLibraries.patterns, TEST_HELPERS, SCREENS],
         },
       ],
     },
@@ -107,24 +133,12 @@ module.exports = defineConfig([
   {
     // Tests may reach the native modules' JS stand-ins to fake or inspect them.
     files: ['src/UI/**'],
-    ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformLibraries.paths,
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid', 'Platform'],
-              message:
-                'Launching, permissions and platform variants belong to src/Platform (X.native.ts / X.web.ts).',
-            },
-          ],
-          patterns: [...platformLibraries.patterns, TEST_HELPERS],
-        },
-      ],
-    },
+    ignores: [...TEST_FILES, ...ROUTE_TABLE],
+    rules: { 'no-restricted-imports': uiRestrictions([TEST_HELPERS, SCREENS]) },
+  },
+  {
+    files: ROUTE_TABLE,
+    rules: { 'no-restricted-imports': uiRestrictions([TEST_HELPERS]) },
   },
   {
     // Imports through the `@/` alias of tsconfig.json resolve as TypeScript resolves them, so

@@ -55,6 +55,18 @@ describe('the layer rules', () => {
     ['src/Platform/Backend/probe.ts', "import { FAST_SCRYPT } from '../../testing/fastScrypt';"],
     ['src/Helper/probe.ts', "import { title } from '@/testing/libraryBackend';"],
     ['src/probe.tsx', "import { windowScale } from './testing/windowScale';"],
+    [
+      'src/UI/Screens/MainScreen/ui/probe.tsx',
+      "import { AboutAuthorScreen } from '@/UI/Screens/ProfileScreen/ui/about_author_screen';",
+    ],
+    [
+      'src/UI/Dialog/probe.tsx',
+      "import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';",
+    ],
+    [
+      'src/AppShell.probe.tsx',
+      "import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';",
+    ],
   ])('refuse %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toHaveLength(1);
   });
@@ -71,6 +83,11 @@ describe('the layer rules', () => {
     ],
     ['src/UI/Screens/probe.test.tsx', "import { renderInShell } from '@/testing/renderInShell';"],
     ['src/testing/probe.ts', "import { FAST_SCRYPT } from './fastScrypt';"],
+    [
+      'src/UI/Navigation/routeTable.tsx',
+      "import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';",
+    ],
+    ['src/UI/Screens/MainScreen/ui/probe.tsx', "import { DrawerScreen } from './drawer_screen';"],
   ])('allow %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 type Listener = () => void;
 
 /**
@@ -30,4 +32,11 @@ export class DrawerKey {
     this.open = open;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The main screen's drawer, for the pages drawn in its frame; none outside it. */
+export const DrawerKeyContext = createContext<DrawerKey | undefined>(undefined);
+
+export function useDrawerKey(): DrawerKey | undefined {
+  return useContext(DrawerKeyContext);
 }

@@ -13,9 +13,8 @@ import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
 import { colors } from '@/UI/theme';
-import { AboutAuthorScreen } from '@/UI/Screens/ProfileScreen/ui/about_author_screen';
 import { MainController } from '../controller/MainController';
-import { DrawerKey } from './drawer_key';
+import { DrawerKey, DrawerKeyContext } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';
 import { hiddenSubtreeProps } from './hidden_subtree';
 import { MainHeader } from './main_header';
@@ -124,14 +123,17 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
         </View>
       )}
     >
-      {controller.selectedPage === 2 ? (
-        <AboutAuthorScreen drawerKey={drawerKey} />
-      ) : (
-        <>
-          <MainHeader controller={controller} user={user} drawerKey={drawerKey} />
-          <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
-        </>
-      )}
+      <DrawerKeyContext.Provider value={drawerKey}>
+        {controller.selectedPage === 2 ? (
+          // The about page draws its own header, with the drawer's button.
+          controller.pages[2]
+        ) : (
+          <>
+            <MainHeader controller={controller} user={user} drawerKey={drawerKey} />
+            <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
+          </>
+        )}
+      </DrawerKeyContext.Provider>
     </SideDrawer>
   );
 }

@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { windowScale } from '@/testing/windowScale';
 import { settings } from '@/settings';
 import { renderInShell } from '@/testing/renderInShell';
-import { DrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
+import { DrawerKey, DrawerKeyContext } from '@/UI/Screens/MainScreen/ui/drawer_key';
 import { AboutAuthorScreen } from './about_author_screen';
 
 const FIRST_PARAGRAPH =
@@ -25,7 +25,11 @@ let drawerKey: DrawerKey;
 beforeEach(async () => {
   openURL.mockReset();
   drawerKey = new DrawerKey();
-  await renderInShell(<AboutAuthorScreen drawerKey={drawerKey} />);
+  await renderInShell(
+    <DrawerKeyContext.Provider value={drawerKey}>
+      <AboutAuthorScreen />
+    </DrawerKeyContext.Provider>,
+  );
 });
 
 /** Lets the launcher answer and what follows its answer run. */

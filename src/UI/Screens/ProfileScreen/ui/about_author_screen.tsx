@@ -9,24 +9,21 @@ import { CustomText } from '@/UI/CustomWidget/CustomText';
 import { loadArabicFonts } from '@/UI/fonts';
 import { colors } from '@/UI/theme';
 import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
-import type { DrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
+import { useDrawerKey } from '@/UI/Screens/MainScreen/ui/drawer_key';
 import { mainImages } from '@/UI/Screens/MainScreen/ui/main_images';
 import { aboutImages, PUBLICATIONS_ASPECT_RATIO } from './about_images';
 import { PUBLICATIONS_HEADING, STATEMENT_OF_AIMS } from './about_texts';
 import { openWebsite } from './open_website';
-
-export type AboutAuthorScreenProps = {
-  /** The main screen's drawer; the copy kept in the controller's pages has none. */
-  drawerKey?: DrawerKey;
-};
 
 /**
  * The page about the author's publishing house: its picture with the drawer icon, its
  * statement of aims in Arabic, its website and its publications. Only the Arabic texts run
  * right to left; the page itself keeps the app's direction.
  */
-export function AboutAuthorScreen({ drawerKey }: AboutAuthorScreenProps) {
+export function AboutAuthorScreen() {
   const { w, h, r, sp } = useScale();
+  // The drawer of the main screen it is drawn in; drawn anywhere else it has none.
+  const drawerKey = useDrawerKey();
   // Only this page writes Arabic: its faces come when it is first shown, not at start-up.
   useEffect(() => {
     void loadArabicFonts();
