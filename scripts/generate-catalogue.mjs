@@ -12,6 +12,7 @@ import prettier from 'prettier';
 import { drawCover } from './catalogue/cover.mjs';
 import { drawPdf } from './catalogue/pdf.mjs';
 import { TITLES } from './catalogue/titles.mjs';
+import { writeIfChanged } from './lib/writeIfChanged.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outArg = process.argv.indexOf('--out');
@@ -22,13 +23,8 @@ const FLOAT_ONE = '__float_one__';
 
 let written = 0;
 
-async function writeIfChanged(relativePath, bytes) {
-  const file = path.join(outDir, relativePath);
-  const current = await readFile(file).catch(() => null);
-  if (current && current.equals(bytes)) return;
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, bytes);
-  written++;
+async function writeUnder(relativePath, bytes) {
+  if (await writeIfChanged(path.join(outDir, relativePath), bytes)) written++;
 }
 
 async function removeStale(expected) {
@@ -86,11 +82,11 @@ async function main() {
     const cover = `covers/${title.id}.png`;
     const pdf = `pdfs/${title.id}.pdf`;
     const preview = title.previewPages > 0 ? `previews/${title.id}.pdf` : '';
-    await writeIfChanged(cover, drawCover(title));
+    await writeUnder(cover, drawCover(title));
     if (title.pdfMissing) absent.push(pdf);
-    else await writeIfChanged(pdf, await drawPdf(title, title.pages));
+    else await writeUnder(pdf, await drawPdf(title, title.pages));
     if (preview)
-      await writeIfChanged(preview, await drawPdf(title, title.previewPages, { sample: true }));
+      await writeUnder(preview, await drawPdf(title, title.previewPages, { sample: true }));
     files.push(cover, ...(title.pdfMissing ? [] : [pdf]), ...(preview ? [preview] : []));
     titles.push({
       id: title.id,
@@ -105,8 +101,8 @@ async function main() {
     });
   }
   await removeStale(new Set(files));
-  await writeIfChanged('manifest.json', Buffer.from(manifestText(titles)));
-  await writeIfChanged('files.ts', Buffer.from(await filesModule(files, absent)));
+  await writeUnder('manifest.json', Buffer.from(manifestText(titles)));
+  await writeUnder('files.ts', Buffer.from(await filesModule(files, absent)));
   console.log(
     `catalogue: ${titles.length} titles, ${files.length} files, ${written} written to ${outDir}`,
   );

@@ -4,12 +4,13 @@
 // its glyph map. The same input gives the same bytes; unchanged files are not rewritten.
 //   node scripts/generate-web-fonts.mjs [--out DIR]   (DIR stands for assets/fonts/)
 import { Buffer } from 'node:buffer';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 import { APP_ICONS, ICON_SOURCE, WEB_FONT_FACES } from './fonts/faces.mjs';
+import { writeIfChanged } from './lib/writeIfChanged.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outArg = process.argv.indexOf('--out');
@@ -26,19 +27,15 @@ function charactersOf(ranges) {
 
 let written = 0;
 
-async function writeIfChanged(name, bytes) {
-  const file = path.join(outDir, name);
-  const current = await readFile(file).catch(() => null);
-  if (current && current.equals(bytes)) return;
-  await writeFile(file, bytes);
-  written += 1;
+async function writeUnder(name, bytes) {
+  if (await writeIfChanged(path.join(outDir, name), bytes)) written += 1;
 }
 
 await mkdir(outDir, { recursive: true });
 for (const face of WEB_FONT_FACES) {
   const ttf = await readFile(path.join(root, face.source));
   const woff2 = await subsetFont(ttf, charactersOf(face.ranges), { targetFormat: 'woff2' });
-  await writeIfChanged(face.file, woff2);
+  await writeUnder(face.file, woff2);
   console.log(`${face.file}: ${ttf.length} -> ${woff2.length} bytes`);
 }
 
@@ -52,7 +49,7 @@ const icons = await subsetFont(
     .join(''),
   { targetFormat: 'truetype' },
 );
-await writeIfChanged('AppIcons.ttf', icons);
-await writeIfChanged('AppIcons.json', Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`));
+await writeUnder('AppIcons.ttf', icons);
+await writeUnder('AppIcons.json', Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`));
 console.log(`AppIcons.ttf: ${iconFont.length} -> ${icons.length} bytes, ${APP_ICONS.length} icons`);
 console.log(`web fonts: ${written} written to ${outDir}`);
