@@ -10,7 +10,7 @@ import { CustomText } from '@/UI/CustomWidget/CustomText';
 import { CustomTextField } from '@/UI/CustomWidget/CustomTextField';
 import { colors } from '@/UI/theme';
 import { AuthController } from '../controller/AuthController';
-import { StandardBackButton } from './widget/standard_back_button';
+import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
 import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
@@ -32,7 +32,7 @@ export function ForgetPasswordScreen() {
 
   return (
     <View style={styles.screen} testID="ForgetPasswordScreen">
-      <TransparentTopBar leading={<StandardBackButton />} />
+      <TransparentTopBar leading={<BackAppBarWidget color={colors.darkText} look="plain" />} />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(16) }}
         keyboardShouldPersistTaps="handled"

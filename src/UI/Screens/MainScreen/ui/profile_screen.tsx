@@ -16,7 +16,7 @@ import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
 import { CustomText } from '@/UI/CustomWidget/CustomText';
 import { CustomTextField } from '@/UI/CustomWidget/CustomTextField';
 import { colors } from '@/UI/theme';
-import { StandardBackButton } from '@/UI/Screens/AuthScreens/ui/widget/standard_back_button';
+import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
 import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
 import { MainController } from '../controller/MainController';
 import { ProfilePhotoArea } from './profile_photo_area';
@@ -72,7 +72,7 @@ export function ProfileScreen() {
       <StatusBar style="dark" />
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}>
         <View style={styles.leading}>
-          <StandardBackButton />
+          <BackAppBarWidget color={colors.darkText} look="plain" />
         </View>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
