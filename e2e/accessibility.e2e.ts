@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   fillSignUp,
@@ -12,7 +12,7 @@ import {
 } from './support/accounts';
 import { openApp, testId } from './support/app';
 import { axeViolations } from './support/axe';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { BOOK, card, drawerClosed, getOpenButton, openDrawer, STORY } from './support/library';
 import { firstPageShown, leaveReader } from './support/reader';
 
@@ -25,15 +25,7 @@ const drawerOpened = (page: Page) =>
     .waitFor({ state: 'attached' })
     .then(() => page.waitForTimeout(400));
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 async function noViolations(page: Page, where: string): Promise<void> {
   expect({ where, violations: await axeViolations(page) }).toEqual({ where, violations: [] });
@@ -52,7 +44,7 @@ const focusedIn = (page: Page) =>
 
 describe('the app for keyboards and screen readers', () => {
   it('has no accessibility violations on any screen of the journey beyond those its look dictates', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await waitForSignIn(page);
     await noViolations(page, 'sign-in');
     await openReset(page);
@@ -127,7 +119,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('keeps the closed drawer out of the tab order, names covers and photos, and lets the keyboard scroll the reader', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser.current);
     await waitForSignIn(page);
     const form = await fillSignUp(page, newReader());
     await form.getByRole('button', { name: 'Sign Up' }).click();
@@ -174,7 +166,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('submits each form with Enter in its last field, as its button would', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await waitForSignIn(page);
     const reader = newReader();
 
@@ -210,7 +202,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('tells phone keyboards and password managers what each field holds', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser.current);
     await waitForSignIn(page);
     const attributes = (field: Locator) =>
       field.evaluate((input) => ({
@@ -269,7 +261,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('rings the focused text field and only that one', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser.current);
     await waitForSignIn(page);
     const form = signInScreen(page);
     const ring = (hint: string) =>
@@ -291,7 +283,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('holds the focus in an open dialog, which Escape closes as a tap outside does, and gives it back after', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await signUp(page, newReader());
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await openDrawer(page);
@@ -343,7 +335,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('names each screen by one heading, where navigation puts the focus, and in the document title', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const headings = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')]
@@ -395,7 +387,7 @@ describe('the app for keyboards and screen readers', () => {
   });
 
   it('goes back after a push message\'s "Ok" through the fresh app to the one below, then leaves', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await signUp(page, newReader());
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await page.evaluate(() =>

@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import {
   newReader,
   openReset,
@@ -10,23 +8,15 @@ import {
   waitForSignIn,
 } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 type Mail = { to: string; subject: string; text: string };
 
 describe('accounts in a browser', () => {
   it('signs a new reader up and keeps them signed in across a reload', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();
     await signUp(page, reader);
     await screenshot(page, 'accounts-1-signed-up');
@@ -40,7 +30,7 @@ describe('accounts in a browser', () => {
   });
 
   it('meets the sign-in errors in a fresh profile and asks for a reset', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await waitForSignIn(page);
 
     await signInScreen(page).getByRole('button', { name: 'Sign In' }).click();

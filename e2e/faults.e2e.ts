@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { localFileServer, type LocalFileServer, type Served } from '../src/testing/localFileServer';
 import { fillSignUp, newReader, signIn, signUp, type Reader } from './support/accounts';
 import { testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { BOOK, card, getOpenButton, pullToRefresh, storedUser } from './support/library';
 import { countBookViews, firstPageShown, leaveReader, readFromCard } from './support/reader';
 import { siteUrl } from './support/site';
@@ -36,16 +36,14 @@ const GOOD_PDF = new Uint8Array(
 
 const tally = { survived: [] as string[], refused: [] as string[], kept: [] as string[] };
 
-let browser: Browser;
+const browser = browserForSuite();
 let server: LocalFileServer;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = await localFileServer();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   const lines = [
     '',
@@ -67,7 +65,7 @@ type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
 async function openProfile(
   idleMs = IDLE_MS,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(`window.__downloadIdleTimeoutMs = ${idleMs};`);
   const page = await context.newPage();
   const errors: string[] = [];

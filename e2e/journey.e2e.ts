@@ -1,22 +1,12 @@
-import type { Browser } from 'playwright-core';
-
 import { newReader, signIn, signUp, waitForSignIn } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { BOOK, card, drawerClosed, getOpenButton, openDrawer, STORY } from './support/library';
 import { firstPageShown, leaveReader } from './support/reader';
 
 const SAMPLE = 'the-curious-mind';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 /**
  * Everything a reader does, in one go from a fresh browser profile on the local backend,
@@ -24,7 +14,7 @@ afterAll(async () => {
  */
 describe('a whole reading journey', () => {
   it('signs up, browses, reads, previews, edits the profile, signs out and back in', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     let step = 0;

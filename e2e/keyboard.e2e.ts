@@ -1,26 +1,18 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { newReader, signInScreen, waitForSignIn } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { findChromium, launchBrowser } from './support/browser';
+import { browserForSuite, findChromium } from './support/browser';
 import { BOOK } from './support/library';
 import { firstPageShown } from './support/reader';
 import { siteUrl } from './support/site';
 
 const TITLE = 'Raising Kind Hearts';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 type Stop = { role: string; name: string };
 
@@ -68,7 +60,7 @@ const announced = (region: Locator) => region.ariaSnapshot();
 
 describe('the app with a keyboard only', () => {
   it('walks the whole journey with the keyboard, and each screen announces what it holds', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();
     await waitForSignIn(page);
     await page.waitForFunction(() => document.activeElement?.textContent === 'Sign In');

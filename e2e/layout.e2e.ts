@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { phoneColumn } from '../src/Platform/Scale/column';
 import { newReader, signInScreen, signUpScreen, waitForSignIn } from './support/accounts';
 import { screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { overflowingLabels, tap, VIEWPORTS } from './support/layout';
 import { BOOK, card, drawerClosed, getOpenButton, STORY } from './support/library';
 import { firstPageShown } from './support/reader';
@@ -11,15 +11,7 @@ import { siteUrl } from './support/site';
 
 const SAMPLE = 'the-curious-mind';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 async function labelsFit(page: Page, where: string): Promise<void> {
   expect({ where, overflowing: await overflowingLabels(page) }).toEqual({
@@ -41,7 +33,7 @@ async function openDrawerByTap(page: Page, icon: string): Promise<void> {
  */
 describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
   it('lays out in a phone-wide column where every tap reaches its control', async () => {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.current.newContext({ viewport });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -150,7 +142,7 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
 
 describe('the header', () => {
   it('keeps a long name to two lines at its end, clear of the drawer button', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(siteUrl());
     await waitForSignIn(page);

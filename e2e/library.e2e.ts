@@ -1,8 +1,6 @@
-import type { Browser } from 'playwright-core';
-
 import { newReader, signIn, signInScreen, signUp, waitForSignIn } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import {
   BOOK,
   card,
@@ -16,19 +14,11 @@ import {
 } from './support/library';
 import { siteUrl } from './support/site';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 describe('the library in a browser', () => {
   it('browses, gets a book, keeps it through sign-out and sign-in', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();
     await signUp(page, reader);
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
@@ -124,7 +114,7 @@ describe('the library in a browser', () => {
   });
 
   it('opens the drawer with a swipe from the edge, shuts it with a swipe back or a tap on the shade', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await signUp(page, newReader());
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     const frame = await testId(page, 'MainScreen').boundingBox();

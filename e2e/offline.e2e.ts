@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { BOOK, STORY, card, getOpenButton, storedUser } from './support/library';
 import { leaveReader, readFromCard } from './support/reader';
 import { siteUrl } from './support/site';
@@ -10,15 +10,7 @@ import { siteUrl } from './support/site';
 /** A title of the sample catalogue that the reader never downloads here. */
 const NOT_DOWNLOADED = 'the-curious-mind';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
 
@@ -37,7 +29,7 @@ async function recordedCopies(page: Page, count: number): Promise<Copies> {
 
 describe('the web app with no network', () => {
   it('starts after a reload while offline and opens every title already downloaded', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await signUp(page, newReader());
     await keptForOffline(page);
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
@@ -79,7 +71,7 @@ describe('the web app with no network', () => {
   });
 
   it('a signed-out reader gets the sign-in screen offline', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });
     await keptForOffline(page);
     await context.setOffline(true);
@@ -90,7 +82,7 @@ describe('the web app with no network', () => {
   });
 
   it('without the service worker the same reload finds no app', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await browser.current.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(siteUrl());
     await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });

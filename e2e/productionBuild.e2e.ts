@@ -1,8 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { exportWeb } from './support/exportWeb';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
@@ -32,23 +31,22 @@ function scriptsOf(root: string): string {
   return found.join('\n');
 }
 
-let browser: Browser;
 let production: ServedSite;
 
 beforeAll(async () => {
   exportForProduction();
   production = await serveStatic(PRODUCTION);
-  browser = await launchBrowser();
 }, 600000);
 
 afterAll(async () => {
-  await browser?.close();
   await production?.close();
 });
 
+const browser = browserForSuite();
+
 describe('the production web export', () => {
   it('gives the page no way into the local backend once the app runs', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,27 +1,19 @@
 import { join } from 'node:path';
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { openDrawer, storedUser } from './support/library';
 
 const PHOTO = join(__dirname, '..', 'assets', 'images', 'drawer_icon.png');
 const GREEN = 'rgb(76, 175, 80)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 describe('the profile and the about page in a browser', () => {
   it('saves name and phone, changes the photo and shows the about page with its drawer', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();
     await signUp(page, reader);
     const profile = testId(page, 'ProfileScreen');

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import ts from 'typescript';
 
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { makeIllustratedBook, pageAddress } from './support/illustratedBook';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
 import { countBookViews, firstPageShown, leaveReader } from './support/reader';
@@ -19,15 +19,7 @@ const ANOTHER = 'the-curious-mind';
 const NO_SAMPLE = 'a-year-of-small-deeds';
 const MISSING_FILE = 'the-well-of-stories';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
 
@@ -58,7 +50,7 @@ function compiled(file: string): string {
 
 /** A blank page of the app's origin that can import the modules above from /modules/. */
 async function modulePage(): Promise<{ page: Page; close(): Promise<void>; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -93,7 +85,7 @@ async function numberedPdf(count: number): Promise<string> {
 
 describe('the reader in a browser', () => {
   it('gets a book, reads it, opens it again from its copy, previews samples and says so for a missing file', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await signUp(page, newReader());
@@ -176,7 +168,7 @@ describe('the reader in a browser', () => {
 
 describe('links in a book', () => {
   it("open their address in a new page through the app's launcher; the reader stays on the book", async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const book = Buffer.from(await makeIllustratedBook(3, 2000));
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),

@@ -1,21 +1,11 @@
-import type { Browser } from 'playwright-core';
-
 import { openApp, screenshot, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 describe('start-up in a browser', () => {
   it('shows the splash, then the sign-in screen when no reader is remembered', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     await testId(page, 'SplachScreen').waitFor({ state: 'visible', timeout: 30000 });
     const logo = page.getByLabel('logo');
     await logo.waitFor({ state: 'visible' });
@@ -33,7 +23,7 @@ describe('start-up in a browser', () => {
     // A text of the signed-in part's controller, and one of the sign-in screen.
     const SIGNED_IN_TEXT = 'Profile update successfully';
     const SIGN_IN_TEXT = 'forget password ?';
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser.current);
     const signedInPart = page.waitForResponse(
       async (response) =>
         // A HEAD answer (the service worker's check) has no body to read.

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newReader, signIn, signUp, waitForSignIn } from './support/accounts';
 import { openApp, testId } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForSuite } from './support/browser';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
 import { leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
 
 // Several pages of one browser profile: one IndexedDB database under the local backend.
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite();
 
 /** A second page of the same profile, started (its backend open) before the first page writes. */
 async function secondPage(first: Page): Promise<Page> {
@@ -52,7 +44,7 @@ const renameAnswer = (page: Page, uid: string) =>
 
 describe('two pages of one browser profile', () => {
   it('a sign-up in a page opened earlier keeps the account made in the other', async () => {
-    const { page: first, context, errors } = await openApp(browser);
+    const { page: first, context, errors } = await openApp(browser.current);
     await waitForSignIn(first);
     const second = await secondPage(first);
     await waitForSignIn(second);
@@ -80,7 +72,7 @@ describe('two pages of one browser profile', () => {
   });
 
   it("follows the other page's sign-out and sign-in at once, and never writes for a reader no longer signed in", async () => {
-    const { page: first, context, errors } = await openApp(browser);
+    const { page: first, context, errors } = await openApp(browser.current);
     const one = newReader();
     const two = { ...newReader(), name: 'Second Reader' };
     await signUp(first, one);
@@ -117,7 +109,7 @@ describe('two pages of one browser profile', () => {
   });
 
   it('a book got in one page survives a profile saved in another, and overlapping updates all land', async () => {
-    const { page: first, context, errors } = await openApp(browser);
+    const { page: first, context, errors } = await openApp(browser.current);
     const reader = newReader();
     await signUp(first, reader);
     // The second page shows the same reader, loaded before the first page gets the book.

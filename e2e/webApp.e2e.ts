@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { waitForSignIn } from './support/accounts';
 import { screenshot } from './support/app';
-import { launchBrowser, launchProfile } from './support/browser';
+import { browserForSuite, launchProfile } from './support/browser';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
 const ROOT = join(__dirname, '..');
@@ -55,17 +55,15 @@ async function untilVersion(page: Page, version: string): Promise<void> {
   expect(await versionShown(page)).toBe(version);
 }
 
-let browser: Browser;
+const browser = browserForSuite();
 let site: ServedSite;
 let deployed = '';
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   site = await serveStatic(() => deployed);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
   for (const folder of made) rmSync(folder, { recursive: true, force: true });
 });
@@ -117,7 +115,7 @@ describe('the installed web app', () => {
 
   it('offers a new version with a tab open, and shows it once the reader reloads from the offer', async () => {
     deployed = deploy(1, { worker: true });
-    const context = await browser.newContext();
+    const context = await browser.current.newContext();
     const page = await context.newPage();
     await page.goto(site.url);
     await waitForSignIn(page);
@@ -151,7 +149,7 @@ describe('the installed web app', () => {
 
   it('leaves the worker behind when a deploy drops it: the next visit shows the site as it is now', async () => {
     deployed = deploy(1, { worker: true });
-    const context = await browser.newContext();
+    const context = await browser.current.newContext();
     const page = await context.newPage();
     await page.goto(site.url);
     await waitForSignIn(page);

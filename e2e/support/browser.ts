@@ -44,3 +44,23 @@ export function launchBrowser(): Promise<Browser> {
 export function launchProfile(folder: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(folder, { executablePath: findChromium(), ...LAUNCH });
 }
+
+/**
+ * One browser for the tests of a file: launched before they run and closed after them.
+ * Answers a handle whose `current` is the browser while they run.
+ */
+export function browserForSuite(): { readonly current: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get current(): Browser {
+      if (!browser) throw new Error('The browser is used before the suite has started it');
+      return browser;
+    },
+  };
+}

@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../Platform/Navigation/navigation';
 import { registry } from '../Platform/Navigation/registry';
 import { MainController } from '../UI/Screens/MainScreen/controller/MainController';
 
-/** The queries of one screen: a pushed screen's route stays mounted below it. */
-export const onScreen = (testID: string) => within(screen.getByTestId(testID));
-
-export const routeCount = (): number => navigationRef.getRootState()?.routes.length ?? 0;
+// The screen queries every screen test uses, for the main screen's tests as well.
+export { onScreen, routeCount } from './screenQueries';
 
 /** The controller the screens registered. */
 export function mainController(): MainController {

@@ -50,9 +50,9 @@ export class SpHelper {
 
   setTokenId(userId: string): void {
     this.handle().set(TOKEN_KEY, userId);
-    preferences.set(TOKEN_KEY, userId).catch((error: unknown) =>
-      debugError('could not save the session', error),
-    );
+    preferences
+      .set(TOKEN_KEY, userId)
+      .catch((error: unknown) => debugError('could not save the session', error));
     this.notices.post({ userId });
   }
 

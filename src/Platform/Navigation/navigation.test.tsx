@@ -3,12 +3,12 @@ import { NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInShell } from '@/testing/renderInShell';
+import { routeCount } from '@/testing/screenQueries';
 import { Controller } from './Controller';
 import {
   goBack,
   goBackByReader,
   goTo,
-  navigationRef,
   openDialog,
   registerDrawer,
   replace,
@@ -32,8 +32,6 @@ function Page({ name }: { name: string }) {
     </View>
   );
 }
-
-const routeCount = () => navigationRef.getRootState()?.routes.length;
 
 async function run(step: () => unknown) {
   await act(async () => {

@@ -5,10 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Book } from '@/Helper/Model/book';
 import { closeAllDialogs } from '@/Platform/Navigation/dialogs';
-import { goBack, navigationRef } from '@/Platform/Navigation/navigation';
+import { goBack } from '@/Platform/Navigation/navigation';
 import { NavigationShell } from '@/Platform/Navigation/NavigationShell';
 import { registry } from '@/Platform/Navigation/registry';
 import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
+import { routeCount } from '@/testing/screenQueries';
 import type { RouteTable } from './routeParams';
 import {
   goTo,
@@ -65,8 +66,6 @@ async function run(step: () => unknown) {
     step();
   });
 }
-
-const routeCount = () => navigationRef.getRootState()?.routes.length;
 
 describe('opening by name', () => {
   it('pushes, replaces and replaces all with the screens the table names', async () => {
