@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AppUser } from '@/Helper/Model/app_user';
 import type { Book } from '@/Helper/Model/book';
-import { BookUrl } from '@/Helper/Model/bookUrl';
+import type { BookUrl } from '@/Helper/Model/bookUrl';
 import { firebaseStorageHelper } from '@/Helper/Firebase/firebase_storage_helper';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { phoneValidation, userNameValidator } from '@/Helper/Validation/validators';
@@ -14,18 +14,18 @@ import { downloadPdf } from '@/Platform/Files/downloadPdf';
 import { files } from '@/Platform/Files/files';
 import type { StoredFile } from '@/Platform/Files/files.types';
 import { TextController } from '@/Platform/Forms/TextController';
-import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '@/Platform/Pdf/pdfStructure';
 import { openStoreListing } from '@/Platform/Launcher/openStoreListing';
 import { pushTokenOrNull } from '@/Platform/Notifications/pushTokenOrNull';
-import { debugError, debugLog } from '@/Platform/log';
+import { debugError, debugLog, unawaited } from '@/Platform/log';
 import { markTime } from '@/Platform/perf';
 import { Controller } from '@/Platform/Navigation/Controller';
 import { currentRouteKey, goBack, goBackFrom } from '@/Platform/Navigation/navigation';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
 import { UnreadablePhotoError } from '@/Platform/Picker/photoForUpload';
 import { pickFromGallery } from '@/Platform/Picker/pickFromGallery';
-import { goTo, openDialog, pageView } from '@/UI/Navigation/routes';
+import { openDialog, pageView } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
+import { BookOpener } from './bookOpener';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 import { catalogueReadAhead } from './catalogueReadAhead';
@@ -39,17 +39,11 @@ export const NOT_AN_IMAGE = 'The chosen file is not an image. Please choose a ph
 /** What the reader sees when the store refuses the photo for its type or its size. */
 export const PHOTO_REFUSED =
   'This photo was not accepted: a photo must be a PNG, JPEG, WebP or GIF of at most 10 MB.';
-/** What the reader says when a tap is refused because another title is being opened. */
-export const OPENING_BUSY = 'Another book is still being opened. Please wait a moment.';
+export { OPENING_BUSY } from './bookOpener';
 
 /** A failure in words the reader can read. */
 function describeError(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
-
-/** Work started without waiting for it: a failure goes to the debug log only. */
-function unawaited(operation: Promise<unknown>, what: string): void {
-  operation.catch((error: unknown) => debugError(`${what} failed`, error));
 }
 
 /** The state of everything after sign-in: the reader, the catalogue, the page shown. */
@@ -93,10 +87,8 @@ export class MainController extends Controller {
    */
   isWritingBook = false;
   isLoadingPreview = false;
-  /** Abandons the download of the opening that runs, when the reader leaves its page. */
-  private openingAbort: AbortController | undefined = undefined;
-  /** The title the running opening is for. */
-  private openingId: string | undefined = undefined;
+  /** Opens titles in the reader, one at a time. */
+  private readonly opener = new BookOpener(this);
   /** Whether this sign-in has compared the device's push token with the stored one. */
   private pushTokenChecked = false;
 
@@ -194,121 +186,18 @@ export class MainController extends Controller {
   }
 
   /**
-   * The book opener: shows the reader at once, then makes sure `bookPath` names a copy of the
-   * title's file in the documents folder, downloading it the first time and whenever the
-   * recorded copy is gone or is no readable PDF. An opening asked for while another runs is
-   * refused, with a message when it is for another title (a second tap on the same title is
-   * quietly ignored): the reader page of the first keeps the flags and the path to itself. An opening that finds no file leaves `bookPath` empty, which the reader page shows
-   * as a failure; leaving the page abandons its download.
+   * The book opener (`BookOpener`): shows the reader at once, then makes sure `bookPath` names
+   * a copy of the title's file in the documents folder, downloading it when there is none that
+   * reads. An opening that finds no file leaves `bookPath` empty, which the reader page shows
+   * as a failure.
    */
-  async showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
-    if (this.isOpeningBook) {
-      debugLog('an opening is running; not opening', id);
-      // A second tap on the title being opened is the same wish: its reader is on its way.
-      if (id !== this.openingId) showResultSnackbar(OPENING_BUSY);
-      return;
-    }
-    this.isOpeningBook = true;
-    const abort = new AbortController();
-    this.openingAbort = abort;
-    this.openingId = id;
-    this.notify();
-    goTo('Reader');
-    const userId = spHelper.getTokenId();
-    try {
-      await this._requestPermission();
-      if (!this.checkIfFileDownloads(id)) {
-        const file = await this.downloadBook(fileUrl, id, abort.signal);
-        if (file) {
-          const entry = new BookUrl(id, file.path);
-          debugLog('downloaded', entry.toMap());
-          unawaited(this.saveCopiesThenReload(userId, [entry]), 'reloading the reader');
-          unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
-          this.bookPath = file.path;
-        }
-        this.notify();
-      } else {
-        debugLog('recorded copy', this.bookPath);
-        if (!(await this.hasReadableCopy(this.bookPath))) {
-          debugLog('the recorded copy is gone or unreadable; downloading it again', this.bookPath);
-          // Until a good copy is in, there is none to show.
-          this.bookPath = '';
-          const file = await this.downloadBook(fileUrl, id, abort.signal);
-          if (file) {
-            const entry = list.find((candidate) => candidate.id === id);
-            if (entry) entry.path = file.path;
-            await this.saveCopiesThenReload(userId, [new BookUrl(id, file.path)]);
-            unawaited(this.getBooksFromFirebase(), 'reloading the catalogue');
-            this.bookPath = file.path;
-          }
-        }
-      }
-    } finally {
-      // Cleared whatever happened, or every later opening would be refused.
-      if (this.openingAbort === abort) {
-        this.openingAbort = undefined;
-        this.openingId = undefined;
-      }
-      // Together, so that a book shown while its copy was written is never taken off the page
-      // to be read again from the copy.
-      this.isWritingBook = false;
-      this.isOpeningBook = false;
-      this.notify();
-    }
-  }
-
-  /**
-   * Downloads a title's file as `getFileFromUrl` does, showing it from the downloaded bytes as
-   * soon as they are checked, while the copy is written; the book stays shown until the opening
-   * ends (`isWritingBook` is cleared with `isOpeningBook`). A write that fails takes it away.
-   */
-  private async downloadBook(
-    url: string,
-    id: string,
-    signal: AbortSignal,
-  ): Promise<StoredFile | undefined> {
-    const file = await this.getFileFromUrl(url, id, signal, (path) => {
-      this.bookPath = path;
-      this.isWritingBook = true;
-      this.notify();
-    });
-    if (!file) this.bookPath = '';
-    return file;
+  showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
+    return this.opener.open(fileUrl, id, list);
   }
 
   /** The reader left the reader page: a download still running for it is given up. */
   abandonOpening(): void {
-    this.openingAbort?.abort(new Error('The reader left the book before it was opened.'));
-  }
-
-  /**
-   * Whether a stored copy is there and still has the frame of a whole PDF; only its ends are
-   * read. A copy that is gone has no size.
-   */
-  private async hasReadableCopy(path: string): Promise<boolean> {
-    try {
-      const size = await files.size(path);
-      const [head, tail] = await Promise.all([
-        files.readRange(path, 0, PDF_FRAME_HEAD),
-        files.readRange(path, Math.max(0, size - PDF_FRAME_TAIL), size),
-      ]);
-      return hasPdfEnds(size, head, tail);
-    } catch (error) {
-      debugLog('the stored copy cannot be read', path, error);
-      return false;
-    }
-  }
-
-  /**
-   * Writes the list of copies and reloads the reader once the store has taken the write, so
-   * that the reload reads the new entry whatever order the store answers in; a failed write is
-   * only logged and the reader is reloaded all the same.
-   */
-  private async saveCopiesThenReload(userId: string, list: readonly BookUrl[]): Promise<void> {
-    await this.UpdateBookPathToFireStore(userId, list).catch((error: unknown) =>
-      debugError('saving the copies failed', error),
-    );
-    await this.getUserFromFireStore(userId);
+    this.opener.abandon();
   }
 
   /** Whether the reader has a recorded copy of the title; the first entry for it sets `bookPath`. */
