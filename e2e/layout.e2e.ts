@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { phoneColumn } from '../src/Platform/Scale/column';
-import { newReader, signInScreen, signUpScreen, waitForSignIn } from './support/accounts';
+import {
+  fillSignUp,
+  newReader,
+  signInScreen,
+  signUpScreen,
+  waitForSignIn,
+} from './support/accounts';
 import { screenshot, testId } from './support/app';
 import { browserForSuite } from './support/browser';
 import { overflowingLabels, tap, VIEWPORTS } from './support/layout';
@@ -150,12 +156,7 @@ describe('the header', () => {
       ...newReader(),
       name: 'Mona Salem Abdelrahman Al-Khatib bint Youssef Ibrahim of the Old City Quarter',
     };
-    await signInScreen(page).getByText('Sign Up', { exact: true }).click();
-    const form = signUpScreen(page);
-    await form.getByPlaceholder('First & Last Name').fill(reader.name);
-    await form.getByPlaceholder('Email', { exact: true }).fill(reader.email);
-    await form.getByPlaceholder('Password', { exact: true }).fill(reader.password);
-    await form.getByPlaceholder('confirm password').fill(reader.password);
+    const form = await fillSignUp(page, reader);
     await form.getByRole('button', { name: 'Sign Up' }).click();
     const name = testId(page, 'MainHeader-name').getByText(reader.name);
     await name.waitFor({ state: 'visible', timeout: 15000 });

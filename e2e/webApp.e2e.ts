@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { waitForSignIn } from './support/accounts';
 import { screenshot } from './support/app';
@@ -59,6 +59,17 @@ const browser = browserForSuite();
 let site: ServedSite;
 let deployed = '';
 
+/** A first visit to version 1, in a private profile, once its worker serves the page. */
+async function visitFirstVersion(): Promise<{ context: BrowserContext; page: Page }> {
+  deployed = deploy(1, { worker: true });
+  const context = await browser.current.newContext();
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await waitForSignIn(page);
+  await servedByWorker(page);
+  return { context, page };
+}
+
 beforeAll(async () => {
   site = await serveStatic(() => deployed);
 });
@@ -114,12 +125,7 @@ describe('the installed web app', () => {
   });
 
   it('offers a new version with a tab open, and shows it once the reader reloads from the offer', async () => {
-    deployed = deploy(1, { worker: true });
-    const context = await browser.current.newContext();
-    const page = await context.newPage();
-    await page.goto(site.url);
-    await waitForSignIn(page);
-    await servedByWorker(page);
+    const { context, page } = await visitFirstVersion();
     expect(await versionShown(page)).toBe('1');
     const offer = page.getByRole('button', { name: 'Reload' });
     // The first version is no new one.
@@ -148,12 +154,7 @@ describe('the installed web app', () => {
   });
 
   it('leaves the worker behind when a deploy drops it: the next visit shows the site as it is now', async () => {
-    deployed = deploy(1, { worker: true });
-    const context = await browser.current.newContext();
-    const page = await context.newPage();
-    await page.goto(site.url);
-    await waitForSignIn(page);
-    await servedByWorker(page);
+    const { context, page } = await visitFirstVersion();
 
     deployed = deploy(3, { worker: false });
     await page.reload();
