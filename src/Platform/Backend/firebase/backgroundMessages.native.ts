@@ -2,7 +2,7 @@
 import { settings } from '@/settings';
 import { debugError, debugLog } from '@/Platform/log';
 import type { RegisterBackgroundMessageHandler } from './backgroundMessages.types';
-import { nativePushConfigured } from './nativePushConfigured';
+import { nativePushConfigured } from './nativePush';
 
 /**
  * The library wants a handler for messages that arrive in the background, set before the app

@@ -35,9 +35,13 @@ describe('the foreground presentation through expo-notifications', () => {
   it('on Android leaves a foreground push to the local notification the app posts for it', async () => {
     mocked.setNotificationHandler.mockClear();
     jest.isolateModules(() => {
-      jest.doMock('./remotePushInForeground', () =>
-        jest.requireActual('./remotePushInForeground.android.ts'),
-      );
+      jest.doMock('./nativePush', () => {
+        const actual = jest.requireActual('./nativePush');
+        return {
+          ...actual,
+          presentsRemotePushInForeground: () => actual.presentsRemotePushInForeground('android'),
+        };
+      });
       const android = jest.requireActual('./foregroundPresentation');
       void android.setForegroundPresentation({
         alert: true,

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { PresentationOptions } from '../types';
-import { PRESENT_REMOTE_PUSH_IN_FOREGROUND } from './remotePushInForeground';
+import { presentsRemotePushInForeground } from './nativePush';
 
 /** Only what came through the push service is remote; the app's own notifications are not. */
 function isRemote(notification: Notifications.Notification): boolean {
@@ -21,7 +21,7 @@ export async function setForegroundPresentation({
 }: PresentationOptions): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
-      const shown = PRESENT_REMOTE_PUSH_IN_FOREGROUND || !isRemote(notification);
+      const shown = presentsRemotePushInForeground() || !isRemote(notification);
       return {
         shouldShowBanner: shown && alert,
         shouldShowList: shown && alert,

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the build has push */
 import { debugError } from '@/Platform/log';
-import { nativePushConfigured } from './nativePushConfigured';
+import { nativePushConfigured } from './nativePush';
 import type { PushMessaging } from './pushMessaging.types';
 import { withoutPush } from './withoutPush';
 

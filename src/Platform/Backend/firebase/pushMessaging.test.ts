@@ -23,13 +23,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
 
-/** The push messaging of one platform's build, each platform's own file. */
+/** The push messaging of one platform's build. */
 function messagingOn(platform: 'android' | 'ios'): Messaging {
   let made: Messaging | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./nativePushConfigured', () =>
-      jest.requireActual(`./nativePushConfigured.${platform}.ts`),
-    );
+    jest.doMock('./nativePush', () => {
+      const actual = jest.requireActual('./nativePush');
+      return { ...actual, nativePushConfigured: () => actual.nativePushConfigured(platform) };
+    });
     made = (require('./pushMessaging') as typeof import('./pushMessaging.native')).pushMessaging();
   });
   return made as Messaging;

@@ -1,2 +1,0 @@
-/** Whether this build carries the native push service of its platform. */
-export type NativePushConfigured = () => boolean;
