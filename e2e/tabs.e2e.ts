@@ -26,6 +26,8 @@ async function headerName(page: Page, name: string): Promise<void> {
 }
 
 async function signOutFrom(page: Page): Promise<void> {
+  // The page a reader uses is the one in front; the browser slows the timers of the others.
+  await page.bringToFront();
   await testId(page, 'MainHeader-drawerIcon').click();
   await testId(page, 'DrawerScreen-logout').click();
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -80,6 +82,7 @@ describe('two pages of one browser profile', () => {
     await headerName(second, one.name);
 
     // The first page sits on the reader's profile, edited and not yet saved.
+    await first.bringToFront();
     await testId(first, 'MainHeader-photo').click();
     const profile = testId(first, 'ProfileScreen');
     await profile.getByPlaceholder('First & Last Name').fill('Typed In The First Page');
@@ -91,6 +94,7 @@ describe('two pages of one browser profile', () => {
     expect(await signedInHere(first)).toBeNull();
     expect(await renameAnswer(first, oneId)).toBe('permission-denied');
 
+    await second.bringToFront();
     await signUp(second, two);
     await headerName(first, two.name);
     expect(await signedInHere(first)).toBe(await signedInHere(second));
@@ -99,6 +103,7 @@ describe('two pages of one browser profile', () => {
     expect((await storedUser(first)).name).toBe(two.name);
 
     // A save in the first page now is the second reader's own.
+    await first.bringToFront();
     await testId(first, 'MainHeader-photo').click();
     await profile.getByPlaceholder('Mobile Phone').fill('0912345678');
     await profile.getByRole('button', { name: 'Save' }).click();

@@ -40,6 +40,8 @@ const hashCode = (code: string) => bytesToHex(sha256(utf8ToBytes(code)));
 /** E-mail and password accounts kept on the device, failing with the cloud's codes. */
 export class LocalAuth implements AuthService {
   private session: SignedInAccount | null = null;
+  /** Counts the changes of `session`, so that a read of the stored one never undoes a later one. */
+  private sessionChanges = 0;
 
   private constructor(
     private readonly kv: KeyValueStore,
@@ -67,9 +69,15 @@ export class LocalAuth implements AuthService {
     return auth;
   }
 
-  /** The session as stored now. One whose account is gone (deleted elsewhere) is none. */
+  /**
+   * The session as stored now. One whose account is gone (deleted elsewhere) is none. Of
+   * reads that overlap, only the last one asked for counts, and a sign-in or sign-out here
+   * meanwhile outranks them all.
+   */
   private async restoreSession(): Promise<void> {
+    const asked = ++this.sessionChanges;
     const [session, accounts] = await this.kv.getMany([KEYS.session, KEYS.accounts]);
+    if (asked !== this.sessionChanges) return;
     const account = session && parseList<Account>(accounts).find((a) => a.uid === session);
     this.session = account ? signedIn(account) : null;
   }
@@ -224,6 +232,7 @@ export class LocalAuth implements AuthService {
   }
 
   private async setSession(account: Account | null): Promise<void> {
+    this.sessionChanges += 1;
     this.session = account && signedIn(account);
     await (account ? this.kv.set(KEYS.session, account.uid) : this.kv.remove(KEYS.session));
     this.notices.post({ changed: 'session' });
