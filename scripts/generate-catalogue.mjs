@@ -4,7 +4,7 @@
 // the address the file would be served at, which the server does not have. The same input gives the same bytes; files no title needs
 // any more are removed. Usage: node scripts/generate-catalogue.mjs [--out DIR]
 import { Buffer } from 'node:buffer';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';

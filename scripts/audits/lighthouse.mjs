@@ -5,7 +5,7 @@
 // default. Nothing is downloaded: the browser is the one given, or CHROMIUM_PATH.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { connect } from 'puppeteer-core';
 
 const SETTLE_MS = 4000;
 /** The timings the performance category reports, in milliseconds. */
@@ -38,7 +38,7 @@ const chrome = await chromeLauncher.launch({
   ],
 });
 try {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
   const result = await lighthouse(
     url,
