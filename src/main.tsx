@@ -24,12 +24,10 @@ let started: Promise<void> | undefined;
 export async function main(): Promise<void> {
   // The application comes in a part of the script of its own, fetched while start-up runs:
   // the splash, drawn first, needs none of it.
-  // The navigation shell's part is asked for at once too, not once the application asks.
-  const [MyApps] = await Promise.all([
-    rootChunks.application(),
-    runStartup(),
-    screenChunks.appShell(),
-  ]);
+  // The navigation shell's part is fetched at once too, not once the application asks for it;
+  // if that fails, the application's own request fails again and offers to retry.
+  screenChunks.appShell().catch(() => undefined);
+  const [MyApps] = await Promise.all([rootChunks.application(), runStartup()]);
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
   // After the first screen, so that fetching the app's files for later does not slow it.

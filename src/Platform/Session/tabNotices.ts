@@ -11,10 +11,11 @@ export type TabNotices<T> = {
   listen(listener: (notice: T) => void): () => void;
 };
 
-const SILENT: TabNotices<never> = { post: () => {}, listen: () => () => {} };
+/** Notices of an instance that shares its storage with no other: nothing is heard. */
+export const NO_OTHER_INSTANCES: TabNotices<never> = { post: () => {}, listen: () => () => {} };
 
 export function openTabNotices<T>(name: string): TabNotices<T> {
-  if (Platform.OS !== 'web' || typeof BroadcastChannel !== 'function') return SILENT;
+  if (Platform.OS !== 'web' || typeof BroadcastChannel !== 'function') return NO_OTHER_INSTANCES;
   return broadcastNotices(name);
 }
 

@@ -8,7 +8,7 @@ import type { PasswordHash, ScryptParams } from './passwordHash';
 import { DEFAULT_SCRYPT_PARAMS, hashPassword, isWeakerThan, verifyPassword } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { randomId } from './randomIds';
-import type { TabNotices } from '../../Session/tabNotices';
+import { NO_OTHER_INSTANCES, type TabNotices } from '../../Session/tabNotices';
 
 type Account = { uid: string; email: string; password: PasswordHash; createdAt: string };
 
@@ -32,8 +32,6 @@ const KEYS = {
 
 /** Says that the stored session changed; the receiver reads it from the storage. */
 export type SessionNotice = { changed: 'session' };
-
-const NO_OTHER_INSTANCES: TabNotices<SessionNotice> = { post: () => {}, listen: () => () => {} };
 
 const hashCode = (code: string) => bytesToHex(sha256(utf8ToBytes(code)));
 
