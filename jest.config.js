@@ -1,10 +1,20 @@
 /** Unit and screen tests: jest-expo on the native (iOS) preset. */
+const preset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
   // The `@/` alias of tsconfig.json: src/.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['./jest/setup.ts'],
   transform: {
+    // The preset's own Babel transform, with the app's import() calls run as requires.
+    [SOURCES]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./jest/importAsRequire.js')] },
+    ],
     '\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [

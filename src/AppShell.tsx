@@ -1,5 +1,6 @@
 import { NavigationIndependentTree } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
@@ -16,9 +17,9 @@ export type AppShellProps = {
 };
 
 /**
- * The navigation shell on the splash, with the push-message listeners registered, every
- * screen reachable by name, and the sign-in of the other tabs followed. Its tree is independent of any shell around it (a fresh root
- * opened as a page).
+ * The navigation shell on the splash, within the device's safe area, with the push-message
+ * listeners registered, every screen reachable by name, and the sign-in of the other tabs
+ * followed. Its tree is independent of any shell around it (a fresh root opened as a page).
  */
 export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(() => {
@@ -29,14 +30,16 @@ export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(followOtherTabs, []);
 
   return (
-    <RouteTableProvider value={routeTable}>
-      <NavigationIndependentTree>
-        <NavigationShell
-          home={screenView('Splash')}
-          fontFamily={FONT_FACES[400]}
-          pageBackground={colors.pageBackground}
-        />
-      </NavigationIndependentTree>
-    </RouteTableProvider>
+    <SafeAreaProvider>
+      <RouteTableProvider value={routeTable}>
+        <NavigationIndependentTree>
+          <NavigationShell
+            home={screenView('Splash')}
+            fontFamily={FONT_FACES[400]}
+            pageBackground={colors.pageBackground}
+          />
+        </NavigationIndependentTree>
+      </RouteTableProvider>
+    </SafeAreaProvider>
   );
 }

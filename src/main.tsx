@@ -7,8 +7,7 @@ import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { afterSplash, splashDrawn } from './UI/Screens/SplashScreen/splashClock';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { showNewVersionSnackbar } from './UI/Snackbar/new_version_snackbar';
-import { rootChunks } from './rootChunks';
-import { screenChunks } from './screenChunks';
+import { MyApps, prefetchAppShell } from './MyApps';
 import { runStartup } from './startup';
 
 type RootState =
@@ -22,12 +21,10 @@ let started: Promise<void> | undefined;
 
 /** Runs start-up and then hands a new root application to the UI toolkit. */
 export async function main(): Promise<void> {
-  // The application comes in a part of the script of its own, fetched while start-up runs:
-  // the splash, drawn first, needs none of it.
-  // The navigation shell's part is fetched at once too, not once the application asks for it;
-  // if that fails, the application's own request fails again and offers to retry.
-  screenChunks.appShell().catch(() => undefined);
-  const [MyApps] = await Promise.all([rootChunks.application(), runStartup()]);
+  // The navigation shell comes in a part of the script of its own, fetched while start-up
+  // runs: the splash, drawn first, needs none of it.
+  prefetchAppShell();
+  await runStartup();
   shownRoot = <MyApps />;
   handOver?.(shownRoot);
   // After the first screen, so that fetching the app's files for later does not slow it.

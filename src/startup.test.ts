@@ -29,7 +29,7 @@ jest.mock('expo-device', () => ({
 // The font faces are fetched from the first step on and come in only once the session store
 // is read: start-up must still wait for them.
 let mockFontsIn: () => void = () => {};
-jest.mock('./UI/fonts', () => ({
+const fontsFetchedOnTheWeb = () => ({
   loadFonts: jest.fn(async () => {
     calls.push('loadFonts');
     await new Promise<void>((resolve) => {
@@ -37,7 +37,7 @@ jest.mock('./UI/fonts', () => ({
     });
     calls.push('fonts in');
   }),
-}));
+});
 
 function withPlatform(file: 'android' | 'ios' | 'web'): StartupNotifications {
   // Named with its extension: the platform resolver would otherwise pick the iOS file.
@@ -53,15 +53,9 @@ async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | nul
   jest.doMock('./Platform/Notifications/startupNotifications', () => ({
     startupNotifications: withPlatform(platform),
   }));
-  // The web loads its font faces at start-up (through import(), which Jest cannot run); a
-  // phone has them built in.
-  if (platform === 'web') {
-    jest.doMock('./rootChunks', () => ({
-      rootChunks: { fontLoader: async () => require('./UI/fonts').loadFonts },
-    }));
-  } else {
-    jest.dontMock('./rootChunks');
-  }
+  // The web loads its font faces at start-up; a phone has them built in.
+  if (platform === 'web') jest.doMock('./UI/fonts', fontsFetchedOnTheWeb);
+  else jest.doMock('./UI/fonts', () => jest.requireActual('./UI/fonts.native.ts'));
   const backendModule = require('./Platform/Backend');
   const { spHelper } = require('./Helper/SharedPreferance/shared_preferance');
   const realInit = backendModule.initializeBackend;

@@ -1,7 +1,6 @@
 import { spHelper } from './Helper/SharedPreferance/shared_preferance';
 import { backend, initializeBackend } from './Platform/Backend';
 import { startupNotifications } from './Platform/Notifications/startupNotifications';
-import { rootChunks } from './rootChunks';
 
 /**
  * Everything later screens take for granted, strictly one step after another:
@@ -12,7 +11,7 @@ import { rootChunks } from './rootChunks';
 export async function runStartup(): Promise<void> {
   // The font faces are fetched from the start, beside the other steps; the last step waits
   // for them.
-  const fonts = rootChunks.fontLoader().then((loadFonts) => loadFonts());
+  const fonts = import('./UI/fonts').then(({ loadFonts }) => loadFonts());
   // Until then a failure is the last step's to report.
   fonts.catch(() => undefined);
   await initializeBackend();

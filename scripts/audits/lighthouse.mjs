@@ -1,8 +1,11 @@
 // Runs Lighthouse on one address in the machine's own Chromium and prints what it found, as
 // JSON: each category's score, and every audit that counts towards it and did not pass.
-//   node scripts/audits/lighthouse.mjs URL CATEGORY... [--chromium PATH]
+//   node scripts/audits/lighthouse.mjs URL CATEGORY... [--chromium PATH] [--report FILE]
+// --report keeps Lighthouse's whole report (JSON) for a closer look.
 // The mobile preset (a phone's screen, a slow network, a slower processor) is Lighthouse's
 // default. Nothing is downloaded: the browser is the one given, or CHROMIUM_PATH.
+import { writeFileSync } from 'node:fs';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { connect } from 'puppeteer-core';
@@ -18,11 +21,18 @@ const METRICS = [
 ];
 
 const args = process.argv.slice(2);
-const chromiumAt = args.indexOf('--chromium');
-const chromePath = chromiumAt >= 0 ? args[chromiumAt + 1] : process.env.CHROMIUM_PATH;
-const [url, ...categories] = args.filter((_, index) => chromiumAt < 0 || index < chromiumAt);
+/** The value of an option, and the arguments without it. */
+function takeOption(name) {
+  const at = args.indexOf(name);
+  if (at < 0) return undefined;
+  const [, value] = args.splice(at, 2);
+  return value;
+}
+const chromePath = takeOption('--chromium') ?? process.env.CHROMIUM_PATH;
+const reportPath = takeOption('--report');
+const [url, ...categories] = args;
 if (!url || categories.length === 0 || !chromePath) {
-  console.error('usage: lighthouse.mjs URL CATEGORY... --chromium PATH');
+  console.error('usage: lighthouse.mjs URL CATEGORY... --chromium PATH [--report FILE]');
   process.exit(2);
 }
 
@@ -48,6 +58,7 @@ try {
     page,
   );
   const { lhr } = result;
+  if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
   // The screen audited, by its document title (each screen sets its own).
   const found = { audited: await page.title() };
   await browser.disconnect();

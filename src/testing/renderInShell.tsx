@@ -16,7 +16,7 @@ import { colors } from '../UI/theme';
 // screens ready. Loading it as this module loads does the same, and keeps that work out of the
 // cases: with a cold transform cache it is over a thousand modules and many seconds, which on a
 // busy machine ran past a case's timeout.
-void signedInChunk.preload();
+void signedInChunk.fetch();
 
 /**
  * Renders a screen as the home of the app's navigation shell, with the app's route table, as

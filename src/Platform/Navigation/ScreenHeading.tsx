@@ -3,10 +3,7 @@ import { useCallback, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { screenTitle } from './screenTitle';
-import type { HeadingRef } from './screenTitle.types';
-
-/** What makes a text the heading of its screen, for screen readers. */
-export const HEADING_PROPS = { role: 'heading', 'aria-level': 1, tabIndex: -1 } as const;
+import { HEADING_PROPS, type HeadingRef } from './screenTitle.types';
 
 /**
  * The heading of the screen named `title`: each time the screen comes into view, focus moves to

@@ -2,8 +2,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { createStyleCache } from './styleCache';
 
-import { HEADING_PROPS } from '@/Platform/Navigation/ScreenHeading';
-import type { HeadingRef } from '@/Platform/Navigation/screenTitle.types';
+import { HEADING_PROPS, type HeadingRef } from '@/Platform/Navigation/screenTitle.types';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { arabicFontFor, fontFor } from '../theme';
 

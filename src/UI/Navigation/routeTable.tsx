@@ -7,9 +7,8 @@ import { ForgetPasswordScreen } from '../Screens/AuthScreens/ui/forget_password_
 import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';
 import { SignUpScreen } from '../Screens/AuthScreens/ui/sign_up_screen';
 import { SplachScreen } from '../Screens/SplashScreen/splash_screen';
-import type { SignedInPart } from './loadSignedInPart.types';
 import type { RouteTable } from './routeParams';
-import { signedInChunk } from './signedInChunk';
+import { signedInChunk, type SignedInPart } from './signedInChunk';
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
 
@@ -21,7 +20,7 @@ function fromSignedIn<P extends object>(
   return signedInChunk.screen(pick, {
     loading,
     failed: (retry) => <PageNotLoaded onRetry={retry} />,
-  }).Screen;
+  });
 }
 
 /** A screen's first look while its code is on its way: a loader on white. */

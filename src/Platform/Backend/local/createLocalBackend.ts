@@ -7,7 +7,6 @@ import { LocalAuth, type SessionNotice } from './LocalAuth';
 import type { LocalBackend } from './LocalBackend';
 import { LocalDocuments } from './LocalDocuments';
 import { LocalFiles } from './LocalFiles';
-import { loadBundledCatalogue } from './loadBundledCatalogue';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
@@ -40,8 +39,10 @@ export type LocalBackendOptions = {
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
 
-// The catalogue's manifest and asset modules load with the backend, in their own chunk on web.
-const bundledBooks = async () => catalogueBooks((await loadBundledCatalogue())());
+// The catalogue's manifest and asset modules are loaded only when a store is seeded from them:
+// a chunk of their own on the web, evaluated only then on a phone.
+const bundledBooks = async () =>
+  catalogueBooks((await import('./bundledCatalogue')).bundledCatalogue());
 
 /** A reader's photo is one this device keeps, or one the cloud's file store would hand out. */
 function photoAddresses(keeper: FileKeeper): PhotoAddresses {

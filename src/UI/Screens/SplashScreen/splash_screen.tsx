@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { backend } from '@/Platform/Backend';
-import { debugLog } from '@/Platform/log';
 import { replace } from '@/UI/Navigation/routes';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
@@ -19,7 +18,7 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   // A returning reader's main screen and catalogue are fetched during the wait, so they are
   // there when it ends.
   if (signedIn) {
-    prefetch(signedInChunk.preload);
+    prefetch();
     catalogueReadAhead.start(backend().firestore);
   }
   await new Promise((resolve) => setTimeout(resolve, splashTimeLeft(SPLASH_MS)));
@@ -27,12 +26,12 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   replace(signedIn ? 'Main' : 'SignIn');
   splashEnded();
   // The signed-in part follows once the sign-in screen is up, ready for when it is needed.
-  if (!signedIn) prefetch(signedInChunk.preload);
+  if (!signedIn) prefetch();
 }
 
 /** A failed prefetch is asked again by the screen itself when it is shown. */
-function prefetch(preload: () => Promise<unknown>): void {
-  preload().catch((error: unknown) => debugLog('screen not prefetched', error));
+function prefetch(): void {
+  signedInChunk.fetch().catch(() => undefined);
 }
 
 /** The first screen: the logo on black. */

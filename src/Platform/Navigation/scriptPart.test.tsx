@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { lazyChunk, lazyScreen } from './lazyScreen';
+import { scriptPart } from './scriptPart';
 
 const views = {
   loading: <Text>loading</Text>,
@@ -16,24 +16,29 @@ function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
 }
 
-describe('lazyScreen', () => {
+function Farewell({ name }: { name: string }) {
+  return <Text>goodbye {name}</Text>;
+}
+
+type Part = { Greeting: typeof Greeting; Farewell: typeof Farewell };
+
+describe('a screen of a part of the script', () => {
   it('shows the loading view until the code is there, then the screen with its props', async () => {
-    let arrive: (component: typeof Greeting) => void = () => {};
-    const lazy = lazyScreen<{ name: string }>(
-      () => new Promise((resolve) => (arrive = resolve)),
-      views,
-    );
-    await render(<lazy.Screen name="Mona" />);
+    let arrive: (part: Part) => void = () => {};
+    const part = scriptPart<Part>(() => new Promise((resolve) => (arrive = resolve)));
+    const Screen = part.screen((module) => module.Greeting, views);
+    await render(<Screen name="Mona" />);
     expect(screen.getByText('loading')).toBeOnTheScreen();
-    arrive(Greeting);
+    arrive({ Greeting, Farewell });
     expect(await screen.findByText('hello Mona')).toBeOnTheScreen();
   });
 
-  it('draws a preloaded screen at once, fetching its code only once', async () => {
-    const load = jest.fn(async () => Greeting);
-    const lazy = lazyScreen<{ name: string }>(load, views);
-    await Promise.all([lazy.preload(), lazy.preload()]);
-    await render(<lazy.Screen name="Ali" />);
+  it('draws a prefetched screen at once, fetching its code only once', async () => {
+    const load = jest.fn(async () => ({ Greeting, Farewell }));
+    const part = scriptPart(load);
+    const Screen = part.screen((module) => module.Greeting, views);
+    await Promise.all([part.fetch(), part.fetch()]);
+    await render(<Screen name="Ali" />);
     expect(screen.getByText('hello Ali')).toBeOnTheScreen();
     expect(screen.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -41,11 +46,11 @@ describe('lazyScreen', () => {
 
   it('shows the failure view when the code cannot be fetched, and fetches again on retry', async () => {
     const load = jest
-      .fn<Promise<typeof Greeting>, []>()
+      .fn<Promise<Part>, []>()
       .mockRejectedValueOnce(new Error('chunk not found'))
-      .mockResolvedValueOnce(Greeting);
-    const lazy = lazyScreen<{ name: string }>(load, views);
-    await render(<lazy.Screen name="Sara" />);
+      .mockResolvedValueOnce({ Greeting, Farewell });
+    const Screen = scriptPart(load).screen((module) => module.Greeting, views);
+    await render(<Screen name="Sara" />);
     expect(await screen.findByText('failed')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('hello Sara')).toBeOnTheScreen();
@@ -53,21 +58,17 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('lazyChunk', () => {
-  function Farewell({ name }: { name: string }) {
-    return <Text>goodbye {name}</Text>;
-  }
-
-  it('fetches a chunk once for all its screens, and draws each at once when it is in', async () => {
+describe('a part of the script with several screens', () => {
+  it('is fetched once for all its screens, and draws each at once when it is in', async () => {
     const load = jest.fn(async () => ({ Greeting, Farewell }));
-    const chunk = lazyChunk(load);
-    const greeting = chunk.screen((part) => part.Greeting, views);
-    const farewell = chunk.screen((part) => part.Farewell, views);
+    const part = scriptPart(load);
+    const GreetingScreen = part.screen((module) => module.Greeting, views);
+    const FarewellScreen = part.screen((module) => module.Farewell, views);
 
-    await render(<greeting.Screen name="Mona" />);
+    await render(<GreetingScreen name="Mona" />);
     expect(await screen.findByText('hello Mona')).toBeOnTheScreen();
     // The other screen's code came with the first: no loading view, no second fetch.
-    await render(<farewell.Screen name="Ali" />);
+    await render(<FarewellScreen name="Ali" />);
     expect(screen.getByText('goodbye Ali')).toBeOnTheScreen();
     expect(screen.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -75,14 +76,14 @@ describe('lazyChunk', () => {
 
   it('lets any of its screens fetch it again after a failed fetch', async () => {
     const load = jest
-      .fn<Promise<{ Greeting: typeof Greeting; Farewell: typeof Farewell }>, []>()
+      .fn<Promise<Part>, []>()
       .mockRejectedValueOnce(new Error('chunk not found'))
       .mockResolvedValueOnce({ Greeting, Farewell });
-    const chunk = lazyChunk(load);
-    const farewell = chunk.screen((part) => part.Farewell, views);
+    const part = scriptPart(load);
+    const FarewellScreen = part.screen((module) => module.Farewell, views);
 
-    await expect(chunk.preload()).rejects.toThrow('chunk not found');
-    await render(<farewell.Screen name="Sara" />);
+    await expect(part.fetch()).rejects.toThrow('chunk not found');
+    await render(<FarewellScreen name="Sara" />);
     expect(await screen.findByText('goodbye Sara')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });

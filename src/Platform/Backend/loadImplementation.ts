@@ -17,3 +17,19 @@ export function notInThisBuild(kind: keyof ImplementationLoaders): () => Promise
     );
   };
 }
+
+// The build's backend setting is inlined when the bundle is made, and the bundler drops the
+// branch not taken with its import(): on the web only the chosen implementation becomes a chunk
+// (fetched when started, never precached otherwise); a phone's bundle carries no Firebase SDK
+// in a local build, and no local backend in a Firebase build.
+export const loaders: ImplementationLoaders =
+  process.env.EXPO_PUBLIC_BACKEND === 'firebase'
+    ? {
+        local: notInThisBuild('local'),
+        firebase: async () =>
+          (await import('./firebase/initializeFirebaseBackend')).initializeFirebaseBackend,
+      }
+    : {
+        local: async () => (await import('./local/startLocalBackend')).startLocalBackend,
+        firebase: notInThisBuild('firebase'),
+      };

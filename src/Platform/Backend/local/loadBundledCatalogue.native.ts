@@ -1,8 +1,0 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- an inline require: see below */
-import type { LoadBundledCatalogue } from './loadBundledCatalogue.types';
-
-// A phone's bundle is one file whatever we write; the inline require keeps the catalogue's
-// modules from being evaluated until a store is seeded. (It also runs under Jest, which cannot
-// run import() without experimental VM modules.)
-export const loadBundledCatalogue: LoadBundledCatalogue = async () =>
-  (require('./bundledCatalogue') as typeof import('./bundledCatalogue')).bundledCatalogue;
