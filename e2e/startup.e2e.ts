@@ -1,5 +1,8 @@
+import type { Browser, Page } from 'playwright-core';
+
 import { openApp, screenshot, testId } from './support/app';
 import { browserForSuite } from './support/browser';
+import { siteUrl } from './support/site';
 
 const browser = browserForSuite();
 
@@ -39,5 +42,65 @@ describe('start-up in a browser', () => {
     expect(await testId(page, 'SignInScreen').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  describe("the page's own launch screen", () => {
+    type Box = { x: number; y: number; width: number; height: number };
+    const SIZES = [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+      { width: 360, height: 640 },
+    ];
+
+    async function pageAt(on: Browser, viewport: { width: number; height: number }) {
+      const context = await on.newContext({ viewport });
+      return { context, page: await context.newPage() };
+    }
+
+    const boxOf = async (page: Page, selector: string): Promise<Box | null> =>
+      page.locator(selector).boundingBox();
+
+    it.each(SIZES)(
+      'shows the splash before any script runs, where the app draws its own ($width×$height)',
+      async (viewport) => {
+        // No script at all: what the page draws by itself.
+        const still = await pageAt(browser.current, viewport);
+        await still.page.route('**/*.js', (route) => route.abort());
+        await still.page.goto(siteUrl());
+        const launchLogo = still.page.locator('#launch-screen img');
+        await launchLogo.waitFor({ state: 'visible' });
+        expect(
+          await launchLogo.evaluate((image: HTMLImageElement) => image.naturalWidth),
+        ).toBeGreaterThan(0);
+        const drawnByPage = await boxOf(still.page, '#launch-screen img');
+        await still.context.close();
+
+        // With its scripts: the app's splash takes over at the same place, and the page's goes.
+        const running = await pageAt(browser.current, viewport);
+        await running.page.goto(siteUrl());
+        await running.page.getByLabel('logo').waitFor({ state: 'visible', timeout: 30000 });
+        await running.page.locator('#launch-screen').waitFor({ state: 'detached' });
+        const drawnByApp = await boxOf(running.page, '[data-testid="SplashLogo"]');
+        expect(drawnByApp).not.toBeNull();
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(drawnByApp![side] - drawnByPage![side])).toBeLessThanOrEqual(1);
+        }
+        await running.context.close();
+      },
+    );
+
+    it("holds the splash for two seconds from the launch screen's first paint, no less", async () => {
+      const { page, context, errors } = await openApp(browser.current);
+      await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
+      const { firstPaint, signInAt } = await page.evaluate(() => ({
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        signInAt: performance.now(),
+      }));
+      // The sign-in screen came two seconds after the first paint, not two seconds after the
+      // app's own splash (which the scripts draw later).
+      expect(signInAt - firstPaint).toBeGreaterThanOrEqual(2000);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 });

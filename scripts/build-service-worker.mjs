@@ -1,7 +1,8 @@
-// Writes the web export's service worker: it keeps the files the app starts from (its page,
-// scripts, fonts and pictures) so that the app starts with no network, and keeps pdf.js (its
-// script, and its worker, fonts and character maps under /pdfjs/) once the first book or sample
-// asks for it. Run over an export folder after `expo export`:
+// Finishes a web export: writes the launch screen into its page, then its service worker. The
+// worker keeps the files the app starts from (its page, scripts, fonts and pictures) so that the
+// app starts with no network, and keeps pdf.js (its script, and its worker, fonts and character
+// maps under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
+// `expo export`:
 //   node scripts/build-service-worker.mjs [dist]
 //
 // PDFs are left out on purpose: a book or sample comes from the network, is checked by the app
@@ -10,11 +11,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { writeLaunchScreen } from './lib/launchScreen.mjs';
+
 const folder = resolve(process.argv[2] ?? 'dist');
 if (!existsSync(join(folder, 'index.html'))) {
   console.error(`${folder} holds no web export (no index.html): run expo export first`);
   process.exit(1);
 }
+// Before the worker is written: the page it keeps is the finished one.
+writeLaunchScreen(folder);
 
 /** What a first visit may fetch for later: the worker starts fetching it after the first screen. */
 const PRECACHE_LIMIT = 3 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hideLaunchScreen, launchScreenShownAt } from './Platform/Launch/launchScreen';
 import { debugError } from './Platform/log';
 import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
@@ -41,12 +42,14 @@ export function AppRoot() {
   );
 
   useEffect(() => {
-    // Drawn: the splash's wait runs from now, while start-up fetches what comes next.
-    splashDrawn();
+    // Drawn (or already shown by the page's launch screen): the splash's wait runs from then,
+    // while start-up fetches what comes next.
+    splashDrawn(launchScreenShownAt());
     handOver = (root) => setState({ kind: 'ready', root });
     started ??= main();
     started.catch((error: unknown) => {
       debugError('start-up failed', error);
+      hideLaunchScreen();
       setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
     });
     return () => {

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
 
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { colors } from '../theme';
@@ -14,6 +17,8 @@ export const PAGE_NOT_LOADED_TEXTS = {
 /** In place of a page whose code could not be fetched: what happened and a way to try again. */
 export function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
   const { w, h, sp } = useScale();
+  // Never hidden behind the web page's launch screen (when the shell itself did not come).
+  useEffect(hideLaunchScreen, []);
   return (
     <View
       testID="PageNotLoaded"

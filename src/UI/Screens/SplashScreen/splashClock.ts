@@ -1,3 +1,5 @@
+import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
+
 /**
  * When the launch splash was first drawn. The first splash's two seconds count from there,
  * so the time start-up takes to fetch and start what follows is spent during them, not
@@ -6,8 +8,8 @@
 let drawnAt: number | undefined;
 let counted = false;
 
-export function splashDrawn(now = Date.now()): void {
-  drawnAt ??= now;
+export function splashDrawn(at = Date.now()): void {
+  drawnAt ??= at;
 }
 
 /** How long the splash now on screen has yet to stay, for a wait of `waitMs` in all. */
@@ -24,6 +26,8 @@ const ended = new Promise<void>((resolve) => {
 
 /** The first splash has given way to the first screen. */
 export function splashEnded(): void {
+  // Had the splash's own logo never come, the page's launch screen goes now all the same.
+  hideLaunchScreen();
   markEnded();
 }
 

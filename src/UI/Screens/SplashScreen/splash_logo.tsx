@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 
 /** What the splash shows: the logo on black. Drawn alone while the app shell is on its way. */
-export function SplashLogo({ testID }: { testID?: string }) {
+export function SplashLogo({ testID, onShown }: { testID?: string; onShown?: () => void }) {
   const { r } = useScale();
   return (
     <View style={styles.screen} testID={testID}>
@@ -16,6 +16,8 @@ export function SplashLogo({ testID }: { testID?: string }) {
         style={{ width: r(130), height: r(151) }}
         resizeMode="contain"
         accessibilityLabel="logo"
+        onLoad={onShown}
+        onError={onShown}
       />
     </View>
   );

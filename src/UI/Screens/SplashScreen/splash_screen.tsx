@@ -9,6 +9,7 @@ import { splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
 
 const SPLASH_MS = 2000;
 
@@ -47,7 +48,9 @@ export function SplachScreen() {
   return (
     <>
       <ScreenHeading title={APP_TITLE} />
-      <SplashLogo testID="SplachScreen" />
+      {/* The page's launch screen shows the same until this one is drawn: it also covers the
+          hand-over from start-up's splash to this one. */}
+      <SplashLogo testID="SplachScreen" onShown={hideLaunchScreen} />
     </>
   );
 }
