@@ -117,29 +117,6 @@ export class PageColumn {
     });
     this.resized = new ResizeObserver(() => this.onResize());
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    this.watchScrollsFromScript();
-  }
-
-  /**
-   * A scroll position set from script (a jump) is heard at once, not with the scroll event of
-   * the next frame: the page it lands on starts drawing straight away. The element's own
-   * `scrollTop` stands over the one all elements share until the column is destroyed.
-   */
-  private watchScrollsFromScript(): void {
-    const shared = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
-    const { get, set } = shared ?? {};
-    if (!get || !set) return;
-    const onScrolled = () => this.drawPageInView();
-    Object.defineProperty(this.scroller, 'scrollTop', {
-      configurable: true,
-      get(this: Element) {
-        return get.call(this) as number;
-      },
-      set(this: Element, value: number) {
-        set.call(this, value);
-        onScrolled();
-      },
-    });
   }
 
   /**
@@ -197,7 +174,6 @@ export class PageColumn {
     this.nearby.disconnect();
     this.resized.disconnect();
     this.scroller.removeEventListener('scroll', this.onScroll);
-    Reflect.deleteProperty(this.scroller, 'scrollTop');
     this.slots.forEach((_slot, index) => this.release(index));
     this.scroller.replaceChildren();
     this.scroller.style.removeProperty(PAGE_SHAPE);
