@@ -10,15 +10,21 @@ import { APP_EXPORT, ROOT } from './support/exports';
 import { median, report, round } from './support/report';
 
 const RUNS = 5;
-const PAGES = 2000;
-const BOOK_BYTES = 64 * 1024 * 1024;
-const BOOK_ID = 'bench-book';
-const BOOK_PATH = '/bench-books/book.pdf';
-/** The page jumped to, counted from 1. */
+/** A long illustrated book's shape: 32 KB a page (a 2,000-page book is 64 MB). */
+const BYTES_PER_PAGE = 32 * 1024;
+const SHORT = 50;
+const LONG = 2000;
+const SIZES = [SHORT, LONG] as const;
+type Size = (typeof SIZES)[number];
+const bookId = (pages: Size) => `bench-book-${pages}`;
+const bookFile = (pages: Size) => `book-${pages}.pdf`;
+const bookPath = (pages: Size) => `/bench-books/${bookFile(pages)}`;
+/** The page jumped to in the long book, counted from 1. */
 const JUMP_TO = 400;
-/** How many pages are paged through one by one while memory is watched. */
-const PAGED = 500;
+/** How many pages of the long book are paged through one by one while memory is watched. */
+const PAGED = 300;
 const VIEW = '[data-testid="PdfDialog-pdf"]';
+const VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser;
 let site: CountingSite;
@@ -26,8 +32,10 @@ let books: string;
 
 beforeAll(async () => {
   books = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-  writeFileSync(join(books, 'book.pdf'), await makeIllustratedBook(PAGES, BOOK_BYTES / PAGES));
-  // The app, pdf.js alone and the book from one origin, every byte counted as it is sent.
+  for (const pages of SIZES) {
+    writeFileSync(join(books, bookFile(pages)), await makeIllustratedBook(pages, BYTES_PER_PAGE));
+  }
+  // The app, pdf.js alone and the books from one origin, every byte counted as it is sent.
   site = await serveCounting({
     '/': APP_EXPORT,
     '/bench-books/': books,
@@ -43,21 +51,51 @@ afterAll(async () => {
   if (books) rmSync(books, { recursive: true, force: true });
 });
 
-/** A signed-in reader who owns the book, as a returning reader would have left the app. */
+/**
+ * Both sides do the same work: no service worker (the app's would serve its own files after a
+ * reload), the HTTP cache off, so a cold opening fetches pdf.js and its worker over HTTP on
+ * both; and each reads its book from the origin's private file system.
+ */
+async function freshContext(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+}
+
+async function uncachedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { page, cdp };
+}
+
+/** A signed-in reader who owns both books, as a returning reader would have left the app. */
 async function prepareReader(page: Page): Promise<void> {
   await page.waitForFunction('Boolean(window.__localBackend)', undefined, { timeout: 30000 });
+  const entries = SIZES.map((pages) => ({
+    id: bookId(pages),
+    data: {
+      name: `Bench book of ${pages} pages`,
+      numPage: String(pages),
+      type: 1,
+      fileUrl: `${site.url}${bookPath(pages)}`,
+      contentUrl: '',
+      description: 'A generated book.',
+      imageUrl: '',
+      favUser: [],
+      numView: 0,
+    },
+  }));
   await page.evaluate(`(async () => {
     const local = window.__localBackend;
-    await local.writeBooks([{ id: '${BOOK_ID}', data: {
-      name: 'Bench book of ${PAGES} pages', numPage: '${PAGES}', type: 1,
-      fileUrl: '${site.url}${BOOK_PATH}', contentUrl: '', description: 'A generated book.',
-      imageUrl: '', favUser: [], numView: 0 } }]);
+    await local.writeBooks(${JSON.stringify(entries)});
     const email = 'bench-reader-' + Date.now() + '@example.com';
     const uid = await local.auth.createUserWithEmailAndPassword(email, 'bench-secret');
     await local.firestore.setDoc('Users', uid, {
-      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, favBook: [],
-      myBook: ['${BOOK_ID}'], myBookPath: [], token: null, imageUrl: null,
-    });
+      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, dateTime: null,
+      favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
+    }, { serverTime: ['dateTime'] });
+    // As getting the books writes it: into a library that was empty at sign-up.
+    await local.firestore.arrayUnion('Users', uid, 'myBook', ${JSON.stringify(entries.map((entry) => entry.id))});
     window.localStorage.setItem('Token', uid);
   })()`);
 }
@@ -70,12 +108,15 @@ const TAP_RECORDER = `
   }, true);
 `;
 
-/** Opens the book from its card and answers the time from the tap to its first page drawn. */
-async function openBook(page: Page): Promise<number> {
+/** Opens a book from its card and answers the time from the tap to its first page drawn. */
+async function openBook(page: Page, pages: Size): Promise<number> {
   const marks = (await page.evaluate(
     `performance.getEntriesByName('pdf-first-page').length`,
   )) as number;
-  await page.locator(`[data-testid="BookWidget-getOpen-${BOOK_ID}"]`).getByRole('button').click();
+  await page
+    .locator(`[data-testid="BookWidget-getOpen-${bookId(pages)}"]`)
+    .getByRole('button')
+    .click();
   await page.waitForFunction(
     `performance.getEntriesByName('pdf-first-page').length > ${marks}`,
     undefined,
@@ -95,7 +136,7 @@ async function leaveReader(page: Page): Promise<void> {
 /**
  * Scrolls the reader to a page (counted from 1) and answers the time until its picture is in
  * (0 when it was already drawn as a neighbour). The time is taken in the page, from the scroll
- * to the canvas entering it.
+ * to the canvas entering it, as pdf.js alone's from the call to its canvas entering its view.
  */
 async function jumpTo(page: Page, number: number): Promise<number> {
   return (await page.evaluate(`new Promise((resolve, reject) => {
@@ -126,116 +167,139 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-type Paging = { heapAt100: number; heapAtEnd: number; canvasesAtEnd: number };
+/** What both sides are measured for. */
+type Figures = {
+  [key in `${'warm' | 'cold'}Ms${Size}`]: number;
+} & {
+  jumpMs: number;
+  /** The heap's growth from the first page drawn to the end of paging. */
+  pagingGrowth: number;
+  coldBytes: number;
+  coldWorkerBytes: number;
+  coldBookBytes: number;
+  /** The first page's canvas width in device pixels: the same picture on both sides. */
+  canvasWidth: number;
+};
 
-/** Pages through the book one page at a time from the top, each page drawn before the next. */
-async function pageThrough(page: Page, cdp: CDPSession): Promise<Paging> {
-  let heapAt100 = 0;
-  for (let number = 2; number <= PAGED + 1; number += 1) {
-    await jumpTo(page, number);
-    if (number === 101) heapAt100 = await heapUsed(cdp);
-  }
-  const heapAtEnd = await heapUsed(cdp);
-  const canvasesAtEnd = (await page.evaluate(
-    `document.querySelectorAll('${VIEW} canvas').length`,
-  )) as number;
-  return { heapAt100, heapAtEnd, canvasesAtEnd };
-}
-
-type AppFigures = ReferenceFigures & { downloadingMs: number } & Paging;
+type AppFigures = Figures & { [key in `downloadingMs${Size}`]: number } & {
+  canvasesAtEnd: number;
+};
 
 const sentTo = (pattern: RegExp) =>
   [...site.sent].filter(([path]) => pattern.test(path)).reduce((sum, [, bytes]) => sum + bytes, 0);
-const allSent = () => sentTo(/./);
+const coldBytes = () => ({
+  coldBytes: sentTo(/./),
+  coldWorkerBytes: sentTo(/pdf\.worker/),
+  coldBookBytes: sentTo(/\/bench-books\//),
+});
 
 async function measureApp(context: BrowserContext): Promise<AppFigures> {
-  const page = await context.newPage();
+  const { page, cdp } = await uncachedPage(context);
   await page.goto(site.url);
   await prepareReader(page);
   await page.addInitScript(TAP_RECORDER);
   await page.reload();
-  const card = page.locator(`[data-testid="BookWidget-${BOOK_ID}"]`);
-  await card.waitFor({ state: 'visible', timeout: 30000 });
-  const cdp = await context.newCDPSession(page);
+  const cards = async () => {
+    for (const pages of SIZES) {
+      await page
+        .locator(`[data-testid="BookWidget-${bookId(pages)}"]`)
+        .waitFor({ state: 'visible', timeout: 30000 });
+    }
+  };
+  await cards();
+  const figures: Partial<AppFigures> = {};
 
-  // First opening: the download, then the first page.
-  const downloadingMs = await openBook(page);
-  await leaveReader(page);
-  // The copy is recorded once its write is in.
-  await page.waitForFunction(
-    `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === 1)()`,
-  );
-
-  // The reader and the catalogue reloaded after the download redraw the cards: let them settle
-  // before the next tap, or it may land on a card being replaced.
+  // First openings: the download, then the first page.
+  for (const [index, pages] of SIZES.entries()) {
+    figures[`downloadingMs${pages}`] = await openBook(page, pages);
+    await leaveReader(page);
+    // The copy is recorded once its write is in.
+    await page.waitForFunction(
+      `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === ${index + 1})()`,
+    );
+  }
+  // The catalogue redraws the cards once the copies are recorded: let it settle before the next
+  // tap, or it may land on a card being replaced.
   await page.waitForTimeout(1500);
 
   // Warm: pdf.js loaded, the copy present.
-  const warmMs = await openBook(page);
+  figures[`warmMs${SHORT}`] = await openBook(page, SHORT);
+  await leaveReader(page);
+  await page.waitForTimeout(300);
+  figures[`warmMs${LONG}`] = await openBook(page, LONG);
+  figures.canvasWidth = (await page.evaluate(
+    `document.querySelector('${VIEW} [data-page="0"] canvas').width`,
+  )) as number;
   // pdf.js alone jumps from an idle document: so does the app, once the first page's text and
   // links and the neighbours it draws ahead are in, not while its worker is still busy on them.
   await page.waitForSelector(`${VIEW} [data-page="0"] .textLayer`);
   await page.waitForSelector(`${VIEW} [data-page="1"] .textLayer`);
   await page.waitForTimeout(500);
-  const jumpMs = await jumpTo(page, JUMP_TO);
+  const heapBefore = await heapUsed(cdp);
+  figures.jumpMs = await jumpTo(page, JUMP_TO);
   await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
   await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);
-  const paging = await pageThrough(page, cdp);
+  for (let number = 2; number <= PAGED + 1; number += 1) await jumpTo(page, number);
+  figures.pagingGrowth = (await heapUsed(cdp)) - heapBefore;
+  figures.canvasesAtEnd = (await page.evaluate(
+    `document.querySelectorAll('${VIEW} canvas').length`,
+  )) as number;
   await leaveReader(page);
 
   // Cold: after a reload, pdf.js and its worker fetched again.
-  await page.reload();
-  await card.waitFor({ state: 'visible', timeout: 30000 });
-  site.reset();
-  const coldMs = await openBook(page);
-  const figures = {
-    downloadingMs,
-    warmMs,
-    coldMs,
-    jumpMs,
-    coldBytes: allSent(),
-    coldBookBytes: sentTo(/\/bench-books\//),
-    coldWorkerBytes: sentTo(/pdf\.worker/),
-    ...paging,
-  };
+  for (const pages of SIZES) {
+    await page.reload();
+    await cards();
+    site.reset();
+    figures[`coldMs${pages}`] = await openBook(page, pages);
+    if (pages === LONG) Object.assign(figures, coldBytes());
+  }
   await page.close();
-  return figures;
+  return figures as AppFigures;
 }
 
-type ReferenceFigures = {
-  warmMs: number;
-  coldMs: number;
-  jumpMs: number;
-  coldBytes: number;
-  coldBookBytes: number;
-  coldWorkerBytes: number;
-};
+async function measureReference(context: BrowserContext): Promise<Figures> {
+  const address = `${site.url}/pdfjs-alone/index.html`;
+  const setup = await context.newPage();
+  await setup.goto(address);
+  await setup.waitForFunction('Boolean(window.pdfjsAlone)');
+  for (const pages of SIZES) {
+    await setup.evaluate(`window.pdfjsAlone.store('${bookPath(pages)}', '${bookFile(pages)}')`);
+  }
+  await setup.close();
 
-async function measureReference(context: BrowserContext): Promise<ReferenceFigures> {
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${site.url}/pdfjs-alone/index.html`);
-  await page.waitForFunction('Boolean(window.pdfjsAlone)');
-  site.reset();
-  const url = `${site.url}${BOOK_PATH}`;
-  const coldMs = (await page.evaluate(`window.pdfjsAlone.open('${url}')`)) as number;
-  const cold = {
-    coldBytes: allSent(),
-    coldBookBytes: sentTo(/\/bench-books\//),
-    coldWorkerBytes: sentTo(/pdf\.worker/),
-  };
-  const warmMs = (await page.evaluate(`window.pdfjsAlone.open('${url}')`)) as number;
-  const jumpMs = (await page.evaluate(`window.pdfjsAlone.drawPage(${JUMP_TO})`)) as number;
-  await page.close();
-  return { coldMs, warmMs, jumpMs, ...cold };
+  const figures: Partial<Figures> = {};
+  for (const pages of SIZES) {
+    const { page, cdp } = await uncachedPage(context);
+    await page.goto(address);
+    await page.waitForFunction('Boolean(window.pdfjsAlone)');
+    site.reset();
+    const open = `window.pdfjsAlone.open('${bookFile(pages)}')`;
+    figures[`coldMs${pages}`] = (await page.evaluate(open)) as number;
+    if (pages === LONG) Object.assign(figures, coldBytes());
+    figures[`warmMs${pages}`] = (await page.evaluate(open)) as number;
+    if (pages === LONG) {
+      figures.canvasWidth = (await page.evaluate(
+        `document.querySelector('canvas').width`,
+      )) as number;
+      const heapBefore = await heapUsed(cdp);
+      figures.jumpMs = (await page.evaluate(`window.pdfjsAlone.drawPage(${JUMP_TO})`)) as number;
+      await page.evaluate(`(async () => {
+        for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.drawPage(number);
+      })()`);
+      figures.pagingGrowth = (await heapUsed(cdp)) - heapBefore;
+    }
+    await page.close();
+  }
+  return figures as Figures;
 }
 
-it(`reader: a ${PAGES}-page, ${BOOK_BYTES / 1024 / 1024} MB book against pdf.js alone`, async () => {
+it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the same work`, async () => {
   const app: AppFigures[] = [];
-  const reference: ReferenceFigures[] = [];
+  const reference: Figures[] = [];
   // Interleaved run by run, each run in a fresh profile, so drift touches both alike.
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await freshContext();
     reference.push(await measureReference(context));
     app.push(await measureApp(context));
     await context.close();
@@ -243,43 +307,67 @@ it(`reader: a ${PAGES}-page, ${BOOK_BYTES / 1024 / 1024} MB book against pdf.js 
   const mid = <T>(list: T[], key: keyof T) => median(list.map((f) => Number(f[key])));
   const ms = (value: number) => round(value, 1);
   const kb = (value: number) => round(value / 1024, 1);
+  const mb = (value: number) => round(value / 1024 / 1024, 2);
   /** A measure taken of both, with the app's ratio to pdf.js alone. */
   const compared = (
     measure: string,
-    key: keyof ReferenceFigures,
+    key: keyof Figures,
     unit: (value: number) => number,
+    bound = '-',
   ) => ({
     measure,
     app: unit(mid(app, key)),
     'pdf.js alone': unit(mid(reference, key)),
-    ratio: round(mid(app, key) / mid(reference, key)) as number | '-',
+    ratio: round(mid(app, key) / mid(reference, key)) as number | string,
+    bound,
   });
   /** A measure of the app alone. */
-  const ofApp = (measure: string, value: number, ratio: number | '-' = '-') => ({
+  const ofApp = (measure: string, value: number) => ({
     measure,
     app: value,
     'pdf.js alone': '-',
-    ratio,
+    ratio: '-',
+    bound: '-',
   });
+  const growth = {
+    ...compared(`JS heap growth paging ${PAGED} pages, MB`, 'pagingGrowth', mb),
+    ratio: `${mb(mid(app, 'pagingGrowth') - mid(reference, 'pagingGrowth'))} MB more`,
+    bound: '≤ 1.5 MB more',
+  };
   const rows = [
-    compared('first page, copy present, pdf.js loaded (warm), ms', 'warmMs', ms),
-    compared('first page after a reload (cold), ms', 'coldMs', ms),
-    compared(`jump to page ${JUMP_TO} → drawn, ms`, 'jumpMs', ms),
+    ...SIZES.flatMap((pages) => [
+      compared(
+        `${pages} pages: first page, pdf.js loaded (warm), ms`,
+        `warmMs${pages}`,
+        ms,
+        '≤ 1.2',
+      ),
+      compared(
+        `${pages} pages: first page after a reload (cold), ms`,
+        `coldMs${pages}`,
+        ms,
+        '≤ 1.2',
+      ),
+    ]),
+    compared(`${LONG} pages: jump to page ${JUMP_TO} → drawn, ms`, 'jumpMs', ms, '≤ 1.2'),
+    growth,
     compared('cold opening: KB sent by the server, all', 'coldBytes', kb),
     compared('cold opening: KB sent, pdf.js worker', 'coldWorkerBytes', kb),
     { ...compared('cold opening: KB sent, the book', 'coldBookBytes', kb), ratio: '-' },
-    ofApp('first opening, downloading the book, ms', ms(mid(app, 'downloadingMs'))),
-    ofApp('JS heap after paging 100 pages, MB', round(mid(app, 'heapAt100') / 1024 / 1024, 1)),
-    ofApp(
-      `JS heap after paging ${PAGED} pages, MB`,
-      round(mid(app, 'heapAtEnd') / 1024 / 1024, 1),
-      round(mid(app, 'heapAtEnd') / mid(app, 'heapAt100')),
+    { ...compared('first page canvas width, px', 'canvasWidth', Number), ratio: '-' },
+    ...SIZES.map((pages) =>
+      ofApp(
+        `${pages} pages: first opening, downloading the book, ms`,
+        ms(mid(app, `downloadingMs${pages}`)),
+      ),
     ),
     ofApp(`canvases in the page after paging ${PAGED} pages`, mid(app, 'canvasesAtEnd')),
   ];
   report('reader', rows);
-  for (const figures of app) {
+  for (const figures of [...app, ...reference]) {
+    // Both read their copies: not a byte of a book over HTTP.
     expect(figures.coldBookBytes).toBe(0);
-    expect(figures.canvasesAtEnd).toBeGreaterThan(0);
+    expect(figures.canvasWidth).toBe(reference[0].canvasWidth);
   }
+  for (const figures of app) expect(figures.canvasesAtEnd).toBeGreaterThan(0);
 });

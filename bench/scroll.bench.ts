@@ -5,7 +5,7 @@ import { serveCounting, type CountingSite } from './support/countingServer';
 import { exportAppWith, exportReference } from './support/exports';
 import { FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
 import { median, report, round } from './support/report';
-import { scrollAndCountDropped } from './support/scrolling';
+import { scrollAndCount, type ScrollFigures } from './support/scrolling';
 
 const CARDS = 5000;
 const SPEEDS = [100, 300, 1000];
@@ -32,11 +32,13 @@ afterAll(async () => {
   await plain?.close();
 });
 
-type Subject = { name: string; open(page: Page): Promise<string> };
+/** A list to scroll: `open` answers the list's selector; `card` selects its cards. */
+type Subject = { name: string; card: string; open(page: Page): Promise<string> };
 
 const subjects: Subject[] = [
   {
     name: 'plain FlatList',
+    card: '[data-testid^="PlainCard-"]',
     async open(page) {
       await page.goto(plain.url);
       await page.locator('[data-testid^="PlainCard-"]').first().waitFor({ timeout: 60000 });
@@ -45,6 +47,8 @@ const subjects: Subject[] = [
   },
   {
     name: 'this app (Books tab)',
+    // The card itself, not its buttons or its face.
+    card: '[data-testid^="BookWidget-"]:not([data-testid^="BookWidget-getOpen-"]):not([data-testid^="BookWidget-preview-"]):not([data-testid^="BookWidget-details-"])',
     async open(page) {
       await page.goto(app.url);
       await prepareLibrary(page, CARDS, 'books');
@@ -56,44 +60,48 @@ const subjects: Subject[] = [
   },
 ];
 
-/** Dropped frames at each speed in one fresh page, once the list has settled. */
-async function measure(subject: Subject): Promise<Map<number, number>> {
+/** Dropped frames and blank rows at each speed in one fresh page, once the list has settled. */
+async function measure(subject: Subject): Promise<Map<number, ScrollFigures>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const list = await subject.open(page);
   await page.waitForTimeout(1000);
-  const dropped = new Map<number, number>();
+  const figures = new Map<number, ScrollFigures>();
   for (const speed of SPEEDS) {
-    const figures = await scrollAndCountDropped(page, list, speed, FRAMES);
-    dropped.set(speed, figures.dropped);
+    figures.set(speed, await scrollAndCount(page, list, subject.card, speed, FRAMES));
   }
   await context.close();
-  return dropped;
+  return figures;
 }
 
-it(`scrolling ${CARDS} cards: dropped frames against a plain FlatList of comparable cards`, async () => {
-  const results = new Map<string, Map<number, number>[]>();
+it(`scrolling ${CARDS} cards: dropped frames and blank rows against a plain FlatList of comparable cards`, async () => {
+  const results = new Map<string, Map<number, ScrollFigures>[]>();
   // Interleaved run by run, so drift in the machine's load touches both alike.
   for (let run = 0; run < RUNS; run += 1) {
     for (const subject of subjects) {
       results.set(subject.name, [...(results.get(subject.name) ?? []), await measure(subject)]);
     }
   }
-  const mid = (name: string, speed: number) =>
-    median(results.get(name)!.map((figures) => figures.get(speed)!));
+  const mid = (name: string, speed: number, key: 'dropped' | 'blankRows') =>
+    median(results.get(name)!.map((figures) => figures.get(speed)![key]));
   const [reference] = subjects;
+  // Against at least one, so a reference that drops or blanks none still gives a ratio.
+  const ratio = (name: string, speed: number, key: 'dropped' | 'blankRows') =>
+    round(Math.max(mid(name, speed, key), 1) / Math.max(mid(reference.name, speed, key), 1));
   const rows = SPEEDS.flatMap((speed) =>
     subjects.map((subject) => ({
       list: subject.name,
       'px per frame': speed,
-      [`dropped of ${FRAMES} (median of ${RUNS})`]: mid(subject.name, speed),
-      // Against at least one frame, so a reference that drops none still gives a ratio.
-      'ratio to plain FlatList': round(
-        Math.max(mid(subject.name, speed), 1) / Math.max(mid(reference.name, speed), 1),
-      ),
+      [`dropped of ${FRAMES} (median of ${RUNS})`]: mid(subject.name, speed, 'dropped'),
+      'dropped: ratio to plain': ratio(subject.name, speed, 'dropped'),
+      [`blank rows in ${FRAMES} frames (median of ${RUNS})`]: mid(subject.name, speed, 'blankRows'),
+      'blank rows: ratio to plain': ratio(subject.name, speed, 'blankRows'),
     })),
   );
   report('scroll', rows);
   for (const subject of subjects)
-    for (const speed of SPEEDS) expect(Number.isFinite(mid(subject.name, speed))).toBe(true);
+    for (const speed of SPEEDS) {
+      expect(Number.isFinite(mid(subject.name, speed, 'dropped'))).toBe(true);
+      expect(Number.isFinite(mid(subject.name, speed, 'blankRows'))).toBe(true);
+    }
 });

@@ -1,6 +1,14 @@
-import type { AnnotationLayer, PDFDocumentProxy, PDFPageProxy, TextLayer } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
-import { addLayerStyles, BookLinks, nameLinks } from './pageLayers.web';
+import {
+  type Cancellable,
+  type Drawn,
+  PageDrawer,
+  type PageLayerClasses,
+  SHEET_CLASS,
+  takeDown,
+} from './pageDrawing.web';
+import { addLayerStyles, BookLinks } from './pageLayers.web';
 import { isCancelled } from './pdfjs.web';
 
 export type PageColumnEvents = {
@@ -8,23 +16,6 @@ export type PageColumnEvents = {
   onError(error: unknown): void;
   /** A link in the book to an address outside it was followed. */
   onOpenUrl(url: string): void;
-};
-
-/** The layer classes of the pdf.js module the document came from. */
-export type PageLayerClasses = {
-  TextLayer: typeof TextLayer;
-  AnnotationLayer: typeof AnnotationLayer;
-};
-
-/** A page drawn: its picture, then its text and its links over it, at one width. */
-type Drawn = {
-  /** What the slot shows of the page: the picture, and the layers once they are in. */
-  sheet: HTMLDivElement;
-  canvas: HTMLCanvasElement;
-  width: number;
-  /** The page's width on screen (CSS pixels) when its picture was drawn. */
-  cssWidth: number;
-  page: PDFPageProxy;
 };
 
 /** A draw whose picture is in: the text and links still to come over it. */
@@ -36,7 +27,7 @@ type Slot = {
   near: boolean;
   drawn?: Drawn;
   /** The draw under way, with the way to call it off. */
-  drawing?: { width: number; cancel(): void };
+  drawing?: Cancellable & { width: number };
   page?: PDFPageProxy;
 };
 
@@ -51,7 +42,6 @@ const FIRST_SLOTS = 2;
 const DRAW_AHEAD = '100%';
 
 const SLOT_CLASS = 'pdfPageSlot';
-const SHEET_CLASS = 'pdfPageSheet';
 const SLOT_STYLE_ID = 'pdf-page-slot-style';
 /** The scroller's custom property with the shape of a page not drawn yet (width over height). */
 const PAGE_SHAPE = '--pdf-page-shape';
@@ -88,6 +78,7 @@ export class PageColumn {
   private readonly nearby: IntersectionObserver;
   private readonly resized: ResizeObserver;
   private readonly links: BookLinks;
+  private readonly drawer: PageDrawer;
   private currentPage = -1;
   /** Resolves once the element has a width to fit pages to. */
   private readonly laidOut: Promise<void>;
@@ -104,7 +95,7 @@ export class PageColumn {
     private readonly document: PDFDocumentProxy,
     /** Width over height of the first page: every page's shape until it is drawn. */
     aspectRatio: number,
-    private readonly layerClasses: PageLayerClasses,
+    layerClasses: PageLayerClasses,
     private readonly events: PageColumnEvents,
   ) {
     addLayerStyles(scroller.ownerDocument);
@@ -119,6 +110,7 @@ export class PageColumn {
       { openUrl: (url) => events.onOpenUrl(url), goToPage: (index) => this.goToPage(index) },
       () => Math.max(0, this.currentPage),
     );
+    this.drawer = new PageDrawer(scroller.ownerDocument, layerClasses, this.links);
     this.nearby = new IntersectionObserver((entries) => this.onNearby(entries), {
       root: scroller,
       rootMargin: `${DRAW_AHEAD} 0px`,
@@ -283,8 +275,11 @@ export class PageColumn {
     try {
       const page = slot.page ?? (await this.document.getPage(index + 1));
       slot.page = page;
-      if (!cancelled && !this.destroyed)
-        drawn = await this.drawPicture(slot, page, deviceWidth, drawing);
+      if (!cancelled && !this.destroyed) {
+        const natural = page.getViewport({ scale: 1 });
+        slot.element.style.aspectRatio = `${natural.width / natural.height}`;
+        drawn = await this.drawer.picture(page, deviceWidth, this.width, String(index), drawing);
+      }
     } catch (error) {
       calledOff(error);
       return;
@@ -302,118 +297,17 @@ export class PageColumn {
       }, 0);
     }
     const shown = drawn;
-    const layers = this.drawLayers(shown, drawing).then((added) => {
+    const layers = this.drawer.layers(shown, drawing).then((added) => {
       if (added && !cancelled && slot.drawn === shown) shown.sheet.append(...added);
       settle();
     }, calledOff);
     return { layers };
   }
 
-  /** A page's picture, drawn off the page. */
-  private async drawPicture(
-    slot: Slot,
-    page: PDFPageProxy,
-    deviceWidth: number,
-    drawing: { cancel(): void },
-  ): Promise<Drawn | undefined> {
-    const cssWidth = this.width;
-    const natural = page.getViewport({ scale: 1 });
-    const pixelViewport = page.getViewport({ scale: deviceWidth / natural.width });
-    const ownerDocument = this.scroller.ownerDocument;
-    const canvas = ownerDocument.createElement('canvas');
-    canvas.width = Math.round(pixelViewport.width);
-    canvas.height = Math.round(pixelViewport.height);
-    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;';
-    canvas.dataset.testid = `PdfView-page-${slot.element.dataset.page}`;
-    canvas.setAttribute('aria-hidden', 'true');
-    const sheet = ownerDocument.createElement('div');
-    sheet.className = SHEET_CLASS;
-    sheet.append(canvas);
-    slot.element.style.aspectRatio = `${natural.width / natural.height}`;
-    const picture = page.render({ canvas, viewport: pixelViewport });
-    let cancelled = false;
-    const cancelDraw = drawing.cancel;
-    drawing.cancel = () => {
-      cancelled = true;
-      cancelDraw();
-      picture.cancel();
-    };
-    await picture.promise;
-    drawing.cancel = cancelDraw;
-    if (cancelled) {
-      canvas.width = 0;
-      canvas.height = 0;
-      return undefined;
-    }
-    return { sheet, canvas, width: deviceWidth, cssWidth, page };
-  }
-
-  /** The text and links over a drawn page, made off the page until both are done. */
-  private async drawLayers(
-    drawn: Drawn,
-    drawing: { cancel(): void },
-  ): Promise<HTMLDivElement[] | undefined> {
-    const page = drawn.page;
-    const natural = page.getViewport({ scale: 1 });
-    const cssViewport = page.getViewport({ scale: drawn.cssWidth / natural.width });
-    const ownerDocument = this.scroller.ownerDocument;
-    const textDiv = ownerDocument.createElement('div');
-    textDiv.className = 'textLayer';
-    const linkDiv = ownerDocument.createElement('div');
-    linkDiv.className = 'annotationLayer';
-    drawn.sheet.style.setProperty('--scale-factor', String(cssViewport.scale));
-    drawn.sheet.style.setProperty('--total-scale-factor', String(cssViewport.scale));
-
-    const text = new this.layerClasses.TextLayer({
-      textContentSource: page.streamTextContent({ includeMarkedContent: true }),
-      container: textDiv,
-      viewport: cssViewport,
-    });
-    let cancelled = false;
-    const cancelDraw = drawing.cancel;
-    drawing.cancel = () => {
-      cancelled = true;
-      cancelDraw();
-      text.cancel();
-    };
-    const [, annotations] = await Promise.all([
-      text.render(),
-      page.getAnnotations({ intent: 'display' }),
-    ]);
-    if (cancelled) return undefined;
-    if (annotations.length > 0) {
-      const viewport = cssViewport.clone({ dontFlip: true });
-      const layer = new this.layerClasses.AnnotationLayer({
-        div: linkDiv,
-        page,
-        viewport,
-        linkService: this.links,
-        accessibilityManager: null,
-        annotationCanvasMap: null,
-        annotationEditorUIManager: null,
-        structTreeLayer: null,
-        commentManager: null,
-        annotationStorage: null,
-      });
-      await layer.render({
-        viewport,
-        div: linkDiv,
-        annotations,
-        page,
-        linkService: this.links as never,
-        renderForms: false,
-      });
-      nameLinks(linkDiv);
-    }
-    return [textDiv, linkDiv];
-  }
-
-  /** Takes a page's drawing off it; a zero-sized canvas hands its pixel memory back at once. */
+  /** Takes a page's drawing off its slot. */
   private clear(slot: Slot): void {
     if (!slot.drawn) return;
-    slot.drawn.canvas.width = 0;
-    slot.drawn.canvas.height = 0;
-    slot.drawn.sheet.remove();
+    takeDown(slot.drawn);
     slot.drawn = undefined;
   }
 
