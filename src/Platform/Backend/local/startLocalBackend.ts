@@ -3,7 +3,7 @@ import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackend } from './LocalBackend';
 
 /**
- * The local backend as the app starts it: opened and seeded if new. Only builds made for the
+ * The local backend as the app starts it: opened, its catalogue in line. Only builds made for the
  * browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 at export) make it reachable from the page;
  * the value is inlined at build time, so any other build leaves the hook and its module out.
  */
