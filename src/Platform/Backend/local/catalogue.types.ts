@@ -4,3 +4,6 @@ import type { CatalogueManifest } from '../documents';
 export type ResolveCatalogueUrl = (relativePath: string) => string;
 
 export type CatalogueSource = { manifest: CatalogueManifest; resolveUrl: ResolveCatalogueUrl };
+
+/** Loads the catalogue shipped with the app (`loadBundledCatalogue.native.ts` / `.web.ts`). */
+export type LoadBundledCatalogue = () => Promise<() => CatalogueSource>;
