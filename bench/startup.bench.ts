@@ -1,13 +1,11 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../e2e/support/browser';
+import { browserForSuite } from '../e2e/support/browser';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, exportReference } from './support/exports';
+import { phonePage, visitUntilDrawn } from './support/firstScreen';
 import { median, report, round } from './support/report';
 
 const RUNS = 5;
 
-let browser: Browser;
 let app: CountingSite;
 let bare: CountingSite;
 
@@ -15,42 +13,22 @@ beforeAll(async () => {
   const bareExport = exportReference('bare');
   app = await serveCounting({ '/': APP_EXPORT });
   bare = await serveCounting({ '/': bareExport });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
   await bare?.close();
 });
 
-/**
- * Records, from the first frame on, when the first screen enters the page and when the frame
- * that shows it is drawn.
- */
-const firstScreenObserver = (selector: string) => `
-  (() => {
-    const observer = new MutationObserver(() => {
-      if (window.__insertedAt || !document.querySelector('${selector}')) return;
-      window.__insertedAt = performance.now();
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-      observer.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }));
-  })();
-`;
+const browser = browserForSuite();
 
 type Figures = { drawnMs: number; initialJsBytes: number };
 
 /** A first visit in a fresh browser profile: the first screen's time and the script it took. */
 async function measure(site: CountingSite, selector: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(firstScreenObserver(selector));
+  const page = await phonePage(browser.current);
   site.reset();
-  await page.goto(site.url);
-  await page.waitForFunction('Boolean(window.__drawnAt)', undefined, { timeout: 60000 });
+  await visitUntilDrawn(page, site.url, selector, 60000);
   const seen = (await page.evaluate(`({
     drawnAt: window.__drawnAt,
     // What was asked for before the first screen existed; what its own effects fetch is not.
@@ -58,7 +36,7 @@ async function measure(site: CountingSite, selector: string): Promise<Figures> {
       .filter((entry) => entry.startTime < window.__insertedAt && /\\.m?js$/.test(new URL(entry.name).pathname))
       .map((entry) => new URL(entry.name).pathname),
   })`)) as { drawnAt: number; scripts: string[] };
-  await context.close();
+  await page.context().close();
   const initialJsBytes = seen.scripts.reduce((sum, path) => sum + (site.sent.get(path) ?? 0), 0);
   return { drawnMs: seen.drawnAt, initialJsBytes };
 }

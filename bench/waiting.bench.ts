@@ -2,12 +2,13 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { exportWeb } from '../e2e/support/exportWeb';
-import { findChromium, launchBrowser } from '../e2e/support/browser';
+import { browserForSuite, findChromium } from '../e2e/support/browser';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, exportAppWith, exportReference, ROOT } from './support/exports';
+import { phonePage, visitUntilDrawn } from './support/firstScreen';
 import { median, report, round } from './support/report';
 import { FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
 
@@ -22,7 +23,6 @@ const PROFILES = {
 } as const;
 type Profile = keyof typeof PROFILES;
 
-let browser: Browser;
 let app: CountingSite;
 let library: CountingSite;
 let bare: CountingSite;
@@ -40,13 +40,13 @@ beforeAll(async () => {
     exportWeb('dist-production', env);
   }
   production = await serveCounting({ '/': join(ROOT, 'dist-production') });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   for (const site of [app, library, bare, production]) await site?.close();
 });
+
+const browser = browserForSuite();
 
 /** Throttles the page's network and processor through the browser's own emulation. */
 async function emulate(page: Page, profile: Profile): Promise<void> {
@@ -63,28 +63,14 @@ async function emulate(page: Page, profile: Profile): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
 }
 
-/** Records when an element of the selector first enters the page, and when that frame is drawn. */
-const observer = (selector: string) => `
-  (() => {
-    const seen = new MutationObserver(() => {
-      if (window.__seenAt || !document.querySelector(${JSON.stringify(selector)})) return;
-      window.__seenAt = performance.now();
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-      seen.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      seen.observe(document.body, { childList: true, subtree: true }));
-  })();
-`;
-
 type Wait = { ms: number; kb: number };
 
 /**
  * Times a visit until what the selector names is drawn, and the compressed bytes of every
  * answer that had come by then (the page and everything it asked for).
  */
-async function until(page: Page, selector: string): Promise<Wait> {
-  await page.waitForFunction('Boolean(window.__drawnAt)', undefined, { timeout: 120000 });
+async function until(page: Page, url: string, selector: string): Promise<Wait> {
+  await visitUntilDrawn(page, url, selector, 120000);
   return (await page.evaluate(`(() => {
     const at = window.__drawnAt;
     const entries = [
@@ -97,20 +83,16 @@ async function until(page: Page, selector: string): Promise<Wait> {
 }
 
 async function visit(site: CountingSite, profile: Profile, selector: string): Promise<Wait> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await phonePage(browser.current);
   await emulate(page, profile);
-  await page.addInitScript(observer(selector));
-  await page.goto(site.url);
-  const wait = await until(page, selector);
-  await context.close();
+  const wait = await until(page, site.url, selector);
+  await page.context().close();
   return wait;
 }
 
 /** A returning reader of a catalogue of `titles`: the second visit, until a card is shown. */
 async function returning(profile: Profile, titles: number): Promise<Wait> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await phonePage(browser.current);
   await page.goto(library.url);
   await prepareLibrary(page, titles);
   await emulate(page, profile);
@@ -125,7 +107,7 @@ async function returning(profile: Profile, titles: number): Promise<Wait> {
     ].filter((entry) => entry.responseEnd <= at);
     done({ ms: window.__firstCardAt, kb: entries.reduce((sum, e) => sum + (e.encodedBodySize || 0), 0) / 1024 });
   }))`)) as Wait;
-  await context.close();
+  await page.context().close();
   return wait;
 }
 

@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Form } from './Form';
+import { Form, useFormField, useText } from './Form';
 import { FormKey, type Validator } from './FormKey';
 import { TextController } from './TextController';
-import { useFormField } from './useFormField';
-import { useText } from './useText';
 
 const required: Validator = (text) => (text === '' ? 'Required Field' : undefined);
 const longEnough: Validator = (text) => (text.length < 6 ? 'too short' : null);

@@ -2,7 +2,9 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/settings';
 import { launchUrl } from './launchUrl';
-import { openStoreListing as onAndroid } from './openStoreListing.android';
+import { openStoreListing } from './openStoreListing';
+
+const onAndroid = () => openStoreListing('android');
 
 const openURL = Linking.openURL as jest.Mock;
 

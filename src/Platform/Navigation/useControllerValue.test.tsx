@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller } from './Controller';
-import { useControllerValue } from './useControllerValue';
+import { useControllerValue } from './useController';
 
 class Counter extends Controller {
   shown = 0;

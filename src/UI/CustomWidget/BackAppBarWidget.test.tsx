@@ -4,7 +4,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { goTo } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
 import { BackAppBarWidget } from './BackAppBarWidget';
-import { materialGlyph } from './materialGlyph';
+import { materialGlyph } from '@/testing/materialGlyph';
 
 function Details() {
   return (

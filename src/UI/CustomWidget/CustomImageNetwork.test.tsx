@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
 import { windowScale } from '@/testing/windowScale';
 import { CustomImageNetwork } from './CustomImageNetwork';
-import { materialGlyph } from './materialGlyph';
+import { materialGlyph } from '@/testing/materialGlyph';
 
 // Jest's window is wider than a phone: the app's column of it is 440 × 1334.
 const scale = windowScale();

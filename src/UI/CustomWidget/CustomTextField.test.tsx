@@ -2,17 +2,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { Form } from '@/Platform/Forms/Form';
+import { Form, useFormKey } from '@/Platform/Forms/Form';
 import { windowScale } from '@/testing/windowScale';
 import type { Validator } from '@/Platform/Forms/FormKey';
 import { TextController } from '@/Platform/Forms/TextController';
-import { useFormKey } from '@/Platform/Forms/useFormKey';
 import { registry } from '@/Platform/Navigation/registry';
 import { renderInShell } from '@/testing/renderInShell';
 import { AuthController } from '../Screens/AuthScreens/controller/AuthController';
 import { CustomBotton } from './CustomBotton';
 import { CustomTextField } from './CustomTextField';
-import { materialGlyph } from './materialGlyph';
+import { materialGlyph } from '@/testing/materialGlyph';
 
 // Jest's window is wider than a phone: the app's column of it is 440 × 1334.
 const scale = windowScale();

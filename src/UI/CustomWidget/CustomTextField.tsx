@@ -10,8 +10,7 @@ import {
 
 import type { Validator } from '@/Platform/Forms/FormKey';
 import type { TextController } from '@/Platform/Forms/TextController';
-import { useFormField } from '@/Platform/Forms/useFormField';
-import { useText } from '@/Platform/Forms/useText';
+import { useFormField, useText } from '@/Platform/Forms/Form';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { useScale } from '@/Platform/Scale/ScaleFrame';

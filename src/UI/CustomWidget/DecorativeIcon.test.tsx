@@ -2,7 +2,7 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import { Pressable } from 'react-native';
 
 import { DecorativeIcon } from './DecorativeIcon';
-import { materialGlyph } from './materialGlyph';
+import { materialGlyph } from '@/testing/materialGlyph';
 
 describe('DecorativeIcon', () => {
   it('draws its glyph but keeps it from screen readers, which name the control instead', async () => {

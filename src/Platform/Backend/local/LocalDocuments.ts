@@ -72,10 +72,10 @@ export class LocalDocuments implements DocumentStore {
     const next = withServerTime(data, options);
     const account = this.currentAccount();
     const serverTime = options?.serverTime ?? [];
-    const layout = this.layout(collection);
     // Judged against what is stored now: over a stored document a set is a change of it.
-    await this.kv.transact(layout.keysFor([id]), (values) => {
-      const draft = layout.open([id], values);
+    const plan = this.layout(collection).planChange([id]);
+    await this.kv.transact(plan.keys, (values) => {
+      const draft = plan.open(values);
       const current = draft.get(id);
       this.check(account, { kind: 'write', collection, id, current, next, serverTime });
       draft.put(id, storedCopy(next));
@@ -95,9 +95,9 @@ export class LocalDocuments implements DocumentStore {
     const serverTime = options?.serverTime ?? [];
     const account = this.currentAccount();
     this.check(account, { kind: 'get', collection, id });
-    const layout = this.layout(collection);
-    return this.kv.transact(layout.keysFor([id]), (values) => {
-      const draft = layout.open([id], values);
+    const plan = this.layout(collection).planChange([id]);
+    return this.kv.transact(plan.keys, (values) => {
+      const draft = plan.open(values);
       const stored = draft.get(id);
       if (stored) return { writes: {}, result: copyMap(stored) };
       this.check(account, {
@@ -185,10 +185,9 @@ export class LocalDocuments implements DocumentStore {
   ): Promise<void> {
     checkPath(collection);
     for (const id of ids) checkPath(collection, id);
-    const layout = this.layout(collection);
-    const keys = layout.keysFor(ids);
+    const { keys, open } = this.layout(collection).planChange(ids);
     await this.kv.transact([...keys, noteKey], (values) => {
-      const draft = layout.open(ids, values.slice(0, keys.length));
+      const draft = open(values.slice(0, keys.length));
       const note = values[keys.length];
       const {
         write,
@@ -229,10 +228,10 @@ export class LocalDocuments implements DocumentStore {
     entries: readonly { id: string; data: DocMap }[],
   ): Promise<void> {
     if (entries.length === 0) return;
-    const layout = this.layout(collection);
+    const plan = this.layout(collection).planChange([]);
     const copies = entries.map(({ id, data }) => ({ id, data: storedCopy(data) }));
-    await this.kv.transact(layout.keysFor([]), (values) => {
-      const draft = layout.open([], values);
+    await this.kv.transact(plan.keys, (values) => {
+      const draft = plan.open(values);
       for (const { id, data } of copies) draft.put(id, data);
       return { writes: draft.writes(), result: undefined };
     });
@@ -249,10 +248,10 @@ export class LocalDocuments implements DocumentStore {
     readsFirst = false,
   ): Promise<void> {
     const account = this.currentAccount();
-    const layout = this.layout(collection);
     // Only a stored document changes here, so no index need be read.
-    await this.kv.transact(layout.keysFor([id], false), (values) => {
-      const draft = layout.open([id], values, false);
+    const plan = this.layout(collection).planChange([id], false);
+    await this.kv.transact(plan.keys, (values) => {
+      const draft = plan.open(values);
       const current = draft.get(id);
       if (!current) throw this.missingError(account, collection, id, readsFirst);
       const next = { ...current, ...storedCopy(changesOf(current)) };

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { PhotoAddresses } from '../documents';
 import { BOOKS, CLOUD_PHOTO_ADDRESSES } from '../documents';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
@@ -10,7 +12,6 @@ import { LocalFiles } from './LocalFiles';
 import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
-import { COLLECTIONS_KEPT_WHOLE } from './layout/collectionsKeptWhole';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { SeedBook } from './seedCatalogue';
 import { catalogueBooks } from './seedCatalogue';
@@ -39,8 +40,19 @@ export type LocalBackendOptions = {
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
 
-// The catalogue's manifest and asset modules are loaded only when a store is seeded from them:
-// a chunk of their own on the web, evaluated only then on a phone.
+/**
+ * The collections kept in one record on a platform. In a browser, the catalogue: it is read
+ * whole at every start and seldom written, and one IndexedDB record of all titles reads many
+ * times faster than one record per title once there are thousands. None on a phone:
+ * AsyncStorage reads many keys in one query, and Android's cannot read back a single value
+ * over 2 MB (its SQLite cursor window), which a catalogue of thousands would be.
+ */
+export function collectionsKeptWhole(platform: string = Platform.OS): readonly string[] {
+  return platform === 'web' ? [BOOKS] : [];
+}
+
+// The catalogue's manifest and asset modules load with the backend: a chunk of their own on
+// the web, evaluated only then on a phone.
 const bundledBooks = async () =>
   catalogueBooks((await import('./bundledCatalogue')).bundledCatalogue());
 
@@ -68,7 +80,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     kv,
     () => auth.currentAccount(),
     photoAddresses(keeper),
-    options.keptWhole ?? COLLECTIONS_KEPT_WHOLE,
+    options.keptWhole ?? collectionsKeptWhole(),
   );
   await documents.moveToCurrentLayout();
   const files = new LocalFiles(kv, queue, uid, keeper);

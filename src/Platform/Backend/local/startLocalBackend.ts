@@ -1,11 +1,19 @@
+import { Platform } from 'react-native';
+
 import type { LocalBackendOptions } from './createLocalBackend';
 import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackend } from './LocalBackend';
 
+declare global {
+  /** What the browser tests read the outbox and drive push messages through. */
+  var __localBackend: LocalBackend | undefined;
+}
+
 /**
- * The local backend as the app starts it: opened and seeded if new. Only builds made for the
- * browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 at export) make it reachable from the page;
- * the value is inlined at build time, so any other build leaves the hook and its module out.
+ * The local backend as the app starts it: opened, its catalogue in line. Only builds made for
+ * the browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 at export) make it reachable from the
+ * page, as `window.__localBackend`; the value is inlined at build time, so any other build
+ * leaves the hook out. On a phone nothing is exposed.
  */
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   // Builds for the catalogue benchmark (EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE=1 at export)
@@ -16,9 +24,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       ? { ...options, seed: () => [] }
       : options,
   );
-  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') {
-    const { exposeForBrowserTests } = await import('./exposeForBrowserTests');
-    exposeForBrowserTests(backend);
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1' && Platform.OS === 'web') {
+    globalThis.__localBackend = backend;
   }
   return backend;
 }

@@ -5,12 +5,14 @@ import type { SeedBook } from './seedCatalogue';
 import { serialiseMap } from './valueCodec';
 
 /**
- * What the manifest put into `Books` last time: the ids, so titles it drops can be removed, and
- * a digest of its documents. Written by earlier versions as the list of ids alone.
+ * The record of what the manifest put into `Books` last time: its ids, so titles it drops can
+ * be removed, and a digest of its documents.
  */
-const CATALOGUE_IDS_KEY = 'meta/catalogue-ids';
+// The path keeps its first name, from when it held the ids alone: installs hold it under it.
+const CATALOGUE_IDS_AND_DIGEST_KEY = 'meta/catalogue-ids';
 
-type CatalogueNote = { ids: string[]; digest?: string };
+/** What the record holds; earlier versions wrote the list of ids alone, with no digest. */
+type CatalogueIdsAndDigest = { ids: string[]; digest?: string };
 
 export type CatalogueDocuments = {
   reviseUnchecked(
@@ -24,9 +26,9 @@ export type CatalogueDocuments = {
 /** Reads the note kept under a key, outside any transaction. */
 export type ReadNote = (key: string) => Promise<string | undefined>;
 
-function parseNote(text: string | undefined): CatalogueNote {
+function parseIdsAndDigest(text: string | undefined): CatalogueIdsAndDigest {
   if (!text) return { ids: [] };
-  const parsed = JSON.parse(text) as CatalogueNote | string[];
+  const parsed = JSON.parse(text) as CatalogueIdsAndDigest | string[];
   return Array.isArray(parsed) ? { ids: parsed } : parsed;
 }
 
@@ -35,7 +37,7 @@ function parseNote(text: string | undefined): CatalogueNote {
  * appear, changed ones change (their view counter and the like are kept), titles the
  * catalogue no longer lists go. Titles written by other means (`writeBooks`) stay as they are,
  * and unchanged titles are not written again. A start whose catalogue is the one brought in
- * last time reads the note only: the catalogue, however long, is not read.
+ * last time reads that record only: the catalogue, however long, is not read.
  */
 export async function syncCatalogue(
   documents: CatalogueDocuments,
@@ -43,13 +45,13 @@ export async function syncCatalogue(
   readNote: ReadNote,
 ): Promise<void> {
   const digest = digestOf(books);
-  if (parseNote(await readNote(CATALOGUE_IDS_KEY)).digest === digest) return;
+  if (parseIdsAndDigest(await readNote(CATALOGUE_IDS_AND_DIGEST_KEY)).digest === digest) return;
   const listed = new Set(books.map((book) => book.id));
   await documents.reviseUnchecked(
     BOOKS,
     books.map((book) => book.id),
-    CATALOGUE_IDS_KEY,
-    (current, note) => {
+    CATALOGUE_IDS_AND_DIGEST_KEY,
+    (current, stored) => {
       const write: SeedBook[] = [];
       books.forEach((book, index) => {
         const existing = current[index];
@@ -58,10 +60,10 @@ export async function syncCatalogue(
           write.push({ id: book.id, data: next });
         }
       });
-      const next: CatalogueNote = { ids: [...listed], digest };
+      const next: CatalogueIdsAndDigest = { ids: [...listed], digest };
       return {
         write,
-        remove: parseNote(note).ids.filter((id) => !listed.has(id)),
+        remove: parseIdsAndDigest(stored).ids.filter((id) => !listed.has(id)),
         note: JSON.stringify(next),
       };
     },

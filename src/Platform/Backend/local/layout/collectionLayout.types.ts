@@ -15,19 +15,25 @@ export type CollectionDraft = {
   writes(): KeyWrites;
 };
 
+/**
+ * What a transaction reads to look at some documents and change them: the keys to read, and
+ * the draft over the values read under them. One plan answers both, so the draft always reads
+ * the values of the keys it named.
+ */
+export type ChangePlan = {
+  keys: string[];
+  /** A draft over the values read under `keys`, in their order, as the transaction read them. */
+  open(values: readonly (string | undefined)[]): CollectionDraft;
+};
+
 /** How one collection's documents sit under the keys of the store. */
 export type CollectionLayout = {
   /**
-   * The keys a transaction reads to look at the documents of `ids` and change any document;
-   * with `adds` false, to change only documents among `ids` that are stored already.
+   * The plan of a transaction that looks at the documents of `ids` and may change any
+   * document; with `adds` false, one that changes only documents among `ids` that are stored
+   * already.
    */
-  keysFor(ids: readonly string[], adds?: boolean): string[];
-  /** A draft over the values that `keysFor(ids, adds)` named, as the transaction read them. */
-  open(
-    ids: readonly string[],
-    values: readonly (string | undefined)[],
-    adds?: boolean,
-  ): CollectionDraft;
+  planChange(ids: readonly string[], adds?: boolean): ChangePlan;
   /** Every document, in the order each was first written, read as one snapshot. */
   readAll(kv: KeyValueStore): Promise<QueryDoc[]>;
   readOne(kv: KeyValueStore, id: string): Promise<DocMap | undefined>;

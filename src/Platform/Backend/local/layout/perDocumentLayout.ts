@@ -34,14 +34,15 @@ export function documentsInIndexOrder(
  */
 export function perDocumentLayout(collection: string): CollectionLayout {
   return {
-    keysFor: (ids, adds = true) => [
-      ...(adds ? [indexKey(collection)] : []),
-      ...ids.map((id) => docKey(collection, id)),
-    ],
-    open: (ids, values, adds = true) =>
-      adds
-        ? openDraft(collection, ids, values[0], values.slice(1), true)
-        : openDraft(collection, ids, undefined, values, false),
+    planChange: (ids, adds = true) => {
+      const docKeys = ids.map((id) => docKey(collection, id));
+      return adds
+        ? {
+            keys: [indexKey(collection), ...docKeys],
+            open: (values) => openDraft(collection, ids, values[0], values.slice(1), true),
+          }
+        : { keys: docKeys, open: (values) => openDraft(collection, ids, undefined, values, false) };
+    },
     readAll: async (kv) =>
       documentsInIndexOrder(collection, await kv.getUnder(prefixOf(collection))),
     readOne: async (kv, id) => {

@@ -15,8 +15,7 @@ const recordKey = (collection: string) => `collection/${collection}`;
 export function singleRecordLayout(collection: string): CollectionLayout {
   const key = recordKey(collection);
   return {
-    keysFor: () => [key],
-    open: (_ids, [text]) => openDraft(key, text),
+    planChange: () => ({ keys: [key], open: ([text]) => openDraft(key, text) }),
     readAll: async (kv) => entriesOf(await kv.get(key)).map(toQueryDoc),
     readOne: async (kv, id) => {
       const entry = entriesOf(await kv.get(key)).find(([entryId]) => entryId === id);
@@ -76,10 +75,9 @@ export async function moveIntoSingleRecord(kv: KeyValueStore, collection: string
   const found = await kv.getUnder(prefixOf(collection));
   if (found.size === 0) return;
   const earlierKeys = [...found.keys()];
-  const layout = singleRecordLayout(collection);
-  const keys = layout.keysFor([]);
+  const { keys, open } = singleRecordLayout(collection).planChange([]);
   await kv.transact([...keys, ...earlierKeys], (values) => {
-    const draft = layout.open([], values.slice(0, keys.length));
+    const draft = open(values.slice(0, keys.length));
     const earlier = new Map<string, string>();
     earlierKeys.forEach((earlierKey, at) => {
       const value = values[keys.length + at];

@@ -1,12 +1,11 @@
 import 'fake-indexeddb/auto';
 
 import { BackendError } from '@/Platform/Backend/BackendError';
-import { createLocalBackend } from '../createLocalBackend';
+import { collectionsKeptWhole, createLocalBackend } from '../createLocalBackend';
 import { LocalAuth } from '../LocalAuth';
 import type { LocalBackend } from '../LocalBackend';
 import { FAST_SCRYPT } from '@/testing/fastScrypt';
 import { createReaderDocument } from '@/testing/readerRecord';
-import { COLLECTIONS_KEPT_WHOLE } from '../layout/collectionsKeptWhole.web';
 import { openKeyValueStore } from './keyValueStore.web';
 import { broadcastNotices } from '@/Platform/Session/tabNotices';
 
@@ -21,7 +20,7 @@ async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {
       persistence: openKeyValueStore(name),
       seed: () => [],
       scrypt: FAST_SCRYPT,
-      keptWhole: COLLECTIONS_KEPT_WHOLE,
+      keptWhole: collectionsKeptWhole('web'),
       sessionNotices: broadcastNotices(`${name}/session`),
     });
   return [await open(), await open()];

@@ -1,7 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Form } from '@/Platform/Forms/Form';
-import { useFormKey } from '@/Platform/Forms/useFormKey';
+import { Form, useFormKey } from '@/Platform/Forms/Form';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { useScale } from '@/Platform/Scale/ScaleFrame';

@@ -7,14 +7,11 @@ import { libraryBackend, title } from '@/testing/libraryBackend';
 import { drawerIsOpen, openDrawer, pressDrawerRow, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
 
-// The bundler picks the store listing's platform file; here each test picks it instead.
+// The store listing follows the platform it runs on; here each test picks the platform instead.
 const mockPlatform = { os: 'ios' };
 jest.mock('@/Platform/Launcher/openStoreListing', () => {
-  const android = jest.requireActual('@/Platform/Launcher/openStoreListing.android');
-  const other = jest.requireActual('@/Platform/Launcher/openStoreListing');
-  return {
-    openStoreListing: () => (mockPlatform.os === 'android' ? android : other).openStoreListing(),
-  };
+  const actual = jest.requireActual('@/Platform/Launcher/openStoreListing');
+  return { openStoreListing: () => actual.openStoreListing(mockPlatform.os) };
 });
 
 const openURL = Linking.openURL as jest.Mock;
@@ -26,7 +23,7 @@ describe('the drawer\'s "Rate Us"', () => {
       what: 'opens the store listing from settings',
       opens: [[settings.storeListingUrl]],
     },
-    // iOS and the web share one file: neither has a listing to open.
+    // iOS is as the web: neither has a listing to open.
     { os: 'ios', what: 'does nothing', opens: [] },
   ])('on $os $what, and the drawer stays open', async ({ os, opens }) => {
     mockPlatform.os = os;

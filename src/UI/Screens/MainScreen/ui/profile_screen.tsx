@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
-import { Form } from '@/Platform/Forms/Form';
-import { useFormKey } from '@/Platform/Forms/useFormKey';
+import { Form, useFormKey } from '@/Platform/Forms/Form';
 import { debugError } from '@/Platform/log';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';

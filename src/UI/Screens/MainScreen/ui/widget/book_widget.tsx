@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Book } from '@/Helper/Model/book';
 import { debugError, debugLog } from '@/Platform/log';
-import { useControllerValue } from '@/Platform/Navigation/useControllerValue';
+import { useControllerValue } from '@/Platform/Navigation/useController';
 import type { Scale } from '@/Platform/Scale/scale';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';

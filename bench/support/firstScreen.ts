@@ -1,0 +1,42 @@
+import type { Browser, Page } from 'playwright-core';
+
+/** The viewport of the benchmarks' visits: a phone's screen. */
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A page in a fresh browser profile (a first visit) the size of a phone's screen. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  return context.newPage();
+}
+
+/**
+ * Records, from the first frame on, when an element of the selector first enters the page
+ * (`window.__insertedAt`) and when the frame that shows it is drawn (`window.__drawnAt`).
+ */
+const firstScreenObserver = (selector: string) => `
+  (() => {
+    const observer = new MutationObserver(() => {
+      if (window.__insertedAt || !document.querySelector(${JSON.stringify(selector)})) return;
+      window.__insertedAt = performance.now();
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }));
+  })();
+`;
+
+/**
+ * Opens `url` in the page and waits until what `selector` names is drawn; the page then holds
+ * `window.__insertedAt` and `window.__drawnAt`, both from the start of the navigation.
+ */
+export async function visitUntilDrawn(
+  page: Page,
+  url: string,
+  selector: string,
+  timeoutMs: number,
+): Promise<void> {
+  await page.addInitScript(firstScreenObserver(selector));
+  await page.goto(url);
+  await page.waitForFunction('Boolean(window.__drawnAt)', undefined, { timeout: timeoutMs });
+}
