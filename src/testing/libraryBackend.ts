@@ -8,7 +8,7 @@ import { USERS, usersDocuments } from '../Platform/Backend/documents';
 import { createLocalBackend } from '../Platform/Backend/local/createLocalBackend';
 import { LocalDocuments } from '../Platform/Backend/local/LocalDocuments';
 import type { KeyValueStore } from '../Platform/Backend/local/persistence/keyValueStore.types';
-import type { SeedBook } from '../Platform/Backend/local/seedCatalogue';
+import type { CatalogueBook } from '../Platform/Backend/local/catalogueBooks';
 import { FAST_SCRYPT } from './fastScrypt';
 
 const PASSWORD = 'secret-123';
@@ -41,7 +41,7 @@ function memoryStore(): KeyValueStore {
 }
 
 /** A `Books` document as the catalogue holds one; `fields` replaces or adds keys. */
-export function title(id: string, fields: DocMap = {}): SeedBook {
+export function title(id: string, fields: DocMap = {}): CatalogueBook {
   return {
     id,
     data: {
@@ -60,7 +60,7 @@ export function title(id: string, fields: DocMap = {}): SeedBook {
 }
 
 /** `count` titles named t0, t1, ...; books and stories by turns. */
-export function manyTitles(count: number): SeedBook[] {
+export function manyTitles(count: number): CatalogueBook[] {
   return Array.from({ length: count }, (_, index) => title(`t${index}`, { type: (index % 2) + 1 }));
 }
 
@@ -80,7 +80,7 @@ let count = 0;
  * signed in and remembered in the session store, as after a sign-in.
  */
 export async function libraryBackend(
-  books: SeedBook[],
+  books: CatalogueBook[],
   { name = 'Mona Reader', myBook = [], withDocument = true }: ReaderOptions = {},
 ): Promise<LibraryKit> {
   count += 1;
@@ -88,7 +88,7 @@ export async function libraryBackend(
   await spHelper.initSharedPrefrences();
   const local = await createLocalBackend({
     persistence: memoryStore(),
-    seed: () => books,
+    catalogue: () => books,
     scrypt: FAST_SCRYPT,
   });
   installBackendForTests(local);
@@ -142,6 +142,6 @@ export async function storedValue(
 }
 
 /** A title added to the catalogue from outside the app, as its publisher does. */
-export async function publishTitle(local: LocalBackend, book: SeedBook): Promise<void> {
+export async function publishTitle(local: LocalBackend, book: CatalogueBook): Promise<void> {
   await writePastRules(local, 'Books', book.id, book.data);
 }

@@ -82,7 +82,7 @@ export async function freshLocalBackend(): Promise<ScreenTestBackend> {
   const storage = screenTestStorage();
   const local = await createLocalBackend({
     persistence: storage,
-    seed: () => [],
+    catalogue: () => [],
     scrypt: FAST_SCRYPT,
   });
   installBackendForTests(local);

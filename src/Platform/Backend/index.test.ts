@@ -15,7 +15,7 @@ describe('backend selection', () => {
     const started = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-a'),
-      seed: noBooks,
+      catalogue: noBooks,
     });
     expect(started.kind).toBe('local');
     expect(backend()).toBe(started);
@@ -26,13 +26,13 @@ describe('backend selection', () => {
     const first = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-b'),
-      seed: noBooks,
+      catalogue: noBooks,
     });
     const uid = await first.auth.createUserWithEmailAndPassword('index@example.com', 'password-1');
     const second = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-c'),
-      seed: noBooks,
+      catalogue: noBooks,
     });
     expect(backend()).toBe(second);
     expect(second.auth.currentUserId()).toBeNull();
@@ -43,7 +43,7 @@ describe('backend selection', () => {
     const made = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-d'),
-      seed: noBooks,
+      catalogue: noBooks,
     });
     installBackendForTests(undefined);
     expect(() => backend()).toThrow();

@@ -129,7 +129,7 @@ describe('SignOutShowDialog', () => {
     await cleanup();
     await spHelper.initSharedPrefrences();
     expect(spHelper.getTokenId()).toBe('');
-    const restarted = await createLocalBackend({ persistence: kit.storage, seed: () => [] });
+    const restarted = await createLocalBackend({ persistence: kit.storage, catalogue: () => [] });
     expect(restarted.auth.currentUserId()).toBeNull();
     await renderInShell(<SplachScreen />);
     await act(async () => {

@@ -164,7 +164,7 @@ export class LocalDocuments implements DocumentStore {
     );
   }
 
-  /** Writes past the access rules: only the backend itself (seeding the catalogue) does this. */
+  /** Writes past the access rules: only the backend itself (syncing the catalogue) does this. */
   async writeUnchecked(collection: string, id: string, data: DocMap): Promise<void> {
     checkPath(collection, id);
     checkStorable(data);
@@ -210,7 +210,7 @@ export class LocalDocuments implements DocumentStore {
   }
 
   /**
-   * Writes many documents past the access rules in one transaction (the catalogue is seeded or
+   * Writes many documents past the access rules in one transaction (the catalogue is synced or
    * replaced this way, whatever its size).
    */
   async writeManyUnchecked(collection: string, entries: readonly { id: string; data: DocMap }[]) {

@@ -13,8 +13,8 @@ import { LocalMessaging } from './LocalMessaging';
 import type { ScryptParams } from './passwordHash';
 import type { KeyValueStore } from './persistence/keyValueStore.types';
 import { openKeyValueStore } from './persistence/keyValueStore';
-import type { SeedBook } from './seedCatalogue';
-import { catalogueBooks } from './seedCatalogue';
+import type { CatalogueBook } from './catalogueBooks';
+import { catalogueBooks } from './catalogueBooks';
 import { createSerialQueue } from './serialQueue';
 import { syncCatalogue } from './syncCatalogue';
 
@@ -25,7 +25,7 @@ export type LocalBackendOptions = {
    * The publisher's `Books` documents, brought in line at each start; by default those of the catalogue shipped with
    * the app. Tests pass `catalogueBooks(...)` of a manifest with plain addresses, or documents.
    */
-  seed?: () => SeedBook[] | Promise<SeedBook[]>;
+  catalogue?: () => CatalogueBook[] | Promise<CatalogueBook[]>;
   /** Password hashing cost for new hashes; tests lower it to stay quick. */
   scrypt?: ScryptParams;
   fileKeeper?: FileKeeper;
@@ -65,8 +65,8 @@ function photoAddresses(keeper: FileKeeper): PhotoAddresses {
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const kv = options.persistence ?? openKeyValueStore(DEFAULT_STORE_NAME);
   // The catalogue (its own chunk on the web) is fetched while the storage opens.
-  const seed = Promise.resolve().then(options.seed ?? bundledBooks);
-  seed.catch(() => undefined); // awaited below, where a failure is reported
+  const catalogue = Promise.resolve().then(options.catalogue ?? bundledBooks);
+  catalogue.catch(() => undefined); // awaited below, where a failure is reported
   const queue = createSerialQueue();
   const auth = await LocalAuth.open(
     kv,
@@ -86,7 +86,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const files = new LocalFiles(kv, queue, uid, keeper);
   const messaging = new LocalMessaging();
 
-  await syncCatalogue(documents, await seed, (key) => kv.get(key));
+  await syncCatalogue(documents, await catalogue, (key) => kv.get(key));
 
   return {
     kind: 'local',

@@ -22,7 +22,7 @@ for (const { name, keptWhole } of LAYOUTS) {
     persistence: KeyValueStore,
     books: { id: string; data: DocMap }[] = [],
   ): Promise<Backend> => {
-    const backend = await createLocalBackend({ persistence, seed: () => books, keptWhole });
+    const backend = await createLocalBackend({ persistence, catalogue: () => books, keptWhole });
     stores.set(backend, persistence);
     return backend;
   };

@@ -6,7 +6,7 @@ import { bundledCatalogue } from './bundledCatalogue';
 import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackendOptions } from './createLocalBackend';
 import type { CatalogueManifest } from '../documents';
-import { catalogueBooks } from './seedCatalogue';
+import { catalogueBooks } from './catalogueBooks';
 import { createReaderDocument } from '@/testing/readerRecord';
 import { openKeyValueStore } from './persistence/keyValueStore';
 import type { KeyChange, KeyValueStore } from './persistence/keyValueStore.types';
@@ -14,7 +14,7 @@ import type { KeyChange, KeyValueStore } from './persistence/keyValueStore.types
 let count = 0;
 const freshStore = () => openKeyValueStore(`local-test-${++count}`);
 const open = (persistence: KeyValueStore, options: LocalBackendOptions = {}) =>
-  createLocalBackend({ persistence, seed: () => [], ...options });
+  createLocalBackend({ persistence, catalogue: () => [], ...options });
 
 /** Every value the store holds, as text, to look for what must never be kept. */
 function recordingStore(): KeyValueStore & { written: () => string } {
@@ -226,12 +226,12 @@ describe.each(CATALOGUE_LAYOUTS)(
     const createInLayout = (options: LocalBackendOptions) =>
       createLocalBackend({ keptWhole, ...options });
     const openInLayout = (persistence: KeyValueStore, options: LocalBackendOptions = {}) =>
-      createInLayout({ persistence, seed: () => [], ...options });
+      createInLayout({ persistence, catalogue: () => [], ...options });
 
     it('fills Books from the catalogue on the first start, in the manifest order', async () => {
       const backend = await createInLayout({
         persistence: freshStore(),
-        seed: () => catalogueBooks(plainUrls),
+        catalogue: () => catalogueBooks(plainUrls),
       });
       await backend.auth.createUserWithEmailAndPassword('seed@example.com', 'password-1');
       const books = await backend.firestore.getCollection('Books');
@@ -255,7 +255,7 @@ describe.each(CATALOGUE_LAYOUTS)(
       const store = freshStore();
       const first = await createInLayout({
         persistence: store,
-        seed: () => catalogueBooks(plainUrls),
+        catalogue: () => catalogueBooks(plainUrls),
       });
       await first.auth.createUserWithEmailAndPassword('count@example.com', 'password-1');
       await first.firestore.updateDoc('Books', 'b-one', { numView: 1 });
@@ -278,7 +278,7 @@ describe.each(CATALOGUE_LAYOUTS)(
       };
       const second = await createInLayout({
         persistence: store,
-        seed: () => catalogueBooks({ ...plainUrls, manifest: changed }),
+        catalogue: () => catalogueBooks({ ...plainUrls, manifest: changed }),
       });
       await second.auth.signInWithEmailAndPassword('count@example.com', 'password-1');
       const books = await second.firestore.getCollection('Books');
@@ -288,9 +288,9 @@ describe.each(CATALOGUE_LAYOUTS)(
 
     it('writes nothing when the catalogue has not changed', async () => {
       const store = recordingStore();
-      await createInLayout({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+      await createInLayout({ persistence: store, catalogue: () => catalogueBooks(plainUrls) });
       const set = jest.spyOn(store, 'set');
-      await createInLayout({ persistence: store, seed: () => catalogueBooks(plainUrls) });
+      await createInLayout({ persistence: store, catalogue: () => catalogueBooks(plainUrls) });
       expect(set.mock.calls.filter(([key]) => booksKey(key))).toEqual([]);
     });
 
@@ -334,7 +334,7 @@ describe.each(CATALOGUE_LAYOUTS)(
 
     it('brings the catalogue in line in one transaction that changes only its own titles', async () => {
       const { store, calls, touchingBooks } = tracingStore();
-      const first = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      const first = await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       const byHand = Array.from({ length: 50 }, (_, i) => ({
         id: `hand-${i}`,
         data: { name: `By hand ${i}`, type: 1 },
@@ -346,7 +346,7 @@ describe.each(CATALOGUE_LAYOUTS)(
       };
       calls.length = 0;
       await openInLayout(store, {
-        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+        catalogue: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
       });
       const sync = touchingBooks();
       expect(sync).toHaveLength(1);
@@ -357,7 +357,7 @@ describe.each(CATALOGUE_LAYOUTS)(
       expect(sync[0].writes.sort()).toEqual([...syncWrites, 'meta/catalogue-ids']);
 
       const reopened = await openInLayout(store, {
-        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+        catalogue: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
       });
       await reopened.auth.createUserWithEmailAndPassword('sync@example.com', 'password-1');
       const books = await reopened.firestore.getCollection('Books');
@@ -369,7 +369,7 @@ describe.each(CATALOGUE_LAYOUTS)(
 
     it('counts a view reading and writing that title alone (or the one record)', async () => {
       const { store, calls } = tracingStore();
-      const local = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      const local = await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       await local.auth.createUserWithEmailAndPassword('view@example.com', 'password-1');
       calls.length = 0;
       await local.firestore.increment('Books', 'b-one', 'numView', 1);
@@ -379,20 +379,20 @@ describe.each(CATALOGUE_LAYOUTS)(
 
     it('writes nothing at a start whose catalogue has not changed', async () => {
       const { store, calls, touchingBooks } = tracingStore();
-      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       calls.length = 0;
-      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       // Not even read: the note says the catalogue is the one brought in last time.
       expect(touchingBooks()).toEqual([]);
     });
 
     it('takes up the note of an earlier version, a list of ids, and still drops what the catalogue dropped', async () => {
       const store = freshStore();
-      await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       await store.set('meta/catalogue-ids', JSON.stringify(['b-one', 'a-two']));
       const dropped: CatalogueManifest = { titles: [MANIFEST.titles[1]] };
       const reopened = await openInLayout(store, {
-        seed: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
+        catalogue: () => catalogueBooks({ ...plainUrls, manifest: dropped }),
       });
       await reopened.auth.createUserWithEmailAndPassword('note@example.com', 'password-1');
       expect((await reopened.firestore.getCollection('Books')).map(({ id }) => id)).toEqual([
@@ -402,7 +402,7 @@ describe.each(CATALOGUE_LAYOUTS)(
 
     it('reads the whole catalogue in one call, in the order titles were first written', async () => {
       const { store, calls } = tracingStore();
-      const local = await openInLayout(store, { seed: () => catalogueBooks(plainUrls) });
+      const local = await openInLayout(store, { catalogue: () => catalogueBooks(plainUrls) });
       await local.writeBooks([{ id: 'c-late', data: { name: 'Late', type: 1 } }]);
       await local.auth.createUserWithEmailAndPassword('read@example.com', 'password-1');
       calls.length = 0;
@@ -505,7 +505,8 @@ describe('the catalogue shipped with the app', () => {
     const base = 'http://127.0.0.1:8081/';
     const backend = await createLocalBackend({
       persistence: freshStore(),
-      seed: () => catalogueBooks({ manifest: shipped.manifest, resolveUrl: (path) => base + path }),
+      catalogue: () =>
+        catalogueBooks({ manifest: shipped.manifest, resolveUrl: (path) => base + path }),
     });
     await backend.auth.createUserWithEmailAndPassword('shipped@example.com', 'password-1');
     const books = await backend.firestore.getCollection('Books');
@@ -536,7 +537,7 @@ describe.each(CATALOGUE_LAYOUTS)(
     it('adds new titles in order, replaces known ones in place and keeps them across a restart', async () => {
       const store = freshStore();
       const open = (persistence: KeyValueStore) =>
-        createLocalBackend({ persistence, seed: () => [], keptWhole });
+        createLocalBackend({ persistence, catalogue: () => [], keptWhole });
       const first = await open(store);
       await first.writeBooks([
         { id: 'x', data: { name: 'X', type: 1 } },
@@ -561,11 +562,11 @@ describe.each(CATALOGUE_LAYOUTS)(
 
 describe('a store written with a key per title, opened with the catalogue in one record', () => {
   const openKeyed = (persistence: KeyValueStore) =>
-    createLocalBackend({ persistence, seed: () => catalogueBooks(plainUrls), keptWhole: [] });
+    createLocalBackend({ persistence, catalogue: () => catalogueBooks(plainUrls), keptWhole: [] });
   const openWhole = (persistence: KeyValueStore) =>
     createLocalBackend({
       persistence,
-      seed: () => catalogueBooks(plainUrls),
+      catalogue: () => catalogueBooks(plainUrls),
       keptWhole: ['Books'],
     });
 

@@ -21,7 +21,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   // build time like the hook below: any other build has nothing of it.
   const backend = await createLocalBackend(
     process.env.EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE === '1'
-      ? { ...options, seed: () => [] }
+      ? { ...options, catalogue: () => [] }
       : options,
   );
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1' && Platform.OS === 'web') {

@@ -1,7 +1,7 @@
 import { BOOKS, READER_BOOK_KEYS } from '../documents';
 import type { DocMap } from '../types';
 import type { Revision } from './LocalDocuments';
-import type { SeedBook } from './seedCatalogue';
+import type { CatalogueBook } from './catalogueBooks';
 import { serialiseMap } from './valueCodec';
 
 /**
@@ -41,7 +41,7 @@ function parseIdsAndDigest(text: string | undefined): CatalogueIdsAndDigest {
  */
 export async function syncCatalogue(
   documents: CatalogueDocuments,
-  books: readonly SeedBook[],
+  books: readonly CatalogueBook[],
   readNote: ReadNote,
 ): Promise<void> {
   const digest = digestOf(books);
@@ -52,7 +52,7 @@ export async function syncCatalogue(
     books.map((book) => book.id),
     CATALOGUE_IDS_AND_DIGEST_KEY,
     (current, stored) => {
-      const write: SeedBook[] = [];
+      const write: CatalogueBook[] = [];
       books.forEach((book, index) => {
         const existing = current[index];
         const next = existing ? withReaderKeys(book.data, existing) : book.data;
@@ -81,7 +81,7 @@ function withReaderKeys(fromCatalogue: DocMap, existing: DocMap): DocMap {
  * left out (53 bits of the cyrb53 hash): enough to tell one catalogue from the next, not a
  * guard against anyone.
  */
-function digestOf(books: readonly SeedBook[]): string {
+function digestOf(books: readonly CatalogueBook[]): string {
   const decided = (data: DocMap) =>
     Object.fromEntries(
       Object.entries(data).filter(

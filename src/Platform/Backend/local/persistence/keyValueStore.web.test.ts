@@ -36,14 +36,14 @@ describe('web storage on IndexedDB', () => {
   it('carries a session and a document across a restart of the local backend', async () => {
     const first = await createLocalBackend({
       persistence: openKeyValueStore('web-backend'),
-      seed: () => [],
+      catalogue: () => [],
     });
     const uid = await first.auth.createUserWithEmailAndPassword('web@example.com', 'password-1');
     await createReaderDocument(first.firestore, uid, 'web@example.com', { name: 'Web' });
     await first.firestore.arrayUnion('Users', uid, 'myBook', ['b1']);
     const second = await createLocalBackend({
       persistence: openKeyValueStore('web-backend'),
-      seed: () => [],
+      catalogue: () => [],
     });
     expect(second.auth.currentUserId()).toBe(uid);
     expect((await second.firestore.getDoc('Users', uid)).data).toMatchObject({

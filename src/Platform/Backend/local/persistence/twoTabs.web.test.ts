@@ -18,7 +18,7 @@ async function twoTabs(): Promise<[LocalBackend, LocalBackend]> {
   const open = () =>
     createLocalBackend({
       persistence: openKeyValueStore(name),
-      seed: () => [],
+      catalogue: () => [],
       scrypt: FAST_SCRYPT,
       keptWhole: collectionsKeptWhole('web'),
       sessionNotices: broadcastNotices(`${name}/session`),

@@ -3,13 +3,13 @@ import { Timestamp } from '../Timestamp';
 import type { DocMap } from '../types';
 import type { CatalogueSource } from './catalogue.types';
 
-export type SeedBook = { id: string; data: DocMap };
+export type CatalogueBook = { id: string; data: DocMap };
 
 /** The `Books` documents of the sample catalogue, in the manifest's order. */
 export function catalogueBooks(
   { manifest, resolveUrl }: CatalogueSource,
   now = Timestamp.now(),
-): SeedBook[] {
+): CatalogueBook[] {
   return manifest.titles.map((title) => ({
     id: title.id,
     data: {
