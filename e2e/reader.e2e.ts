@@ -265,6 +265,25 @@ describe('the documents folder on the web (origin private file system)', () => {
     });
   });
 
+  it('reads the ends of a file with its size, all of a shorter one, and fails for a missing one', async () => {
+    expect(
+      await withFiles(`
+        const folder = await files.documentsFolder();
+        await files.writeFile(folder + '/ends.pdf', bytes(10, 11, 12, 13, 14, 15));
+        const shown = ({ size, head, tail }) => ({ size, head: [...head], tail: [...tail] });
+        return {
+          longer: shown(await files.readEnds(folder + '/ends.pdf', 2, 3)),
+          shorter: shown(await files.readEnds(folder + '/ends.pdf', 4, 9)),
+          missing: await files.readEnds(folder + '/never.pdf', 1, 1).then(String, (error) => error.name),
+        };
+      `),
+    ).toEqual({
+      longer: { size: 6, head: [10, 11], tail: [13, 14, 15] },
+      shorter: { size: 6, head: [10, 11, 12, 13], tail: [10, 11, 12, 13, 14, 15] },
+      missing: 'NotFoundError',
+    });
+  });
+
   it('finds files again after their folder was removed and made anew, here or by another tab', async () => {
     expect(
       await withFiles(`

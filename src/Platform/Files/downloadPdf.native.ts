@@ -21,13 +21,10 @@ export const downloadPdf: DownloadPdf = async (url, path, { signal, whileWriting
   let moved = false;
   try {
     const writing = handle;
-    const size = await streamBytes(url, { signal }, (chunk) => writing.writeBytes(chunk));
+    await streamBytes(url, { signal }, (chunk) => writing.writeBytes(chunk));
     handle.close();
     handle = undefined;
-    const [head, tail] = await Promise.all([
-      files.readRange(partPath, 0, PDF_FRAME_HEAD),
-      files.readRange(partPath, Math.max(0, size - PDF_FRAME_TAIL), size),
-    ]);
+    const { size, head, tail } = await files.readEnds(partPath, PDF_FRAME_HEAD, PDF_FRAME_TAIL);
     if (!hasPdfEnds(size, head, tail)) throw new NotAPdfError(url);
     whileWriting?.(path);
     part.moveSync(new File(fileUri(path)), { overwrite: true });

@@ -58,6 +58,22 @@ describe('the documents folder on native', () => {
   });
 
   it.each([
+    ['a longer file', 2, 3, { size: 6, head: [10, 11], tail: [13, 14, 15] }],
+    [
+      'a file shorter than both ends',
+      4,
+      9,
+      { size: 6, head: [10, 11, 12, 13], tail: [10, 11, 12, 13, 14, 15] },
+    ],
+  ])('reads the ends of %s with its size', async (_case, headLength, tailLength, expected) => {
+    const path = `${folder}/ends.pdf`;
+    await files.writeFile(path, bytes(10, 11, 12, 13, 14, 15));
+    const { size, head, tail } = await files.readEnds(path, headLength, tailLength);
+    expect({ size, head: [...head], tail: [...tail] }).toEqual(expected);
+    await expect(files.readEnds(`${folder}/never.pdf`, 1, 1)).rejects.toThrow();
+  });
+
+  it.each([
     ['a file never written', (dir: string) => `${dir}/never.pdf`],
     ['a file in a folder that does not exist', (dir: string) => `${dir}/missing/never.pdf`],
     ['a folder rather than a file', (dir: string) => dir],

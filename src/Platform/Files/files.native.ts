@@ -67,4 +67,20 @@ export const files: Files = {
       handle.close();
     }
   },
+
+  async readEnds(path, headLength, tailLength) {
+    const file = new File(fileUri(path));
+    if (!file.exists) throw new Error(`No file at ${path}`);
+    const size = file.size;
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      const head = await handle.readBytes(Math.min(headLength, size));
+      const tailStart = Math.max(0, size - tailLength);
+      handle.offset = tailStart;
+      const tail = await handle.readBytes(size - tailStart);
+      return { size, head, tail };
+    } finally {
+      handle.close();
+    }
+  },
 };

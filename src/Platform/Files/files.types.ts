@@ -18,7 +18,14 @@ export type Files = {
   size(path: string): Promise<number>;
   /** The stored bytes from `start` up to, not including, `end` (fewer where the file ends first). */
   readRange(path: string, start: number, end: number): Promise<Uint8Array>;
+  /**
+   * The stored file's length with its first `headLength` and last `tailLength` bytes (all of a
+   * shorter file), from one look-up of the file; fails when no file is at `path`.
+   */
+  readEnds(path: string, headLength: number, tailLength: number): Promise<FileEnds>;
 };
+
+export type FileEnds = { size: number; head: Uint8Array; tail: Uint8Array };
 
 /** Bytes read piece by piece, as a reader that draws only some of a file takes them. */
 export type ByteSource = {

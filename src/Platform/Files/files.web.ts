@@ -166,4 +166,13 @@ export const files: Files = {
   async readRange(path, start, end) {
     return fileSource(await storedFile(path)).read(start, end);
   },
+
+  async readEnds(path, headLength, tailLength) {
+    const { size, read } = fileSource(await storedFile(path));
+    const [head, tail] = await Promise.all([
+      read(0, headLength),
+      read(Math.max(0, size - tailLength), size),
+    ]);
+    return { size, head, tail };
+  },
 };

@@ -193,16 +193,13 @@ describe('the book opener', () => {
     await mainScreen({ myBook: ['b1'], myBookPath: [new BookUrl('b1', pathOf('b1'))] });
     await files.writeFile(pathOf('b1'), BOOK_1);
     const readFile = jest.spyOn(files, 'readFile');
-    const readRange = jest.spyOn(files, 'readRange');
+    const readEnds = jest.spyOn(files, 'readEnds');
 
     await fireEvent.press(getOpen('b1'));
     await openingEnded();
 
     expect(readFile).not.toHaveBeenCalled();
-    const size = BOOK_1.length;
-    expect(readRange.mock.calls.map(([, start, end]) => end - start).sort((a, b) => a - b)).toEqual(
-      [5, Math.min(1024, size)],
-    );
+    expect(readEnds.mock.calls).toEqual([[pathOf('b1'), 5, 1024]]);
     expect(readerFile()).toBe(fileUri(pathOf('b1')));
   });
 

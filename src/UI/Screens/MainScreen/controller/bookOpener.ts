@@ -117,11 +117,7 @@ export class BookOpener {
    */
   private async hasReadableCopy(path: string): Promise<boolean> {
     try {
-      const size = await files.size(path);
-      const [head, tail] = await Promise.all([
-        files.readRange(path, 0, PDF_FRAME_HEAD),
-        files.readRange(path, Math.max(0, size - PDF_FRAME_TAIL), size),
-      ]);
+      const { size, head, tail } = await files.readEnds(path, PDF_FRAME_HEAD, PDF_FRAME_TAIL);
       return hasPdfEnds(size, head, tail);
     } catch (error) {
       debugLog('the stored copy cannot be read', path, error);
