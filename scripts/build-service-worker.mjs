@@ -1,5 +1,5 @@
-// Finishes a web export: writes the launch screen into its page, then its service worker. The
-// worker keeps the files the app starts from (its page, scripts, fonts and pictures) so that the
+// Finishes a web export: writes the launch screen and the preload hints of the first chunks into
+// its page, then its service worker. The worker keeps the files the app starts from (its page, scripts, fonts and pictures) so that the
 // app starts with no network, and keeps pdf.js (its script, and its worker, fonts and character
 // maps under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
 // `expo export`:
@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
@@ -20,6 +21,7 @@ if (!existsSync(join(folder, 'index.html'))) {
 }
 // Before the worker is written: the page it keeps is the finished one.
 writeLaunchScreen(folder);
+writeChunkPreloads(folder);
 
 /** What a first visit may fetch for later: the worker starts fetching it after the first screen. */
 const PRECACHE_LIMIT = 3 * 1024 * 1024;
