@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { phonePage } from './support/firstScreen';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { exportAppWith } from './support/exports';
 import { median, report, round } from './support/report';
@@ -35,8 +36,8 @@ type Figures = {
 };
 
 async function measure(titles: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await phonePage(browser);
+  const context = page.context();
   await page.goto(site.url);
   await prepareLibrary(page, titles);
   await page.addInitScript(FIRST_CARD_OBSERVER);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { phonePage } from './support/firstScreen';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { exportAppWith, exportReference } from './support/exports';
 import { FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
@@ -62,8 +63,8 @@ const subjects: Subject[] = [
 
 /** Dropped frames and blank rows at each speed in one fresh page, once the list has settled. */
 async function measure(subject: Subject): Promise<Map<number, ScrollFigures>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await phonePage(browser);
+  const context = page.context();
   const list = await subject.open(page);
   await page.waitForTimeout(1000);
   const figures = new Map<number, ScrollFigures>();

@@ -3,9 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 /** The viewport of the benchmarks' visits: a phone's screen. */
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** A page in a fresh browser profile (a first visit) the size of a phone's screen. */
+/**
+ * A page in a fresh browser profile (a first visit) the size of a phone's screen. Service
+ * workers are blocked, so that a second visit too is measured over the network, whenever the
+ * first one's worker would have been installed.
+ */
 export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   return context.newPage();
 }
 
