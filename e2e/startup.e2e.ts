@@ -44,6 +44,30 @@ describe('start-up in a browser', () => {
     await context.close();
   });
 
+  it.each([
+    ['a remembered reader', 'remembered-reader', ['signed-in part']],
+    ['a new visitor', null, []],
+  ])(
+    'has the page itself ask for the signed-in part at once only for %s',
+    async (_case, token, asked) => {
+      const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      // As the session store leaves it for a reader who signed in on an earlier visit.
+      if (token) await page.addInitScript((id) => window.localStorage.setItem('Token', id), token);
+      // No script of the app runs: what is asked for, the page asks for by itself.
+      await page.route('**/*.js', (route) =>
+        route.request().url().includes('/signedInPart-') ? route.continue() : route.abort(),
+      );
+      const requested: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/signedInPart-')) requested.push('signed-in part');
+      });
+      await page.goto(siteUrl(), { waitUntil: 'load' });
+      expect(requested).toEqual(asked);
+      await context.close();
+    },
+  );
+
   describe("the page's own launch screen", () => {
     type Box = { x: number; y: number; width: number; height: number };
     const SIZES = [

@@ -2,20 +2,27 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
+import { SESSION_TOKEN_KEY } from '@/Helper/SharedPreferance/shared_preferance';
+import {
+  REMEMBERED_READER_KEY,
+  rememberedReaderHint,
+  writeChunkPreloads,
+} from './lib/chunkPreloads.mjs';
 
 const SCRIPTS = '/_expo/static/js/web/';
 const RUNTIME = `<script src="${SCRIPTS}__expo-metro-runtime-ab12.js" defer></script>`;
 const FIRST = `<script src="${SCRIPTS}index-cd34.js" defer></script>`;
+const SIGNED_IN_PART = `${SCRIPTS}signedInPart-5e6f.js`;
 
 /** An export whose first script names the given chunks (each as often as given). */
-function exportNaming(chunks: string[]): string {
+function exportNaming(chunks: string[], parts = ['signedInPart-5e6f.js']): string {
   const folder = mkdtempSync(path.join(tmpdir(), 'chunk-preloads-'));
   mkdirSync(path.join(folder, SCRIPTS), { recursive: true });
   writeFileSync(
     path.join(folder, SCRIPTS, 'index-cd34.js'),
     `__d(function(){${chunks.map((chunk) => `x("${SCRIPTS}${chunk}")`).join(';')}},0,[]);`,
   );
+  for (const part of parts) writeFileSync(path.join(folder, SCRIPTS, part), '');
   writeFileSync(
     path.join(folder, 'index.html'),
     `<html><head></head><body><div id="root"></div>${RUNTIME}${FIRST}</body></html>`,
@@ -25,6 +32,24 @@ function exportNaming(chunks: string[]): string {
 
 const pageOf = (folder: string) => readFileSync(path.join(folder, 'index.html'), 'utf8');
 const hint = (chunk: string) => `<link rel="preload" as="script" href="${SCRIPTS}${chunk}" />`;
+
+/** Runs the page's check as a browser would, over the given stored keys; answers the hints. */
+function runCheck(stored: Record<string, string> | 'unreadable'): string[] {
+  const appended: { rel?: string; as?: string; href?: string }[] = [];
+  const body = rememberedReaderHint(SIGNED_IN_PART).replace(/^<script[^>]*>|<\/script>$/g, '');
+  const localStorage = {
+    getItem: (key: string) => {
+      if (stored === 'unreadable') throw new Error('storage is off');
+      return stored[key] ?? null;
+    },
+  };
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: object) => appended.push(link) },
+  };
+  new Function('localStorage', 'document', body)(localStorage, document);
+  return appended.map((link) => `${link.rel} ${link.as} ${link.href}`);
+}
 
 describe("the preload hints written into the web export's page", () => {
   const folders: string[] = [];
@@ -46,24 +71,44 @@ describe("the preload hints written into the web export's page", () => {
         hint('AppShell-1a.js') +
         hint('__shared-2b-3c.js') +
         hint('startLocalBackend-4d.js') +
+        rememberedReaderHint(SIGNED_IN_PART) +
         '</body>',
     );
     writeChunkPreloads(folder);
     expect(pageOf(folder)).toBe(written);
   });
 
-  it('leave a page whose first script asks for no chunk as it was', () => {
-    const folder = exportNaming([]);
-    folders.push(folder);
-    const before = pageOf(folder);
-    writeChunkPreloads(folder);
-    expect(pageOf(folder)).toBe(before);
+  it.each([
+    [
+      'a remembered reader',
+      { [REMEMBERED_READER_KEY]: 'reader-1' },
+      [`preload script ${SIGNED_IN_PART}`],
+    ],
+    ['a reader who signed out', { [REMEMBERED_READER_KEY]: '' }, []],
+    ['a new visitor', {}, []],
+    ['a browser whose storage cannot be read', 'unreadable' as const, []],
+  ])('ask for the signed-in part at once only for %s', (_case, stored, hints) => {
+    expect(runCheck(stored)).toEqual(hints);
   });
 
-  it('refuse a page without its first script', () => {
-    const folder = exportNaming(['AppShell-1a.js']);
+  it("read the key under which the app's session store keeps the remembered reader", () => {
+    expect(REMEMBERED_READER_KEY).toBe(SESSION_TOKEN_KEY);
+  });
+
+  it.each([
+    [
+      'a page without its first script',
+      () => {
+        const folder = exportNaming(['AppShell-1a.js']);
+        writeFileSync(path.join(folder, 'index.html'), '<html><body></body></html>');
+        return folder;
+      },
+      /no first script/,
+    ],
+    ['an export without its signed-in part', () => exportNaming(['AppShell-1a.js'], []), /not 0/],
+  ])('refuse %s', (_case, make, message) => {
+    const folder = make();
     folders.push(folder);
-    writeFileSync(path.join(folder, 'index.html'), '<html><body></body></html>');
-    expect(() => writeChunkPreloads(folder)).toThrow(/no first script/);
+    expect(() => writeChunkPreloads(folder)).toThrow(message);
   });
 });

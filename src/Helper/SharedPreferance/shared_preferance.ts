@@ -2,7 +2,8 @@ import { debugError, debugLog } from '@/Platform/log';
 import { preferences } from '@/Platform/Session/preferences';
 import { openTabNotices, type TabNotices } from '@/Platform/Session/tabNotices';
 
-const TOKEN_KEY = 'Token';
+/** Where the remembered reader's id is kept (the web export's page reads it too, at load). */
+export const SESSION_TOKEN_KEY = 'Token';
 
 type Preferences = Map<string, string>;
 
@@ -23,7 +24,7 @@ export class SpHelper {
   ) {
     notices.listen(({ userId }) => {
       if (!this.prefs || this.getTokenId() === userId) return;
-      this.prefs.set(TOKEN_KEY, userId);
+      this.prefs.set(SESSION_TOKEN_KEY, userId);
       for (const listener of [...this.elsewhere]) listener(userId);
     });
   }
@@ -40,18 +41,18 @@ export class SpHelper {
   }
 
   async initSharedPrefrences(): Promise<void> {
-    this.prefs = await preferences.getMany([TOKEN_KEY]);
+    this.prefs = await preferences.getMany([SESSION_TOKEN_KEY]);
     debugLog('hello');
   }
 
   getTokenId(): string {
-    return this.handle().get(TOKEN_KEY) ?? '';
+    return this.handle().get(SESSION_TOKEN_KEY) ?? '';
   }
 
   setTokenId(userId: string): void {
-    this.handle().set(TOKEN_KEY, userId);
+    this.handle().set(SESSION_TOKEN_KEY, userId);
     preferences
-      .set(TOKEN_KEY, userId)
+      .set(SESSION_TOKEN_KEY, userId)
       .catch((error: unknown) => debugError('could not save the session', error));
     this.notices.post({ userId });
   }
