@@ -56,16 +56,10 @@ export class PageDrawer {
     sheet.className = SHEET_CLASS;
     sheet.append(canvas);
     const picture = page.render({ canvas, viewport: pixelViewport });
-    let cancelled = false;
-    const cancelDraw = drawing.cancel;
-    drawing.cancel = () => {
-      cancelled = true;
-      cancelDraw();
-      picture.cancel();
-    };
+    const step = stopAlso(drawing, () => picture.cancel());
     await picture.promise;
-    drawing.cancel = cancelDraw;
-    if (cancelled) {
+    step.done();
+    if (step.cancelled()) {
       canvas.width = 0;
       canvas.height = 0;
       return undefined;
@@ -90,18 +84,12 @@ export class PageDrawer {
       container: textDiv,
       viewport: cssViewport,
     });
-    let cancelled = false;
-    const cancelDraw = drawing.cancel;
-    drawing.cancel = () => {
-      cancelled = true;
-      cancelDraw();
-      text.cancel();
-    };
+    const step = stopAlso(drawing, () => text.cancel());
     const [, annotations] = await Promise.all([
       text.render(),
       page.getAnnotations({ intent: 'display' }),
     ]);
-    if (cancelled) return undefined;
+    if (step.cancelled()) return undefined;
     if (annotations.length > 0) {
       const viewport = cssViewport.clone({ dontFlip: true });
       const layer = new this.layerClasses.AnnotationLayer({
@@ -128,6 +116,26 @@ export class PageDrawer {
     }
     return [textDiv, linkDiv];
   }
+}
+
+/**
+ * Makes calling `drawing` off also `stop` the step under way. Answers whether it was called
+ * off since, and `done`, which hands `cancel` back as it was once the step is over.
+ */
+function stopAlso(drawing: Cancellable, stop: () => void) {
+  let cancelled = false;
+  const before = drawing.cancel;
+  drawing.cancel = () => {
+    cancelled = true;
+    before();
+    stop();
+  };
+  return {
+    cancelled: () => cancelled,
+    done: () => {
+      drawing.cancel = before;
+    },
+  };
 }
 
 /** Takes a drawing off the page; a zero-sized canvas hands its pixel memory back at once. */
