@@ -27,9 +27,12 @@ export function ScreenHeading({ title }: { title: string }) {
   );
 }
 
-// Out of sight but read out: one pixel, clipped, in no colour.
+// Out of sight but read out: one pixel, clipped, in no colour, and no focus ring around it when
+// the screen hands it the focus (a ring would be the only thing of it that shows).
 const styles = StyleSheet.create({
   hidden: {
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     position: 'absolute',
     width: 1,
     height: 1,
