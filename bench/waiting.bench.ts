@@ -46,6 +46,20 @@ afterAll(async () => {
   for (const site of [app, library, bare, production]) await site?.close();
 });
 
+/** What Lighthouse found on one run: the screen audited, its score and its timings. */
+type Audit = { audited: string; performance: { score: number }; metrics: Record<string, number> };
+
+/** One Lighthouse run (the mobile preset) on the address, in its own browser. */
+async function audit(url: string): Promise<Audit> {
+  const script = join(ROOT, 'scripts', 'audits', 'lighthouse.mjs');
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [script, url, 'performance', '--chromium', findChromium()],
+    { timeout: 180000 },
+  );
+  return JSON.parse(stdout) as Audit;
+}
+
 const browser = browserForSuite();
 
 /** Throttles the page's network and processor through the browser's own emulation. */
@@ -146,25 +160,23 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
     );
   }
 
-  const script = join(ROOT, 'scripts', 'audits', 'lighthouse.mjs');
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    [script, `${production.url}/`, 'performance', '--chromium', findChromium()],
-    { timeout: 180000 },
-  );
-  const lighthouse = JSON.parse(stdout) as {
-    audited: string;
-    performance: { score: number };
-    metrics: Record<string, number>;
-  };
+  // Lighthouse's own figures vary from run to run as much as the others: the median of five.
+  const audits: Audit[] = [];
+  for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${production.url}/`));
+  const scores = audits.map((found) => Math.round(found.performance.score * 100));
   rows.push({
     profile: 'mobile (Lighthouse)',
-    what: `${lighthouse.audited}: performance ${Math.round(lighthouse.performance.score * 100)}`,
-    ...Object.fromEntries(Object.entries(lighthouse.metrics).map(([id, ms]) => [`${id} (ms)`, ms])),
+    what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
+    ...Object.fromEntries(
+      Object.keys(audits[0].metrics).map((id) => [
+        `${id} (ms)`,
+        median(audits.map((found) => found.metrics[id])),
+      ]),
+    ),
   });
   report('waiting', rows);
 
-  expect(lighthouse.audited).toBe('Sign In – Reader');
+  for (const found of audits) expect(found.audited).toBe('Sign In – Reader');
   for (const row of rows.slice(0, -1)) {
     expect(Number(row[`ms (median of ${RUNS})`])).toBeGreaterThan(0);
   }

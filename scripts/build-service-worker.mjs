@@ -1,7 +1,8 @@
-// Finishes a web export: writes the launch screen and the preload hints of the first chunks into
-// its page, then its service worker. The worker keeps the files the app starts from (its page, scripts, fonts and pictures) so that the
-// app starts with no network, and keeps pdf.js (its script, and its worker, fonts and character
-// maps under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
+// Finishes a web export: marks its scripts to be compiled as they arrive, writes the launch screen
+// and the preload hints of the first chunks into its page, then its service worker. The worker
+// keeps the files the app starts from (its page, scripts, fonts and pictures) so that the app
+// starts with no network, and keeps pdf.js (its script, and its worker, fonts and character maps
+// under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
 // `expo export`:
 //   node scripts/build-service-worker.mjs [dist]
 //
@@ -12,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
+import { writeCompileHints } from './lib/compileHints.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
@@ -19,7 +21,8 @@ if (!existsSync(join(folder, 'index.html'))) {
   console.error(`${folder} holds no web export (no index.html): run expo export first`);
   process.exit(1);
 }
-// Before the worker is written: the page it keeps is the finished one.
+// Before the worker is written: the page and scripts it keeps are the finished ones.
+writeCompileHints(folder);
 writeLaunchScreen(folder);
 writeChunkPreloads(folder);
 
