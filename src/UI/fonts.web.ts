@@ -8,18 +8,25 @@ import OpenSansBold from '../../assets/fonts/OpenSans-Bold.woff2';
 import OpenSansExtraBold from '../../assets/fonts/OpenSans-ExtraBold.woff2';
 import NotoSansArabicRegular from '../../assets/fonts/NotoSansArabic-Regular.woff2';
 import NotoSansArabicBold from '../../assets/fonts/NotoSansArabic-Bold.woff2';
+import AppIconsFont from '../../assets/fonts/AppIcons.ttf';
 
 import { debugError } from '@/Platform/log';
 import type { LoadArabicFonts, LoadFonts } from './fonts.types';
 import { afterSplash } from './Screens/SplashScreen/splashClock';
-import { ARABIC_FONT_FACES, FONT_FACES } from './theme';
+import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
 
 // Text shows at once in a fallback face and takes the app's face when it has come: a slow
 // network never leaves a screen without words.
 const face = (asset: number) => ({ uri: asset, display: Font.FontDisplay.SWAP });
 
-/** The faces the first screens (splash, sign-in, sign-up, the catalogue) draw with. */
+/**
+ * The faces the first screens (splash, sign-in, sign-up, the catalogue) draw with, and the
+ * icons' font: an icon draws nothing until its font is in, and loading it as the sign-in
+ * screen is built would add a style pass over the whole page to the task that builds it.
+ */
 const FIRST_FACES = {
+  // A fallback face would draw an icon's code point as a box: the glyph waits for its font.
+  [ICON_FONT_FAMILY]: { uri: AppIconsFont, display: Font.FontDisplay.BLOCK },
   [FONT_FACES[400]]: face(OpenSansRegular),
   [FONT_FACES[500]]: face(OpenSansMedium),
   [FONT_FACES[600]]: face(OpenSansSemiBold),

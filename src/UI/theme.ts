@@ -7,6 +7,9 @@ import type { TextStyle } from 'react-native';
  */
 export const FONT_FAMILY = 'OpenSans';
 
+/** The family of the font that holds the app's icons (`AppIcons`). */
+export const ICON_FONT_FAMILY = 'AppIcons';
+
 export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
 
 const FACE_BY_WEIGHT: Record<FontWeightValue, string> = {

@@ -28,10 +28,15 @@ const ended = new Promise<void>((resolve) => {
 export function splashEnded(): void {
   // Had the splash's own logo never come, the page's launch screen goes now all the same.
   hideLaunchScreen();
-  markEnded();
+  // What waits for later starts once the first screen has been drawn, in a task of its own:
+  // not in the one that builds that screen, which a reader waits on.
+  requestAnimationFrame(() => setTimeout(markEnded, 0));
 }
 
-/** Resolves once the first splash has given way: what can wait for later starts then. */
+/**
+ * Resolves once the first splash has given way and the first screen has been drawn: what can
+ * wait for later starts then.
+ */
 export function afterSplash(): Promise<void> {
   return ended;
 }
