@@ -5,7 +5,7 @@ import { backend } from '@/Platform/Backend';
 import { replace } from '@/UI/Navigation/routes';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
-import { splashEnded, splashTimeLeft } from './splashClock';
+import { afterSplash, splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
@@ -26,8 +26,8 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   if (!isMounted()) return;
   replace(signedIn ? 'Main' : 'SignIn');
   splashEnded();
-  // The signed-in part follows once the sign-in screen is up, ready for when it is needed.
-  if (!signedIn) prefetch();
+  // The signed-in part follows once the sign-in screen is drawn, ready for when it is needed.
+  if (!signedIn) void afterSplash().then(prefetch);
 }
 
 /** A failed prefetch is asked again by the screen itself when it is shown. */
