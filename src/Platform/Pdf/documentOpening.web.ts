@@ -44,10 +44,17 @@ export class DocumentOpening {
     if (this.failure) listener(this.failure.error);
   }
 
-  /** Ends the document's reading and hands back what pdf.js holds for it. */
+  /**
+   * Ends the document's reading and hands back what pdf.js holds for it, once pdf.js has
+   * answered the opening: a task destroyed while its worker still sets the document up makes
+   * the worker throw.
+   */
   close(): void {
     this.listener = undefined;
-    this.task.then((loading) => loading.destroy()).catch(() => undefined);
+    const settled = () => undefined;
+    this.task
+      .then((loading) => loading.promise.then(settled, settled).then(() => loading.destroy()))
+      .catch(settled);
   }
 
   private readFailed(error: unknown): void {
