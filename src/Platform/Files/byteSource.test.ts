@@ -3,16 +3,19 @@ import { blockCachedSource, memorySource } from './byteSource';
 const MB = 1024 * 1024;
 const file = Uint8Array.from({ length: 3 * MB + 123 }, (_value, index) => (index * 7) % 251);
 
-function counted() {
+function counted(blockSize?: number) {
   const inner = memorySource(file);
   const reads: [number, number][] = [];
-  const source = blockCachedSource({
-    size: inner.size,
-    read: (begin, end) => {
-      reads.push([begin, end]);
-      return inner.read(begin, end);
+  const source = blockCachedSource(
+    {
+      size: inner.size,
+      read: (begin, end) => {
+        reads.push([begin, end]);
+        return inner.read(begin, end);
+      },
     },
-  });
+    blockSize,
+  );
   return { source, reads };
 }
 
@@ -38,6 +41,19 @@ describe('a source read in blocks', () => {
     expect(reads).toEqual([
       [0, MB],
       [MB, 2 * MB],
+    ]);
+  });
+
+  it('reads in blocks of the size it is given, each once', async () => {
+    const KB = 1024;
+    const { source, reads } = counted(64 * KB);
+    const read = await source.read(10, 130 * KB);
+    await source.read(64 * KB, 65 * KB);
+    expect(Buffer.compare(Buffer.from(read), Buffer.from(file.slice(10, 130 * KB)))).toBe(0);
+    expect(reads).toEqual([
+      [0, 64 * KB],
+      [64 * KB, 128 * KB],
+      [128 * KB, 192 * KB],
     ]);
   });
 

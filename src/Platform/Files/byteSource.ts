@@ -5,24 +5,24 @@ export function memorySource(bytes: Uint8Array): ByteSource {
   return { size: bytes.length, read: async (begin, end) => bytes.slice(begin, end) };
 }
 
-/** What one read of the underlying file takes at least, and how many such blocks are kept. */
+/** What one read of the underlying file takes at least, unless told; how many blocks are kept. */
 const BLOCK = 1024 * 1024;
 const KEPT_BLOCKS = 8;
 
 /**
- * A source read in whole blocks, the last few kept: each read of a stored file costs a trip to
- * the browser's file store whatever its length, and pdf.js asks for many small neighbouring
- * pieces. Memory stays at `KEPT_BLOCKS` blocks.
+ * A source read in whole blocks of `blockSize` bytes, the last few kept: each read of a stored
+ * file costs a trip to the browser's file store, and small neighbouring pieces asked for one by
+ * one share a block's trip. Memory stays at `KEPT_BLOCKS` blocks.
  */
-export function blockCachedSource(source: ByteSource): ByteSource {
+export function blockCachedSource(source: ByteSource, blockSize: number = BLOCK): ByteSource {
   const blocks = new Map<number, Promise<Uint8Array>>();
   const block = (index: number): Promise<Uint8Array> => {
     let kept = blocks.get(index);
     if (kept) {
       blocks.delete(index);
     } else {
-      const start = index * BLOCK;
-      kept = source.read(start, Math.min(source.size, start + BLOCK));
+      const start = index * blockSize;
+      kept = source.read(start, Math.min(source.size, start + blockSize));
       kept.catch(() => blocks.delete(index));
     }
     blocks.set(index, kept);
@@ -35,10 +35,10 @@ export function blockCachedSource(source: ByteSource): ByteSource {
       const last = Math.min(end, source.size);
       const out = new Uint8Array(Math.max(0, last - begin));
       const parts: Promise<void>[] = [];
-      for (let index = Math.floor(begin / BLOCK); index * BLOCK < last; index += 1) {
+      for (let index = Math.floor(begin / blockSize); index * blockSize < last; index += 1) {
         parts.push(
           block(index).then((bytes) => {
-            const start = index * BLOCK;
+            const start = index * blockSize;
             const from = Math.max(begin, start) - start;
             const to = Math.min(last, start + bytes.length) - start;
             out.set(bytes.subarray(from, to), start + from - begin);

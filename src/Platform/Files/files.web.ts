@@ -109,6 +109,13 @@ async function storedFile(path: string): Promise<File> {
   return (await storedFileHandle(path)).getFile();
 }
 
+/**
+ * A stored copy is read in blocks of pdf.js's own reading piece: a reader waits on each read,
+ * and a 1 MB slice of a stored file takes several times as long to come as a 64 KB one, while
+ * pdf.js keeps every piece it was given and never asks for one twice.
+ */
+const STORED_BLOCK = 64 * 1024;
+
 /** The browser's file reads only the slices asked for: a long book is never read whole. */
 function fileSource(file: File): ByteSource {
   return {
@@ -123,7 +130,9 @@ function fileSource(file: File): ByteSource {
  */
 export async function openByteSource(path: string): Promise<ByteSource> {
   const pending = beingWritten.get(path);
-  return pending ? memorySource(pending) : blockCachedSource(fileSource(await storedFile(path)));
+  return pending
+    ? memorySource(pending)
+    : blockCachedSource(fileSource(await storedFile(path)), STORED_BLOCK);
 }
 
 export const files: Files = {

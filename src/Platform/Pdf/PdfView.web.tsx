@@ -1,11 +1,10 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { openByteSource } from '../Files/files.web';
 import { launchUrl } from '../Launcher/launchUrl';
 import { markTime } from '../perf';
 import { PageColumn } from './pageColumn.web';
-import { loadPdfJs, openPdf } from './pdfjs.web';
 import type { PdfViewProps } from './pdfView.types';
+import { takeDocumentOpening } from './preparedDocument.web';
 
 /**
  * The web's PDF view: pdf.js draws the pages of a file from the origin's private file system
@@ -40,14 +39,13 @@ export function PdfView({
       reported = true;
       failed(error);
     };
-    const task = openByteSource(path).then((source) => openPdf(source, fail));
-    task
-      .then(async (loading) => {
-        const [document, { pdfjs }] = await Promise.all([loading.promise, loadPdfJs()]);
+    // Usually begun already, by whoever sent the reader here.
+    const opening = takeDocumentOpening(path);
+    opening.onReadFailed(fail);
+    opening.ready
+      .then(async ({ document, pdfjs, firstPageShape }) => {
         if (closed) return;
-        const first = (await document.getPage(1)).getViewport({ scale: 1 });
-        if (closed) return;
-        column = new PageColumn(element, document, first.width / first.height, pdfjs, {
+        column = new PageColumn(element, document, firstPageShape, pdfjs, {
           onPageChanged: (page, total) => pageChanged(page, total),
           onError: fail,
           onOpenUrl: (url) => void launchUrl(url),
@@ -62,7 +60,7 @@ export function PdfView({
     return () => {
       closed = true;
       column?.destroy();
-      task.then((loading) => loading.destroy()).catch(() => undefined);
+      opening.close();
     };
   }, [path]);
 

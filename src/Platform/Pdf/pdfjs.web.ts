@@ -5,7 +5,7 @@ import type { ByteSource } from '../Files/files.types';
 /** pdf.js's worker, fonts and character maps, copied into the site's public folder at install. */
 const ASSETS = '/pdfjs/';
 
-type PdfJs = typeof import('pdfjs-dist');
+export type PdfJs = typeof import('pdfjs-dist');
 
 let loading: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 

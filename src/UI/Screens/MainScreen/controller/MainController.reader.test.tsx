@@ -13,6 +13,7 @@ import {
 } from '@/testing/localFileServer';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
+import * as preparedDocument from '@/Platform/Pdf/preparedDocument';
 import { renderInShell } from '@/testing/renderInShell';
 import { shownSnackbar } from '@/testing/screenQueries';
 import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
@@ -127,6 +128,9 @@ function readerFailure(): string | undefined {
   if (!failure) return undefined;
   return within(failure).getAllByRole('text')[0]?.props.children;
 }
+
+/** Stands for the first book's own bytes in a table of cases. */
+const BOOK_ONE = 'the first book';
 
 const NOT_AVAILABLE = openingFailureTexts('book', 'unavailable').title;
 const DAMAGED = openingFailureTexts('book', 'damaged').title;
@@ -522,6 +526,42 @@ describe('only a real PDF is kept', () => {
     await openingEnded();
     expect(readerFile()).toBe(fileUri(pathOf('b2')));
   });
+});
+
+describe('the document opened ahead of the reader page', () => {
+  it.each([
+    ['a readable recorded copy', true, BOOK_ONE, [['prepare', 'b1']]],
+    ['an unreadable recorded copy', true, 'not a pdf', [['prepare', 'b1'], ['drop']]],
+    ['no recorded copy', false, undefined, []],
+  ] as const)(
+    'for %s, is started at the tap and given up when it cannot show',
+    async (_case, recorded, stored, calls) => {
+      await mainScreen({
+        myBook: ['b1'],
+        myBookPath: recorded ? [new BookUrl('b1', pathOf('b1'))] : [],
+      });
+      if (stored === BOOK_ONE) await files.writeFile(pathOf('b1'), BOOK_1);
+      else if (stored) await files.writeFile(pathOf('b1'), new TextEncoder().encode(stored));
+      const seen: string[][] = [];
+      const prepare = jest
+        .spyOn(preparedDocument, 'prepareDocument')
+        .mockImplementation(
+          (path) => void seen.push(['prepare', path === pathOf('b1') ? 'b1' : path]),
+        );
+      const drop = jest
+        .spyOn(preparedDocument, 'dropPreparedDocument')
+        .mockImplementation(() => void seen.push(['drop']));
+      try {
+        await fireEvent.press(getOpen('b1'));
+        await openingEnded();
+        expect(seen).toEqual(calls);
+        expect(readerFile()).toBe(fileUri(pathOf('b1')));
+      } finally {
+        prepare.mockRestore();
+        drop.mockRestore();
+      }
+    },
+  );
 });
 
 describe('two devices of one reader', () => {

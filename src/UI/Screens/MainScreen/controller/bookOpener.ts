@@ -4,6 +4,7 @@ import { files } from '@/Platform/Files/files';
 import type { StoredFile } from '@/Platform/Files/files.types';
 import { debugError, debugLog, unawaited } from '@/Platform/log';
 import { hasPdfEnds, PDF_FRAME_HEAD, PDF_FRAME_TAIL } from '@/Platform/Pdf/pdfStructure';
+import { dropPreparedDocument, prepareDocument } from '@/Platform/Pdf/preparedDocument';
 import { goTo } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import type { MainController } from './MainController';
@@ -40,11 +41,15 @@ export class BookOpener {
     this.openingAbort = abort;
     this.openingId = id;
     this.controller.notify();
+    // A recorded copy starts opening now, while the reader page comes up and the copy is
+    // checked; the page's view takes the opening over.
+    const recorded = this.controller.checkIfFileDownloads(id);
+    if (recorded) prepareDocument(this.controller.bookPath);
     goTo('Reader');
     const userId = spHelper.getTokenId();
     try {
       await this.controller._requestPermission();
-      if (!this.controller.checkIfFileDownloads(id)) {
+      if (!recorded) {
         const file = await this.downloadBook(fileUrl, id, abort.signal);
         if (file) {
           const entry = new BookUrl(id, file.path);
@@ -62,6 +67,7 @@ export class BookOpener {
             this.controller.bookPath,
           );
           // Until a good copy is in, there is none to show.
+          dropPreparedDocument();
           this.controller.bookPath = '';
           const file = await this.downloadBook(fileUrl, id, abort.signal);
           if (file) {
@@ -108,6 +114,8 @@ export class BookOpener {
 
   /** The reader left the reader page: a download still running for it is given up. */
   abandon(): void {
+    // An opening the page did not take over (it was left before its book showed).
+    dropPreparedDocument();
     this.openingAbort?.abort(new Error('The reader left the book before it was opened.'));
   }
 
