@@ -378,10 +378,12 @@ describe('the app for keyboards and screen readers', () => {
     const name = (await details.getByRole('heading').textContent()) ?? '';
     expect(name.length).toBeGreaterThan(0);
     await named(name);
+    // The focus moves at the screen's first frame.
+    await page.waitForFunction((title) => document.activeElement?.textContent === title, name);
     expect(await focused()).toBe(name);
     await details.getByRole('button', { name: 'Back' }).click();
     await named('Books');
-    expect(await focused()).toBe('Books');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Books');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,5 +7,6 @@ export const screenTitle: ScreenTitle = {
   show: () => undefined,
   focus(heading) {
     if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    return () => undefined;
   },
 };

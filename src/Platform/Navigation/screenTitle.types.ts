@@ -10,6 +10,9 @@ export const HEADING_PROPS = { role: 'heading', 'aria-level': 1, tabIndex: -1 } 
 export type ScreenTitle = {
   /** The screen in view is named `title` (a browser's document title; a phone keeps its own). */
   show(title: string): void;
-  /** The screen has just come into view: the screen reader's focus goes to its heading. */
-  focus(heading: HeadingRef): void;
+  /**
+   * The screen has just come into view: the screen reader's focus goes to its heading. Answers
+   * what calls the move off, for a screen that leaves before it has happened.
+   */
+  focus(heading: HeadingRef): () => void;
 };
