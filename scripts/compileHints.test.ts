@@ -30,7 +30,7 @@ describe("the compile hint written into the web export's scripts", () => {
   const folders: string[] = [];
   afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
-  it('heads every script once, however often the step runs, and keeps its maps pointing at the same code', () => {
+  it("heads every script but the PDF view's once, however often the step runs, and keeps its maps pointing at the same code", () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'compile-hints-'));
     folders.push(folder);
     const scripts = path.join(folder, SCRIPTS);
@@ -38,7 +38,8 @@ describe("the compile hint written into the web export's scripts", () => {
     const plain = path.join(scripts, 'index-ab12.js');
     const sectioned = path.join(scripts, 'AppShell-cd34.js');
     const unmapped = path.join(scripts, 'bundledCatalogue-ef56.js');
-    for (const file of [plain, sectioned, unmapped]) writeFileSync(file, CODE);
+    const pdfView = path.join(scripts, 'pdf-0a1b.js');
+    for (const file of [plain, sectioned, unmapped, pdfView]) writeFileSync(file, CODE);
     writeFileSync(`${plain}.map`, mapOfCode().toString());
     // As metro writes them: one section per module, at the module's first line.
     writeFileSync(
@@ -60,6 +61,8 @@ describe("the compile hint written into the web export's scripts", () => {
     for (const file of [plain, sectioned, unmapped]) {
       expect(readFileSync(file, 'utf8')).toBe(COMPILE_HINT + CODE);
     }
+    // A book's opening runs only a part of the PDF view's chunk: it is compiled as it runs.
+    expect(readFileSync(pdfView, 'utf8')).toBe(CODE);
     expect([plain, sectioned].map((file) => originOf(file, 3, 0))).toEqual([
       'app.ts:7',
       'app.ts:7',

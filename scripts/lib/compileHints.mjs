@@ -3,11 +3,15 @@
 // streams the script in, off the main thread. Without it each module's function is compiled on
 // the main thread when it first runs: most of the first script's, the shell's and the signed-in
 // part's evaluation was that compiling. Other browsers read the line as a comment.
+//
+// The PDF view's chunk (pdf.js) is left as it is: opening a book runs only a part of it, and
+// compiling the whole of it first made the first page of a book opened after a reload later.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
+const PDF_CHUNK = /^pdf-[0-9a-f]+\.js$/;
 
 /** Moves a source map down the one line the hint adds to its script. */
 function shiftedMap(map) {
@@ -23,12 +27,13 @@ function shiftedMap(map) {
   return { ...map, mappings: `;${map.mappings}` };
 }
 
-/** Adds the hint to each script of the export that lacks it; answers how many it marked. */
+/** Adds the hint to each script of the export but the PDF view's that lacks it; answers how many it marked. */
 export function writeCompileHints(folder) {
   const scripts = join(folder, SCRIPTS);
   if (!existsSync(scripts)) return 0;
   let marked = 0;
-  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+  const marking = (file) => file.endsWith('.js') && !PDF_CHUNK.test(file);
+  for (const name of readdirSync(scripts).filter(marking)) {
     const file = join(scripts, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
