@@ -9,3 +9,11 @@ export type SignedInPart = typeof import('./signedInPart');
  * neither waits for it.
  */
 export const signedInChunk = scriptPart<SignedInPart>(() => import('./signedInPart'));
+
+/**
+ * Brings the signed-in part's chunk in without running it, for a reader who may sign in: run as
+ * it came, it would hold up the sign-in screen's page for as long; signing in runs it.
+ */
+export function prefetchSignedInPart(): void {
+  __prefetchImport('./signedInPart');
+}

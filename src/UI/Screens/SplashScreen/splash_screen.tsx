@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { backend } from '@/Platform/Backend';
 import { replace } from '@/UI/Navigation/routes';
-import { signedInChunk } from '@/UI/Navigation/signedInChunk';
+import { prefetchSignedInPart, signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
 import { afterSplash, splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
@@ -27,7 +27,7 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   replace(signedIn ? 'Main' : 'SignIn');
   splashEnded();
   // The signed-in part follows once the sign-in screen is drawn, ready for when it is needed.
-  if (!signedIn) void afterSplash().then(prefetch);
+  if (!signedIn) void afterSplash().then(prefetchSignedInPart);
 }
 
 /** A failed prefetch is asked again by the screen itself when it is shown. */
