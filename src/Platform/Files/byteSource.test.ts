@@ -3,7 +3,7 @@ import { blockCachedSource, memorySource } from './byteSource';
 const MB = 1024 * 1024;
 const file = Uint8Array.from({ length: 3 * MB + 123 }, (_value, index) => (index * 7) % 251);
 
-function counted(blockSize?: number) {
+function counted(blockSize = MB) {
   const inner = memorySource(file);
   const reads: [number, number][] = [];
   const source = blockCachedSource(
@@ -59,13 +59,16 @@ describe('a source read in blocks', () => {
 
   it('fails a read whose block fails, and tries that block again next time', async () => {
     let fail = true;
-    const source = blockCachedSource({
-      size: file.length,
-      read: async (begin, end) => {
-        if (fail) throw new Error('The file was replaced');
-        return file.slice(begin, end);
+    const source = blockCachedSource(
+      {
+        size: file.length,
+        read: async (begin, end) => {
+          if (fail) throw new Error('The file was replaced');
+          return file.slice(begin, end);
+        },
       },
-    });
+      MB,
+    );
     await expect(source.read(0, 10)).rejects.toThrow('The file was replaced');
     fail = false;
     expect(await source.read(0, 10)).toEqual(file.slice(0, 10));

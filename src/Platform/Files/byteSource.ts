@@ -5,8 +5,7 @@ export function memorySource(bytes: Uint8Array): ByteSource {
   return { size: bytes.length, read: async (begin, end) => bytes.slice(begin, end) };
 }
 
-/** What one read of the underlying file takes at least, unless told; how many blocks are kept. */
-const BLOCK = 1024 * 1024;
+/** How many blocks are kept. */
 const KEPT_BLOCKS = 8;
 
 /**
@@ -14,7 +13,7 @@ const KEPT_BLOCKS = 8;
  * file costs a trip to the browser's file store, and small neighbouring pieces asked for one by
  * one share a block's trip. Memory stays at `KEPT_BLOCKS` blocks.
  */
-export function blockCachedSource(source: ByteSource, blockSize: number = BLOCK): ByteSource {
+export function blockCachedSource(source: ByteSource, blockSize: number): ByteSource {
   const blocks = new Map<number, Promise<Uint8Array>>();
   const block = (index: number): Promise<Uint8Array> => {
     let kept = blocks.get(index);
