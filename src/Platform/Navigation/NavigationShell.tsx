@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { installBackHandling } from './backHandling';
+import { coveredRoutes } from './coveredRoutes';
 import { DialogHost } from './DialogHost';
 import {
   attachShell,
@@ -33,8 +34,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Inside a shell, a further shell (a fresh root opened as a page) leaves the hosts to it. */
 const InsideShellContext = createContext(false);
 
-function PageRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
+function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
   const page = getPage(route.params.pageId);
+  // A phone's stack starts showing the route below as a back swipe starts, before any state
+  // changes: its views draw what changed while it was covered.
+  useEffect(
+    () =>
+      navigation.addListener('transitionStart', (event) => {
+        if (!event.data.closing) coveredRoutes.uncover(route.key);
+      }),
+    [navigation, route.key],
+  );
   return <RouteKeyContext.Provider value={route.key}>{page ?? null}</RouteKeyContext.Provider>;
 }
 

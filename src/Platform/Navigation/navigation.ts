@@ -15,6 +15,7 @@ import {
   pushDialog,
   topDialog,
 } from './dialogs';
+import { coveredRoutes } from './coveredRoutes';
 import { addPage, retainPages } from './pages';
 import { registry } from './registry';
 import { ROOT_OWNER } from './RouteKeyContext';
@@ -93,21 +94,26 @@ export function syncWithState(ref: ShellRef, state: AnyState | undefined): void 
 }
 
 /**
- * Brings the registry and the page table in line with the stacks: what belonged to routes
- * that left every stack is dropped.
+ * Brings the registry, the page table and the covered routes in line with the stacks: what
+ * belonged to routes that left every stack is dropped, and every route but a stack's top is
+ * covered.
  */
 function syncRegistrations(): void {
   const keys = new Set<string>([ROOT_OWNER]);
   const pageIds = new Set<string>();
+  const covered = new Set<string>();
   for (const shell of shells) {
-    for (const route of routesOf(shell.state ?? shell.ref.getRootState())) {
+    const routes = routesOf(shell.state ?? shell.ref.getRootState());
+    routes.forEach((route, index) => {
       if (route.key) keys.add(route.key);
+      if (route.key && index < routes.length - 1) covered.add(route.key);
       const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
       if (pageId) pageIds.add(pageId);
-    }
+    });
   }
   registry.retainOwners(keys);
   retainPages(pageIds);
+  coveredRoutes.set(covered);
 }
 
 /** Drops the registrations of the newest stack's routes that `keep` lets go; others stay. */
@@ -127,6 +133,9 @@ function dropRoutes(keep: (key: string, index: number, count: number) => boolean
 
 /** Pushes a screen on top of the stack. */
 export function goTo(screen: ScreenBuilder): void {
+  // Covered from now on: its views need not draw what changes in the same turn as the push.
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (top) coveredRoutes.cover(top.key);
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, routeParams(screen)));
 }
 
@@ -160,6 +169,10 @@ export function goBack(): boolean {
   }
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     dropRoutes((_key, index, count) => index < count - 1);
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    // The route below draws what changed under the page before the stack shows it again.
+    const below = routes[routes.length - 2];
+    if (below) coveredRoutes.uncover(below.key);
     navigationRef.goBack();
     return true;
   }

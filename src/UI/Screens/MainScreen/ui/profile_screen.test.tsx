@@ -7,6 +7,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
+import { goBack } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
 import {
   existingReader,
@@ -285,10 +286,13 @@ describe('ProfileScreen', () => {
     ]);
     const kept = await new File(address).bytes();
     expect([...kept.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    // The reload after the save shows the new photo in the header of the main screen below.
-    const hidden = { includeHiddenElements: true };
-    const header = within(screen.getByTestId('MainHeader-photo', hidden));
-    expect(header.getByTestId('CustomImageNetwork-image', hidden).props.source).toEqual([
+    // The reload after the save has the new photo, which the main screen's header shows once
+    // the reader is back on it.
+    expect(mainController().currentUser?.imageUrl).toBe(address);
+    await act(async () => void goBack());
+    await settle();
+    const header = within(screen.getByTestId('MainHeader-photo'));
+    expect(header.getByTestId('CustomImageNetwork-image').props.source).toEqual([
       expect.objectContaining({ uri: address }),
     ]);
   });
