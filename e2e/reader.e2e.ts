@@ -406,8 +406,12 @@ describe('the web PDF view', () => {
       scroller.scrollTop = scroller.children[250].offsetTop;
       await settle();
       const nearMiddle = { drawn: drawn(), events: [...events] };
+      // A view grown three times as tall has pages near it that were not before.
+      scroller.style.height = '2100px';
+      await settle();
+      const taller = drawn();
       column.destroy();
-      return { atFirstPage, slotsFollowing, nearStart, nearMiddle };
+      return { atFirstPage, slotsFollowing, nearStart, nearMiddle, taller };
     })()`)) as {
       atFirstPage: {
         drawn: number[];
@@ -419,6 +423,7 @@ describe('the web PDF view', () => {
       slotsFollowing: number;
       nearStart: number[];
       nearMiddle: { drawn: number[]; events: unknown[] };
+      taller: number[];
     };
     await close();
 
@@ -438,6 +443,8 @@ describe('the web PDF view', () => {
       [0, 500],
       [250, 500],
     ]);
+    expect(outcome.taller).toEqual(expect.arrayContaining(outcome.nearMiddle.drawn));
+    expect(outcome.taller.length).toBeGreaterThanOrEqual(outcome.nearMiddle.drawn.length + 4);
     expect(errors).toEqual([]);
   });
 });

@@ -38,8 +38,8 @@ type Slot = {
  */
 const FIRST_SLOTS = 2;
 
-/** Pages are drawn this far above and below the visible part (a share of its height). */
-const DRAW_AHEAD = '100%';
+/** Pages are drawn this far above and below the visible part, in heights of the view. */
+const DRAW_AHEAD = 1;
 
 const SLOT_CLASS = 'pdfPageSlot';
 const SLOT_STYLE_ID = 'pdf-page-slot-style';
@@ -75,7 +75,6 @@ function addSlotStyle(document: Document): void {
  */
 export class PageColumn {
   private readonly slots: Slot[] = [];
-  private readonly nearby: IntersectionObserver;
   private readonly resized: ResizeObserver;
   private readonly links: BookLinks;
   private readonly drawer: PageDrawer;
@@ -84,8 +83,14 @@ export class PageColumn {
   private readonly laidOut: Promise<void>;
   private onLaidOut: () => void = () => {};
   private scrollQueued = false;
+  /** The pages marked near the view, from the first to before the last. */
+  private near = { from: 0, to: 0 };
+  /** Whether all pages are laid out and drawn as they come near. */
+  private following = false;
   private width = 0;
   private busy = false;
+  /** Width over height of a page not drawn yet. */
+  private readonly pageShape: string;
   /** Pages drawn that have left the view, their pictures not given back yet. */
   private readonly leaving = new Set<number>();
   private destroyed = false;
@@ -103,7 +108,8 @@ export class PageColumn {
     this.width = scroller.clientWidth;
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
-    scroller.style.setProperty(PAGE_SHAPE, String(aspectRatio));
+    this.pageShape = String(aspectRatio);
+    scroller.style.setProperty(PAGE_SHAPE, this.pageShape);
     this.addSlots(Math.min(FIRST_SLOTS, document.numPages));
     this.links = new BookLinks(
       document,
@@ -111,10 +117,6 @@ export class PageColumn {
       () => Math.max(0, this.currentPage),
     );
     this.drawer = new PageDrawer(scroller.ownerDocument, layerClasses, this.links);
-    this.nearby = new IntersectionObserver((entries) => this.onNearby(entries), {
-      root: scroller,
-      rootMargin: `${DRAW_AHEAD} 0px`,
-    });
     this.resized = new ResizeObserver(() => this.onResize());
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
@@ -143,8 +145,9 @@ export class PageColumn {
   follow(): void {
     if (this.destroyed) return;
     this.addSlots(this.document.numPages);
+    this.following = true;
     this.reportPage();
-    for (const slot of this.slots) this.nearby.observe(slot.element);
+    this.findNear();
   }
 
   /** Scrolls so that the page, counted from 0, is at the top of the view. */
@@ -153,25 +156,11 @@ export class PageColumn {
     const slot = this.slots[at];
     if (!slot) return;
     this.scroller.scrollTop = slot.element.offsetTop;
-    this.drawPageInView();
-  }
-
-  /**
-   * Starts the draw of the page now under the middle of the view, when it is not wanted yet:
-   * after a jump the observer reports it only a frame later.
-   */
-  private drawPageInView(): void {
-    const index = this.pageAtMiddle();
-    const slot = this.slots[index];
-    if (!slot || slot.near || this.destroyed) return;
-    slot.near = true;
-    this.leaving.delete(index);
-    this.drawNext();
+    this.findNear();
   }
 
   destroy(): void {
     this.destroyed = true;
-    this.nearby.disconnect();
     this.resized.disconnect();
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.slots.forEach((_slot, index) => this.release(index));
@@ -193,19 +182,48 @@ export class PageColumn {
     this.scroller.appendChild(fragment);
   }
 
-  private onNearby(entries: IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      const index = Number((entry.target as HTMLElement).dataset.page);
-      const slot = this.slots[index];
-      if (!slot) continue;
-      slot.near = entry.isIntersecting;
-      if (slot.near) this.leaving.delete(index);
-      // A draw of a page that left is called off at once: the page now in view waits for it.
-      else if (slot.drawing) this.release(index);
-      else if (slot.drawn) this.leaving.add(index);
+  /**
+   * Marks the pages in or near the view as wanted and the others as not, then draws what is
+   * wanted, the page in view first. Pages lie in order, so the first and the last near the view
+   * are found by halving: a few reads of layout, however long the book. Run as the view
+   * scrolls or changes size and as a drawn page takes its own shape.
+   */
+  private findNear(): void {
+    if (!this.following || this.destroyed || this.slots.length === 0) return;
+    const height = this.scroller.clientHeight;
+    const top = this.scroller.scrollTop - DRAW_AHEAD * height;
+    const bottom = this.scroller.scrollTop + (1 + DRAW_AHEAD) * height;
+    const from = this.firstSlot((element) => element.offsetTop + element.offsetHeight > top);
+    const to = this.firstSlot((element) => element.offsetTop >= bottom);
+    for (let index = this.near.from; index < this.near.to; index += 1) {
+      if (index < from || index >= to) this.setNear(index, false);
     }
+    for (let index = from; index < to; index += 1) this.setNear(index, true);
+    this.near = { from, to };
     this.drawNext();
     if (!this.busy) this.releaseLeft();
+  }
+
+  /** The first slot, in order, from which on `after` holds; the count when it holds for none. */
+  private firstSlot(after: (element: HTMLElement) => boolean): number {
+    let low = 0;
+    let high = this.slots.length;
+    while (low < high) {
+      const mid = Math.floor((low + high) / 2);
+      if (after((this.slots[mid] as Slot).element)) high = mid;
+      else low = mid + 1;
+    }
+    return low;
+  }
+
+  private setNear(index: number, near: boolean): void {
+    const slot = this.slots[index];
+    if (!slot || slot.near === near) return;
+    slot.near = near;
+    if (near) this.leaving.delete(index);
+    // A draw of a page that left is called off at once: the page now in view waits for it.
+    else if (slot.drawing) this.release(index);
+    else if (slot.drawn) this.leaving.add(index);
   }
 
   /**
@@ -246,7 +264,9 @@ export class PageColumn {
       .catch((error: unknown) => this.events.onError(error))
       .finally(() => {
         this.busy = false;
-        this.drawNext();
+        // The page drawn took its own shape, which may have moved the others.
+        if (this.following) this.findNear();
+        else this.drawNext();
         if (!this.busy) this.releaseLeft();
       });
   }
@@ -277,7 +297,7 @@ export class PageColumn {
       slot.page = page;
       if (!cancelled && !this.destroyed) {
         const natural = page.getViewport({ scale: 1 });
-        slot.element.style.aspectRatio = `${natural.width / natural.height}`;
+        this.shape(slot, String(natural.width / natural.height));
         drawn = await this.drawer.picture(page, deviceWidth, this.width, String(index), drawing);
       }
     } catch (error) {
@@ -304,6 +324,17 @@ export class PageColumn {
     return { layers };
   }
 
+  /**
+   * Gives a page's box the page's own shape. Most pages have the shape of the first, which the
+   * box has already: changing its style all the same would lay the page out, and take a frame
+   * of the page's own, for nothing.
+   */
+  private shape(slot: Slot, shape: string): void {
+    const style = slot.element.style;
+    if (style.aspectRatio === '' ? shape === this.pageShape : style.aspectRatio === shape) return;
+    style.aspectRatio = shape;
+  }
+
   /** Takes a page's drawing off its slot. */
   private clear(slot: Slot): void {
     if (!slot.drawn) return;
@@ -323,15 +354,17 @@ export class PageColumn {
 
   private onResize(): void {
     const width = this.scroller.clientWidth;
-    if (width === this.width) return;
-    this.width = width;
-    if (width > 0) this.onLaidOut();
-    // Pages near the view are drawn again at the new width.
-    this.drawNext();
+    if (width !== this.width) {
+      this.width = width;
+      if (width > 0) this.onLaidOut();
+    }
+    // A taller view has more pages near it; at a new width those near are drawn again.
+    if (this.following) this.findNear();
+    else this.drawNext();
   }
 
   private readonly onScroll = (): void => {
-    this.drawPageInView();
+    this.findNear();
     if (this.scrollQueued) return;
     this.scrollQueued = true;
     requestAnimationFrame(() => {
