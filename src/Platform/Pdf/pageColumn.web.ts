@@ -89,6 +89,8 @@ export class PageColumn {
   private following = false;
   private width = 0;
   private busy = false;
+  /** The first pages' boxes, put into the view with the first page's picture. */
+  private firstSlots: DocumentFragment | undefined;
   /** Width over height of a page not drawn yet. */
   private readonly pageShape: string;
   /** Pages drawn that have left the view, their pictures not given back yet. */
@@ -109,8 +111,7 @@ export class PageColumn {
     this.laidOut =
       this.width > 0 ? Promise.resolve() : new Promise((resolve) => (this.onLaidOut = resolve));
     this.pageShape = String(aspectRatio);
-    scroller.style.setProperty(PAGE_SHAPE, this.pageShape);
-    this.addSlots(Math.min(FIRST_SLOTS, document.numPages));
+    this.firstSlots = this.addSlots(Math.min(FIRST_SLOTS, document.numPages));
     this.links = new BookLinks(
       document,
       { openUrl: (url) => events.onOpenUrl(url), goToPage: (index) => this.goToPage(index) },
@@ -133,6 +134,7 @@ export class PageColumn {
     try {
       drawing = await this.draw(0);
     } finally {
+      this.showFirstSlots();
       if (!drawing) this.busy = false;
     }
     if (drawing) this.finishDrawing(drawing.layers);
@@ -144,7 +146,8 @@ export class PageColumn {
    */
   follow(): void {
     if (this.destroyed) return;
-    this.addSlots(this.document.numPages);
+    this.showFirstSlots();
+    this.scroller.appendChild(this.addSlots(this.document.numPages));
     this.following = true;
     this.reportPage();
     this.findNear();
@@ -168,8 +171,20 @@ export class PageColumn {
     this.scroller.style.removeProperty(PAGE_SHAPE);
   }
 
-  /** Boxes for the pages up to `count`, after those there are. */
-  private addSlots(count: number): void {
+  /**
+   * Puts the first pages' boxes into the view, which until then shows nothing of the book: one
+   * change of the page, not one for the boxes and another for the picture. The browser draws a
+   * frame for each, and the second would wait for the first.
+   */
+  private showFirstSlots(): void {
+    if (!this.firstSlots || this.destroyed) return;
+    this.scroller.style.setProperty(PAGE_SHAPE, this.pageShape);
+    this.scroller.appendChild(this.firstSlots);
+    this.firstSlots = undefined;
+  }
+
+  /** Boxes for the pages up to `count`, after those there are; answers them unattached. */
+  private addSlots(count: number): DocumentFragment {
     const ownerDocument = this.scroller.ownerDocument;
     const fragment = ownerDocument.createDocumentFragment();
     for (let index = this.slots.length; index < count; index += 1) {
@@ -179,7 +194,7 @@ export class PageColumn {
       fragment.appendChild(element);
       this.slots.push({ element, near: false });
     }
-    this.scroller.appendChild(fragment);
+    return fragment;
   }
 
   /**
