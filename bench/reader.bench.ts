@@ -19,8 +19,14 @@ type Size = (typeof SIZES)[number];
 const bookId = (pages: Size) => `bench-book-${pages}`;
 const bookFile = (pages: Size) => `book-${pages}.pdf`;
 const bookPath = (pages: Size) => `/bench-books/${bookFile(pages)}`;
-/** The page jumped to in the long book, counted from 1. */
-const JUMP_TO = 400;
+/**
+ * The pages jumped to in the long book, counted from 1, in turn: each far from the last and not
+ * drawn before. A page drawn shows at the browser's next frame, so its time moves by up to a
+ * frame with where in the frame its drawing ends: each run takes the median of these jumps.
+ */
+const JUMPS = [400, 800, 1200];
+/** Warm openings of each book per run, of which the run takes the median, for the same reason. */
+const WARM_OPENINGS = 3;
 /** How many pages of the long book are paged through one by one while memory is watched. */
 const PAGED = 300;
 const VIEW = '[data-testid="PdfDialog-pdf"]';
@@ -117,10 +123,13 @@ async function openBook(page: Page, pages: Size): Promise<number> {
     .locator(`[data-testid="BookWidget-getOpen-${bookId(pages)}"]`)
     .getByRole('button')
     .click();
+  // Polled by a timer, not at each frame as by default: a check at every frame would make the
+  // browser draw every frame, and a picture drawn at the next frame would always wait for one.
+  // The time is read off the marks, however late the check sees them.
   await page.waitForFunction(
     `performance.getEntriesByName('pdf-first-page').length > ${marks}`,
     undefined,
-    { timeout: 180000 },
+    { timeout: 180000, polling: 50 },
   );
   return (await page.evaluate(
     `performance.getEntriesByName('pdf-first-page').at(-1).startTime - window.__taps.at(-1)`,
@@ -181,6 +190,13 @@ type Figures = {
   canvasWidth: number;
 };
 
+/**
+ * pdf.js alone also makes the jumps by scrolling a column of its pages, drawing the page on the
+ * view's scroll event as the app does: the picture then waits for the frame that shows the
+ * scroll, which a draw on call does not.
+ */
+type ReferenceFigures = Figures & { scrolledJumpMs: number };
+
 type AppFigures = Figures & { [key in `downloadingMs${Size}`]: number } & {
   canvasesAtEnd: number;
 };
@@ -222,11 +238,17 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   // tap, or it may land on a card being replaced.
   await page.waitForTimeout(1500);
 
-  // Warm: pdf.js loaded, the copy present.
-  figures[`warmMs${SHORT}`] = await openBook(page, SHORT);
-  await leaveReader(page);
-  await page.waitForTimeout(300);
-  figures[`warmMs${LONG}`] = await openBook(page, LONG);
+  // Warm: pdf.js loaded, the copy present. The long book stays open for the jumps.
+  for (const pages of SIZES) {
+    const times: number[] = [];
+    for (let opening = 0; opening < WARM_OPENINGS; opening += 1) {
+      times.push(await openBook(page, pages));
+      if (pages === LONG && opening === WARM_OPENINGS - 1) break;
+      await leaveReader(page);
+      await page.waitForTimeout(300);
+    }
+    figures[`warmMs${pages}`] = median(times);
+  }
   figures.canvasWidth = (await page.evaluate(
     `document.querySelector('${VIEW} [data-page="0"] canvas').width`,
   )) as number;
@@ -236,7 +258,13 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   await page.waitForSelector(`${VIEW} [data-page="1"] .textLayer`);
   await page.waitForTimeout(500);
   const heapBefore = await heapUsed(cdp);
-  figures.jumpMs = await jumpTo(page, JUMP_TO);
+  const jumps: number[] = [];
+  for (const number of JUMPS) {
+    jumps.push(await jumpTo(page, number));
+    // The page's text and links and its neighbours are drawn before the next jump.
+    await page.waitForTimeout(500);
+  }
+  figures.jumpMs = median(jumps);
   await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
   await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);
   for (let number = 2; number <= PAGED + 1; number += 1) await jumpTo(page, number);
@@ -258,7 +286,7 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   return figures as AppFigures;
 }
 
-async function measureReference(context: BrowserContext): Promise<Figures> {
+async function measureReference(context: BrowserContext): Promise<ReferenceFigures> {
   const address = `${site.url}/pdfjs-alone/index.html`;
   const setup = await context.newPage();
   await setup.goto(address);
@@ -268,7 +296,7 @@ async function measureReference(context: BrowserContext): Promise<Figures> {
   }
   await setup.close();
 
-  const figures: Partial<Figures> = {};
+  const figures: Partial<ReferenceFigures> = {};
   for (const pages of SIZES) {
     const { page, cdp } = await uncachedPage(context);
     await page.goto(address);
@@ -277,13 +305,23 @@ async function measureReference(context: BrowserContext): Promise<Figures> {
     const open = `window.pdfjsAlone.open('${bookFile(pages)}')`;
     figures[`coldMs${pages}`] = (await page.evaluate(open)) as number;
     if (pages === LONG) Object.assign(figures, coldBytes());
-    figures[`warmMs${pages}`] = (await page.evaluate(open)) as number;
+    const times: number[] = [];
+    for (let opening = 0; opening < WARM_OPENINGS; opening += 1) {
+      await page.waitForTimeout(300);
+      times.push((await page.evaluate(open)) as number);
+    }
+    figures[`warmMs${pages}`] = median(times);
     if (pages === LONG) {
       figures.canvasWidth = (await page.evaluate(
         `document.querySelector('canvas').width`,
       )) as number;
       const heapBefore = await heapUsed(cdp);
-      figures.jumpMs = (await page.evaluate(`window.pdfjsAlone.drawPage(${JUMP_TO})`)) as number;
+      const jumps: number[] = [];
+      for (const number of JUMPS) {
+        await page.waitForTimeout(500);
+        jumps.push((await page.evaluate(`window.pdfjsAlone.drawPage(${number})`)) as number);
+      }
+      figures.jumpMs = median(jumps);
       await page.evaluate(`(async () => {
         for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.drawPage(number);
       })()`);
@@ -291,12 +329,27 @@ async function measureReference(context: BrowserContext): Promise<Figures> {
     }
     await page.close();
   }
-  return figures as Figures;
+
+  // The same jumps made as the app makes them, by scrolling a column of pages, in a document of
+  // its own: the first has drawn those pages already.
+  const { page } = await uncachedPage(context);
+  await page.goto(address);
+  await page.waitForFunction('Boolean(window.pdfjsAlone)');
+  await page.evaluate(`window.pdfjsAlone.open('${bookFile(LONG)}')`);
+  await page.evaluate('window.pdfjsAlone.makeColumn()');
+  const scrolled: number[] = [];
+  for (const number of JUMPS) {
+    await page.waitForTimeout(500);
+    scrolled.push((await page.evaluate(`window.pdfjsAlone.scrollTo(${number})`)) as number);
+  }
+  figures.scrolledJumpMs = median(scrolled);
+  await page.close();
+  return figures as ReferenceFigures;
 }
 
 it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the same work`, async () => {
   const app: AppFigures[] = [];
-  const reference: Figures[] = [];
+  const reference: ReferenceFigures[] = [];
   // Interleaved run by run, each run in a fresh profile, so drift touches both alike.
   for (let run = 0; run < RUNS; run += 1) {
     const context = await freshContext();
@@ -349,7 +402,20 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
         '≤ 1.2',
       ),
     ]),
-    compared(`${LONG} pages: jump to page ${JUMP_TO} → drawn, ms`, 'jumpMs', ms, '≤ 1.2'),
+    // A draw on call, which no scroll comes before: the app's picture also waits for the frame
+    // that shows its scroll.
+    compared(
+      `${LONG} pages: jump to a far page (${JUMPS.join(', ')}) → drawn, pdf.js alone drawing on call, ms`,
+      'jumpMs',
+      ms,
+    ),
+    {
+      measure: `${LONG} pages: the same jumps, pdf.js alone also scrolling to the page, ms`,
+      app: ms(mid(app, 'jumpMs')),
+      'pdf.js alone': ms(mid(reference, 'scrolledJumpMs')),
+      ratio: round(mid(app, 'jumpMs') / mid(reference, 'scrolledJumpMs')) as number | string,
+      bound: '≤ 1.2',
+    },
     growth,
     compared('cold opening: KB sent by the server, all', 'coldBytes', kb),
     compared('cold opening: KB sent, pdf.js worker', 'coldWorkerBytes', kb),
