@@ -302,13 +302,18 @@ async function measureReference(context: BrowserContext): Promise<ReferenceFigur
     await page.goto(address);
     await page.waitForFunction('Boolean(window.pdfjsAlone)');
     site.reset();
-    const open = `window.pdfjsAlone.open('${bookFile(pages)}')`;
-    figures[`coldMs${pages}`] = (await page.evaluate(open)) as number;
+    // Tapped, as the app's openings are.
+    const open = async () => {
+      await page.evaluate(`window.pdfjsAlone.openOnTap('${bookFile(pages)}')`);
+      await page.locator('#open').click();
+      return (await page.evaluate('window.pdfjsAlone.tappedOpening()')) as number;
+    };
+    figures[`coldMs${pages}`] = await open();
     if (pages === LONG) Object.assign(figures, coldBytes());
     const times: number[] = [];
     for (let opening = 0; opening < WARM_OPENINGS; opening += 1) {
       await page.waitForTimeout(300);
-      times.push((await page.evaluate(open)) as number);
+      times.push(await open());
     }
     figures[`warmMs${pages}`] = median(times);
     if (pages === LONG) {
