@@ -192,8 +192,7 @@ type Figures = {
 
 /**
  * pdf.js alone also makes the jumps by scrolling a column of its pages, drawing the page on the
- * view's scroll event as the app does: the picture then waits for the frame that shows the
- * scroll, which a draw on call does not.
+ * view's scroll event, as the app does: the same work, scroll and all.
  */
 type ReferenceFigures = Figures & { scrolledJumpMs: number };
 
@@ -407,8 +406,7 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
         '≤ 1.2',
       ),
     ]),
-    // A draw on call, which no scroll comes before: the app's picture also waits for the frame
-    // that shows its scroll.
+    // For scale: pdf.js alone drawing the page on call, with no scroll.
     compared(
       `${LONG} pages: jump to a far page (${JUMPS.join(', ')}) → drawn, pdf.js alone drawing on call, ms`,
       'jumpMs',
