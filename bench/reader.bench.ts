@@ -285,6 +285,16 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   return figures as AppFigures;
 }
 
+/** pdf.js alone's jumps to `JUMPS` in turn, each from an idle document: their median. */
+async function referenceJumps(page: Page, how: 'drawPage' | 'scrollTo'): Promise<number> {
+  const times: number[] = [];
+  for (const number of JUMPS) {
+    await page.waitForTimeout(500);
+    times.push((await page.evaluate(`window.pdfjsAlone.${how}(${number})`)) as number);
+  }
+  return median(times);
+}
+
 async function measureReference(context: BrowserContext): Promise<ReferenceFigures> {
   const address = `${site.url}/pdfjs-alone/index.html`;
   const setup = await context.newPage();
@@ -320,12 +330,7 @@ async function measureReference(context: BrowserContext): Promise<ReferenceFigur
         `document.querySelector('canvas').width`,
       )) as number;
       const heapBefore = await heapUsed(cdp);
-      const jumps: number[] = [];
-      for (const number of JUMPS) {
-        await page.waitForTimeout(500);
-        jumps.push((await page.evaluate(`window.pdfjsAlone.drawPage(${number})`)) as number);
-      }
-      figures.jumpMs = median(jumps);
+      figures.jumpMs = await referenceJumps(page, 'drawPage');
       await page.evaluate(`(async () => {
         for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.drawPage(number);
       })()`);
@@ -341,12 +346,7 @@ async function measureReference(context: BrowserContext): Promise<ReferenceFigur
   await page.waitForFunction('Boolean(window.pdfjsAlone)');
   await page.evaluate(`window.pdfjsAlone.open('${bookFile(LONG)}')`);
   await page.evaluate('window.pdfjsAlone.makeColumn()');
-  const scrolled: number[] = [];
-  for (const number of JUMPS) {
-    await page.waitForTimeout(500);
-    scrolled.push((await page.evaluate(`window.pdfjsAlone.scrollTo(${number})`)) as number);
-  }
-  figures.scrolledJumpMs = median(scrolled);
+  figures.scrolledJumpMs = await referenceJumps(page, 'scrollTo');
   await page.close();
   return figures as ReferenceFigures;
 }

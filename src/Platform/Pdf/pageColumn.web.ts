@@ -201,10 +201,17 @@ export class PageColumn {
    * Marks the pages in or near the view as wanted and the others as not, then draws what is
    * wanted, the page in view first. Pages lie in order, so the first and the last near the view
    * are found by halving: a few reads of layout, however long the book. Run as the view
-   * scrolls or changes size and as a drawn page takes its own shape.
+   * scrolls or changes size and as a drawn page takes its own shape; until the column follows,
+   * it only goes on with the draws asked for.
    */
   private findNear(): void {
-    if (!this.following || this.destroyed || this.slots.length === 0) return;
+    if (this.destroyed) return;
+    if (this.following && this.slots.length > 0) this.markNear();
+    this.drawNext();
+    if (!this.busy) this.releaseLeft();
+  }
+
+  private markNear(): void {
     const height = this.scroller.clientHeight;
     const top = this.scroller.scrollTop - DRAW_AHEAD * height;
     const bottom = this.scroller.scrollTop + (1 + DRAW_AHEAD) * height;
@@ -215,8 +222,6 @@ export class PageColumn {
     }
     for (let index = from; index < to; index += 1) this.setNear(index, true);
     this.near = { from, to };
-    this.drawNext();
-    if (!this.busy) this.releaseLeft();
   }
 
   /** The first slot, in order, from which on `after` holds; the count when it holds for none. */
@@ -280,9 +285,7 @@ export class PageColumn {
       .finally(() => {
         this.busy = false;
         // The page drawn took its own shape, which may have moved the others.
-        if (this.following) this.findNear();
-        else this.drawNext();
-        if (!this.busy) this.releaseLeft();
+        this.findNear();
       });
   }
 
@@ -374,8 +377,7 @@ export class PageColumn {
       if (width > 0) this.onLaidOut();
     }
     // A taller view has more pages near it; at a new width those near are drawn again.
-    if (this.following) this.findNear();
-    else this.drawNext();
+    this.findNear();
   }
 
   private readonly onScroll = (): void => {
