@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { makeIllustratedBook } from '../e2e/support/illustratedBook';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, ROOT } from './support/exports';
+import { FRAME_CLOCK, framePhases } from './support/frameClock';
 import { median, report, round } from './support/report';
 
 const RUNS = 5;
@@ -21,10 +22,11 @@ const bookFile = (pages: Size) => `book-${pages}.pdf`;
 const bookPath = (pages: Size) => `/bench-books/${bookFile(pages)}`;
 /**
  * The pages jumped to in the long book, counted from 1, in turn: each far from the last and not
- * drawn before. A page drawn shows at the browser's next frame, so its time moves by up to a
- * frame with where in the frame its drawing ends: each run takes the median of these jumps.
+ * drawn before. Each jump starts at its own point of a frame (`framePhases`), the same on both
+ * sides, and each run takes their median.
  */
-const JUMPS = [400, 800, 1200];
+const JUMPS = [400, 800, 1200, 1600, 600, 1000];
+const PHASES = framePhases(JUMPS.length);
 /** Warm openings of each book per run, of which the run takes the median, for the same reason. */
 const WARM_OPENINGS = 3;
 /** How many pages of the long book are paged through one by one while memory is watched. */
@@ -68,6 +70,7 @@ async function freshContext(): Promise<BrowserContext> {
 
 async function uncachedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
+  await page.addInitScript(FRAME_CLOCK);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -143,30 +146,48 @@ async function leaveReader(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls the reader to a page (counted from 1) and answers the time until its picture is in
- * (0 when it was already drawn as a neighbour). The time is taken in the page, from the scroll
- * to the canvas entering it, as pdf.js alone's from the call to its canvas entering its view.
+ * Scrolls the reader to a page (counted from 1) and waits for its picture to be in the page, or
+ * returns at once when it was drawn already as a neighbour.
  */
-async function jumpTo(page: Page, number: number): Promise<number> {
-  return (await page.evaluate(`new Promise((resolve, reject) => {
+async function showPage(page: Page, number: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
     const view = document.querySelector('${VIEW}');
     const slot = view.querySelector('[data-page="${number - 1}"]');
-    const drawn = () => slot.querySelector('canvas');
-    const start = performance.now();
-    if (drawn()) {
-      view.scrollTop = slot.offsetTop;
-      resolve(0);
-      return;
-    }
     const observer = new MutationObserver(() => {
-      if (!drawn()) return;
+      if (!slot.querySelector('canvas')) return;
       observer.disconnect();
-      resolve(performance.now() - start);
+      resolve();
+    });
+    observer.observe(slot, { childList: true });
+    view.scrollTop = slot.offsetTop;
+    if (slot.querySelector('canvas')) {
+      observer.disconnect();
+      resolve();
+    }
+    setTimeout(() => reject(new Error('page ${number} was not drawn')), 60000);
+  })`);
+}
+
+/**
+ * Scrolls the reader to a page (counted from 1) not drawn yet, at a point of a frame, and
+ * answers the time until the frame that shows its picture is made. Taken in the page, from the
+ * scroll, by the same clock as pdf.js alone's.
+ */
+async function jumpTo(page: Page, number: number, phase: number): Promise<number> {
+  return (await page.evaluate(`window.frameClock.at(${phase}, () => new Promise((resolve, reject) => {
+    const view = document.querySelector('${VIEW}');
+    const slot = view.querySelector('[data-page="${number - 1}"]');
+    if (slot.querySelector('canvas')) throw new Error('page ${number} was drawn before the jump');
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!slot.querySelector('canvas')) return;
+      observer.disconnect();
+      resolve(window.frameClock.shown(start));
     });
     observer.observe(slot, { childList: true });
     view.scrollTop = slot.offsetTop;
     setTimeout(() => reject(new Error('page ${number} was not drawn')), 60000);
-  })`)) as number;
+  }))`)) as number;
 }
 
 /** The page's JavaScript heap after a full collection, in bytes. */
@@ -258,15 +279,15 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   await page.waitForTimeout(500);
   const heapBefore = await heapUsed(cdp);
   const jumps: number[] = [];
-  for (const number of JUMPS) {
-    jumps.push(await jumpTo(page, number));
+  for (const [index, number] of JUMPS.entries()) {
+    jumps.push(await jumpTo(page, number, PHASES[index] as number));
     // The page's text and links and its neighbours are drawn before the next jump.
     await page.waitForTimeout(500);
   }
   figures.jumpMs = median(jumps);
   await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
   await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);
-  for (let number = 2; number <= PAGED + 1; number += 1) await jumpTo(page, number);
+  for (let number = 2; number <= PAGED + 1; number += 1) await showPage(page, number);
   figures.pagingGrowth = (await heapUsed(cdp)) - heapBefore;
   figures.canvasesAtEnd = (await page.evaluate(
     `document.querySelectorAll('${VIEW} canvas').length`,
@@ -288,9 +309,11 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
 /** pdf.js alone's jumps to `JUMPS` in turn, each from an idle document: their median. */
 async function referenceJumps(page: Page, how: 'drawPage' | 'scrollTo'): Promise<number> {
   const times: number[] = [];
-  for (const number of JUMPS) {
+  for (const [index, number] of JUMPS.entries()) {
     await page.waitForTimeout(500);
-    times.push((await page.evaluate(`window.pdfjsAlone.${how}(${number})`)) as number);
+    times.push(
+      (await page.evaluate(`window.pdfjsAlone.${how}(${number}, ${PHASES[index]})`)) as number,
+    );
   }
   return median(times);
 }
@@ -332,7 +355,7 @@ async function measureReference(context: BrowserContext): Promise<ReferenceFigur
       const heapBefore = await heapUsed(cdp);
       figures.jumpMs = await referenceJumps(page, 'drawPage');
       await page.evaluate(`(async () => {
-        for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.drawPage(number);
+        for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.show(number);
       })()`);
       figures.pagingGrowth = (await heapUsed(cdp)) - heapBefore;
     }
