@@ -368,7 +368,7 @@ describe('the documents folder on the web (origin private file system)', () => {
 });
 
 describe('the web PDF view', () => {
-  it('shows the first page of a 500-page book drawing no other, then lays out and draws pages as they come into view', async () => {
+  it('shows the first page of a 500-page book drawing no other, then lays out and draws pages as they come into view, telling of each once its picture is in', async () => {
     const { page, close, errors } = await modulePage();
     const pdf = await numberedPdf(500);
     const outcome = (await page.evaluate(`(async () => {
@@ -381,8 +381,13 @@ describe('the web PDF view', () => {
       scroller.style.cssText = 'position:relative;width:390px;height:700px;overflow-y:auto;';
       document.body.appendChild(scroller);
       const events = [];
+      // Whether the page told of was drawn by then.
+      const pictured = [];
       const column = new PageColumn(scroller, doc, 400 / 600, pdfjs, {
-        onPageChanged: (page, total) => events.push([page, total]),
+        onPageChanged: (page, total) => {
+          events.push([page, total]);
+          pictured.push(scroller.querySelector('[data-testid="PdfView-page-' + page + '"]') !== null);
+        },
         onError: (error) => events.push(['error', String(error)]),
         onOpenUrl: (url) => events.push(['url', url]),
       });
@@ -405,7 +410,7 @@ describe('the web PDF view', () => {
       const nearStart = drawn();
       scroller.scrollTop = scroller.children[250].offsetTop;
       await settle();
-      const nearMiddle = { drawn: drawn(), events: [...events] };
+      const nearMiddle = { drawn: drawn(), events: [...events], pictured: [...pictured] };
       // A view grown three times as tall has pages near it that were not before.
       scroller.style.height = '2100px';
       await settle();
@@ -422,7 +427,7 @@ describe('the web PDF view', () => {
       };
       slotsFollowing: number;
       nearStart: number[];
-      nearMiddle: { drawn: number[]; events: unknown[] };
+      nearMiddle: { drawn: number[]; events: unknown[]; pictured: boolean[] };
       taller: number[];
     };
     await close();
@@ -443,6 +448,7 @@ describe('the web PDF view', () => {
       [0, 500],
       [250, 500],
     ]);
+    expect(outcome.nearMiddle.pictured).toEqual([true, true]);
     expect(outcome.taller).toEqual(expect.arrayContaining(outcome.nearMiddle.drawn));
     expect(outcome.taller.length).toBeGreaterThanOrEqual(outcome.nearMiddle.drawn.length + 4);
     expect(errors).toEqual([]);

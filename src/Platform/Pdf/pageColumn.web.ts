@@ -95,6 +95,8 @@ export class PageColumn {
   private readonly pageShape: string;
   /** Pages drawn that have left the view, their pictures not given back yet. */
   private readonly leaving = new Set<number>();
+  /** The page being drawn, with the draw's end: its picture in, or the draw over without. */
+  private underWay: { index: number; pictured: Promise<void> } | undefined;
   private destroyed = false;
 
   constructor(
@@ -275,7 +277,19 @@ export class PageColumn {
     });
     if (next < 0) return;
     this.busy = true;
-    this.finishDrawing(this.draw(next).then((drawing) => drawing?.layers));
+    const drawing = this.draw(next);
+    const underWay = {
+      index: next,
+      pictured: drawing.then(
+        () => undefined,
+        () => undefined,
+      ),
+    };
+    this.underWay = underWay;
+    void underWay.pictured.then(() => {
+      if (this.underWay === underWay) this.underWay = undefined;
+    });
+    this.finishDrawing(drawing.then((result) => result?.layers));
   }
 
   /** Waits for a draw to its end, tells a failure, then goes on to the next page. */
@@ -403,8 +417,20 @@ export class PageColumn {
     return low;
   }
 
+  /**
+   * Tells of the page in view, if it changed. While that page's picture is still being drawn,
+   * the news waits for it: whoever hears it may redraw (the reader's page does), which would
+   * hold up the worker's answers that the picture waits for, and make it miss a frame.
+   */
   private reportPage(): void {
     const page = this.pageAtMiddle();
+    const underWay = this.underWay;
+    if (underWay?.index === page) {
+      void underWay.pictured.then(() => {
+        if (!this.destroyed) this.reportPage();
+      });
+      return;
+    }
     if (page === this.currentPage) return;
     this.currentPage = page;
     this.events.onPageChanged(page, this.document.numPages);
