@@ -27,7 +27,11 @@ const bookPath = (pages: Size) => `/bench-books/${bookFile(pages)}`;
  */
 const JUMPS = [400, 800, 1200, 1600, 600, 1000];
 const PHASES = framePhases(JUMPS.length);
-/** Warm openings of each book per run, of which the run takes the median, for the same reason. */
+/**
+ * Warm openings of each book per run, of which the run takes the median: a picture shows at the
+ * browser's next frame, so an opening's time moves by up to a frame with where in the frame its
+ * drawing ends.
+ */
 const WARM_OPENINGS = 3;
 /** How many pages of the long book are paged through one by one while memory is watched. */
 const PAGED = 300;
