@@ -174,6 +174,45 @@ describe('MainController', () => {
       });
     });
 
+    it('keeps what the reader types into a profile field while the read is under way', async () => {
+      const kit = await libraryBackend([title('b1')], { name: 'Mona' });
+      await kit.local.firestore.updateDoc('Users', kit.userId, { phone: '0123456789' });
+      const controller = new MainController();
+
+      const loading = controller.getUserFromFireStore(kit.userId);
+      controller.phoneController.text = '0912345678';
+      await loading;
+
+      expect(controller.phoneController.text).toBe('0912345678');
+      expect(controller.nameController.text).toBe('Mona');
+      expect(controller.currentUser?.phone).toBe('0123456789');
+    });
+
+    it('a load that answers after one begun later leaves the fields to the later one', async () => {
+      const kit = await libraryBackend([title('b1')], { name: 'Mona' });
+      const controller = new MainController();
+      const read = kit.local.firestore.getDoc.bind(kit.local.firestore);
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let readDone: () => void = () => {};
+      const hasRead = new Promise<void>((resolve) => (readDone = resolve));
+      jest.spyOn(kit.local.firestore, 'getDoc').mockImplementationOnce(async (...args) => {
+        const snapshot = await read(...args);
+        readDone();
+        await held;
+        return snapshot;
+      });
+
+      const slow = controller.getUserFromFireStore(kit.userId);
+      await hasRead;
+      await kit.local.firestore.updateDoc('Users', kit.userId, { name: 'Mona Lisa' });
+      await controller.getUserFromFireStore(kit.userId);
+      answer();
+      await slow;
+
+      expect(controller.nameController.text).toBe('Mona Lisa');
+    });
+
     it('replaces the reader by a new record on every load', async () => {
       const kit = await libraryBackend([title('b1')], { name: 'Mona' });
       const controller = await loaded(kit);

@@ -91,6 +91,11 @@ export class MainController extends Controller {
   private readonly opener = new BookOpener(this);
   /** Whether this sign-in has compared the device's push token with the stored one. */
   private pushTokenChecked = false;
+  /** The text the last load put into each profile field. */
+  private readonly loadedText = new Map<TextController, string>();
+  /** Loads of the reader begun, and the latest of them that filled the profile fields. */
+  private loadsBegun = 0;
+  private latestFilling = 0;
 
   /** The header's tab bar: the tab shown on the all-books page. */
   selectTab(index: number): void {
@@ -109,6 +114,8 @@ export class MainController extends Controller {
     // A catalogue read the splash started is this first load's, or nobody's.
     const readAhead = catalogueReadAhead.take();
     if (id !== '') {
+      const load = ++this.loadsBegun;
+      const before = { name: this.nameController.text, phone: this.phoneController.text };
       const snapshot = await usersDocuments.read(this.firestore, id);
       if (!snapshot.exists || !snapshot.data) {
         debugLog('no user document for', id);
@@ -116,8 +123,12 @@ export class MainController extends Controller {
       }
       const user = AppUser.fromMap(snapshot.data);
       this.currentUser = user;
-      this.nameController.text = user.name;
-      this.phoneController.text = user.phone;
+      // A load begun later that has filled the fields already read them afresh.
+      if (load > this.latestFilling) {
+        this.latestFilling = load;
+        this.fillField(this.nameController, before.name, user.name);
+        this.fillField(this.phoneController, before.phone, user.phone);
+      }
       this.getBooksFromFirebase(readAhead).catch((error: unknown) =>
         debugError('catalogue load failed', error),
       );
@@ -127,6 +138,18 @@ export class MainController extends Controller {
       }
     }
     this.notify();
+  }
+
+  /**
+   * Puts a stored text into a profile field, unless the reader typed into it while the read was
+   * under way (the profile reloads the reader as it opens, and a slow read must not take back
+   * what was typed meanwhile): the field then holds neither what it held before the read nor
+   * what a load put in.
+   */
+  private fillField(field: TextController, before: string, stored: string): void {
+    if (field.text !== before && field.text !== this.loadedText.get(field)) return;
+    field.text = stored;
+    this.loadedText.set(field, stored);
   }
 
   /**
