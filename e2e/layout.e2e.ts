@@ -132,6 +132,13 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
     await tap(profile.getByRole('button', { name: 'Back' }), 'the profile back arrow');
     await profile.waitFor({ state: 'detached' });
 
+    // A tap on the drawer button while the drawer is still sliding shut reaches the button.
+    await openDrawerByTap(page, 'AboutAuthorScreen-drawerIcon');
+    const shade = page.getByRole('button', { name: 'Close drawer' });
+    const shadeBox = await shade.boundingBox();
+    if (!shadeBox) throw new Error('no shade');
+    await page.mouse.click(shadeBox.x + shadeBox.width - 10, shadeBox.y + shadeBox.height / 2);
+    await page.locator('[data-testid="MainScreen-drawer"][aria-hidden="true"]').waitFor();
     await openDrawerByTap(page, 'AboutAuthorScreen-drawerIcon');
     await tap(testId(page, 'DrawerScreen-logout'), 'Logout');
     const signOut = page.getByRole('button', { name: 'Sign out' });

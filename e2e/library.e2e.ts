@@ -4,6 +4,8 @@ import { browserForSuite } from './support/browser';
 import {
   BOOK,
   card,
+  catalogueReads,
+  catalogueReloaded,
   drawerClosed,
   getOpenButton,
   headerColour,
@@ -11,6 +13,7 @@ import {
   pullToRefresh,
   STORY,
   storedUser,
+  watchCatalogueReads,
 } from './support/library';
 import { siteUrl } from './support/site';
 
@@ -22,6 +25,7 @@ describe('the library in a browser', () => {
     const reader = newReader();
     await signUp(page, reader);
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await watchCatalogueReads(page);
     const booksColour = await headerColour(page);
     await screenshot(page, 'library-1-books');
 
@@ -52,16 +56,18 @@ describe('the library in a browser', () => {
     expect((await storedUser(page)).myBook).toEqual([BOOK]);
     await screenshot(page, 'library-3-got-book');
 
-    // Its details, then back.
+    // Its details, then back: the main screen, in view again, reloads the catalogue.
     await card(page, BOOK).getByText('Raising Kind Hearts').click();
     const details = testId(page, 'BookDetailsScreen');
     await details.waitFor({ state: 'visible' });
     await details.getByText('Open', { exact: true }).waitFor({ state: 'visible' });
     await screenshot(page, 'library-4-details');
+    const readsBefore = await catalogueReads(page);
     await details.getByRole('button', { name: 'Back' }).click();
     await details.waitFor({ state: 'detached' });
+    await catalogueReloaded(page, readsBefore);
 
-    // A title the publisher adds meanwhile appears after a pull to refresh.
+    // A title the publisher adds once that reload is done appears only after a pull to refresh.
     await page.evaluate(`window.__localBackend.writeBooks([{ id: 'fresh-title', data: {
       name: 'A Fresh Title', numPage: '3', description: 'Just published.', type: 1,
       fileUrl: '', contentUrl: '', imageUrl: '', favUser: [], numView: 0 } }])`);
@@ -136,7 +142,8 @@ describe('the library in a browser', () => {
     expect(await isOpen()).toBe(false);
 
     await drag(frame.x + 4, frame.x + 260);
-    await testId(page, 'DrawerScreen').waitFor({ state: 'visible' });
+    // The drawer shows while it follows the finger: it is open once let go past its middle.
+    await page.locator('[data-testid="MainScreen-drawer"]:not([aria-hidden="true"])').waitFor();
     expect(await isOpen()).toBe(true);
     await screenshot(page, 'library-8-drawer-swiped-open');
 

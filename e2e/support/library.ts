@@ -34,6 +34,44 @@ export async function storedUser(
   })()`)) as { myBook: string[] };
 }
 
+/** Catalogue reads the page's app has begun since `watchCatalogueReads`, and how many are open. */
+export type CatalogueReads = { begun: number; open: number };
+
+/**
+ * From now on counts the app's reads of `Books` on the page's local backend, so that a test can
+ * wait for a reload it caused (a screen coming back into view reloads the catalogue) before it
+ * changes the catalogue behind the app's back.
+ */
+export async function watchCatalogueReads(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const store = window.__localBackend.firestore;
+    const read = store.getCollection.bind(store);
+    const reads = { begun: 0, open: 0 };
+    window.__catalogueReads = reads;
+    store.getCollection = async (name) => {
+      if (name !== 'Books') return read(name);
+      reads.begun += 1;
+      reads.open += 1;
+      try {
+        return await read(name);
+      } finally {
+        reads.open -= 1;
+      }
+    };
+  })()`);
+}
+
+export async function catalogueReads(page: Page): Promise<CatalogueReads> {
+  return (await page.evaluate(`({ ...window.__catalogueReads })`)) as CatalogueReads;
+}
+
+/** Waits until a catalogue read has begun since `before` and none is under way any more. */
+export async function catalogueReloaded(page: Page, before: CatalogueReads): Promise<void> {
+  await page.waitForFunction(
+    `window.__catalogueReads.begun > ${before.begun} && window.__catalogueReads.open === 0`,
+  );
+}
+
 /** A drag down from the top of a list, the browser's stand-in for pull-to-refresh. */
 export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
   const box = await testId(page, listTestId).first().boundingBox();

@@ -38,8 +38,23 @@ export function SideDrawer({
   const [gesture] = useState(() => new DrawerGesture(progress));
   const frame = useRef<ComponentRef<typeof View>>(null);
 
+  // From the moment it is asked to shut until it is out of sight, the panel still lies over
+  // the page: taps meanwhile go past it, to what the reader sees beneath.
+  const [shutting, setShutting] = useState(false);
+  const wasOpen = useRef(open);
+
   useEffect(() => gesture.update({ open, width, onOpen, onClose }));
-  useEffect(() => slide(progress, open ? 1 : 0), [open, progress]);
+  useEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closing) {
+      setShutting(false);
+      slide(progress, open ? 1 : 0);
+      return;
+    }
+    setShutting(true);
+    slide(progress, 0, () => setShutting(false));
+  }, [open, progress]);
 
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),
@@ -67,7 +82,10 @@ export function SideDrawer({
           />
         ) : null}
       </Animated.View>
-      <Animated.View style={[styles.panel, drawerStyle, { width, transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.panel, drawerStyle, { width, transform: [{ translateX }] }]}
+        pointerEvents={shutting ? 'none' : 'auto'}
+      >
         {renderDrawerContent()}
       </Animated.View>
     </View>

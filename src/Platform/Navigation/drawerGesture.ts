@@ -17,15 +17,18 @@ export type DrawerState = {
   onClose(): void;
 };
 
-/** Slides the drawer's progress (0 shut, 1 open) to where it belongs. */
-export function slide(progress: Animated.Value, to: number): void {
+/**
+ * Slides the drawer's progress (0 shut, 1 open) to where it belongs; `ended` hears when the
+ * slide is over, whether it got there or a finger took the drawer first.
+ */
+export function slide(progress: Animated.Value, to: number, ended?: () => void): void {
   Animated.timing(progress, {
     toValue: to,
     duration: SLIDE_MS,
     easing: Easing.out(Easing.cubic),
     // The web has no native driver; phones animate off the JavaScript thread.
     useNativeDriver: Platform.OS !== 'web',
-  }).start();
+  }).start(ended);
 }
 
 /**
