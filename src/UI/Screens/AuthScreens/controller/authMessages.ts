@@ -3,7 +3,13 @@ import { BackendError, errorCode } from '@/Platform/Backend';
 const SIGN_IN_MESSAGES: Record<string, string> = {
   'user-not-found': 'No user found for that email.',
   'wrong-password': 'Wrong password provided for that user.',
+  // Under e-mail enumeration protection (on by default in new Firebase projects) the service
+  // answers this for both of the above, on purpose without saying which.
+  'invalid-credential': 'The e-mail address or the password is wrong.',
 };
+
+/** Codes whose own description reads better than the code, on sign-in as on sign-up. */
+const DESCRIBED_ON_SIGN_IN = new Set(['network-request-failed']);
 
 const SIGN_UP_MESSAGES: Record<string, string> = {
   'weak-password': 'The password provided is too weak.',
@@ -23,13 +29,12 @@ export function describeFailure(error: unknown): string {
 }
 
 /**
- * A rejected sign-in: the two codes the reader can act on get a sentence, any other code is
- * shown as it is ("invalid-credential" under e-mail enumeration protection, which on purpose
- * does not tell an unknown address from a wrong password).
+ * A rejected sign-in: the codes the reader can act on get a sentence, a network failure reads
+ * as it does on sign-up, and any other code is shown as it is.
  */
 export function signInFailureMessage(error: unknown): string {
   const code = errorCode(error);
-  if (code === undefined) return describeFailure(error);
+  if (code === undefined || DESCRIBED_ON_SIGN_IN.has(code)) return describeFailure(error);
   return SIGN_IN_MESSAGES[code] ?? code;
 }
 

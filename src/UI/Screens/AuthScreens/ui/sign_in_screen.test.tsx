@@ -165,22 +165,30 @@ describe('SignInScreen', () => {
     },
   );
 
-  it('shows any other code of the authentication service as it is, such as the cloud\'s "invalid-credential"', async () => {
-    // E-mail enumeration protection is the cloud's; the local service tells the cases apart.
-    jest
-      .spyOn(kit.local.auth, 'signInWithEmailAndPassword')
-      .mockRejectedValueOnce(
-        new BackendError('invalid-credential', describeCode('invalid-credential')),
-      );
-    await renderInShell(<SignInScreen />);
-    await fillIn(EMAIL, PASSWORD);
+  it.each([
+    {
+      // E-mail enumeration protection is the cloud's; the local service tells the cases apart.
+      code: 'invalid-credential',
+      message: 'The e-mail address or the password is wrong.',
+    },
+    { code: 'network-request-failed', message: 'The network could not be reached.' },
+    { code: 'user-disabled', message: 'user-disabled' },
+  ])(
+    'a sign-in the cloud refuses with "$code" shows "$message" in red',
+    async ({ code, message }) => {
+      jest
+        .spyOn(kit.local.auth, 'signInWithEmailAndPassword')
+        .mockRejectedValueOnce(new BackendError(code, describeCode(code)));
+      await renderInShell(<SignInScreen />);
+      await fillIn(EMAIL, PASSWORD);
 
-    await press(SIGN_IN, 'Sign In');
+      await press(SIGN_IN, 'Sign In');
 
-    expect(await onScreen(SIGN_IN).findByRole('button', { name: 'Sign In' })).not.toBeBusy();
-    expect(shownSnackbar()).toEqual({ message: 'invalid-credential', color: 'red' });
-    expect(spHelper.getTokenId()).toBe('');
-  });
+      expect(await onScreen(SIGN_IN).findByRole('button', { name: 'Sign In' })).not.toBeBusy();
+      expect(shownSnackbar()).toEqual({ message, color: 'red' });
+      expect(spHelper.getTokenId()).toBe('');
+    },
+  );
 
   it('a sign-in whose account lost its user document (a sign-up cut short) makes it and goes on', async () => {
     const userId = await existingReader(kit.local, EMAIL, { withDocument: false });
