@@ -1,6 +1,11 @@
 import { BackendError } from '@/Platform/Backend/BackendError';
 import { Timestamp } from '@/Platform/Backend/Timestamp';
-import { describeReaderDocumentRules, SIGN_UP, signUpRecord } from './readerDocumentRules';
+import {
+  cloudPhotoAddress,
+  describeReaderDocumentRules,
+  SIGN_UP,
+  signUpRecord,
+} from './readerDocumentRules';
 import type { Backend, DocMap, LocalFile } from '@/Platform/Backend/types';
 
 /** What a run of the contract needs from the implementation under test. */
@@ -327,7 +332,7 @@ function describeDocuments(name: string, harness: ContractHarness) {
 
     it('changes only the given keys on update', async () => {
       const before = await signUp({ name: 'A', phone: '1' });
-      const imageUrl = 'https://files.example.com/photo.png';
+      const imageUrl = cloudPhotoAddress(uid);
       await backend.firestore.updateDoc('Users', uid, { myBook: ['x'], imageUrl });
       expect(await stored()).toEqual({ ...before, myBook: ['x'], imageUrl });
     });
@@ -617,6 +622,14 @@ function describeFiles(
       expect(await files.read(second)).toEqual(bytes(5));
     });
 
+    it('removes an uploaded file, and takes a second removal as done', async () => {
+      const path = `users/${uid}/photo`;
+      await backend.storage.uploadFile(path, await files.localFile(bytes(4), 'photo.png'));
+      await backend.storage.deleteFile(path);
+      expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('object-not-found');
+      await backend.storage.deleteFile(path);
+    });
+
     it('refuses an address for a path where nothing was uploaded', async () => {
       expect(await codeOf(backend.storage.getDownloadURL(`users/${uid}/photo`))).toBe(
         'object-not-found',
@@ -700,6 +713,36 @@ function describeFiles(
           }
         },
       );
+
+      it("takes the address it hands out for the reader's photo as their imageUrl, only theirs", async () => {
+        const signedUp = async () => {
+          const email = uniqueEmail();
+          const reader = await signedInReader(backend, email);
+          await backend.firestore.setDoc('Users', reader, signUpRecord(reader, email), SIGN_UP);
+          return reader;
+        };
+        const owner = await signedUp();
+        const path = `users/${owner}/photo`;
+        await backend.storage.uploadFile(path, await files.localFile(bytes(6), 'photo.png'));
+        const address = await backend.storage.getDownloadURL(path);
+        await backend.firestore.updateDoc('Users', owner, { imageUrl: address });
+        expect((await backend.firestore.getDoc('Users', owner)).data?.imageUrl).toBe(address);
+
+        // The same address is no photo of another reader's.
+        const other = await signedUp();
+        expect(
+          await codeOf(backend.firestore.updateDoc('Users', other, { imageUrl: address })),
+        ).toBe('permission-denied');
+      });
+
+      it("refuses to remove another reader's photo, and any removal signed out", async () => {
+        const path = `users/${uid}/photo`;
+        await backend.storage.uploadFile(path, await files.localFile(bytes(7), 'photo.png'));
+        await signedInReader(backend);
+        expect(await codeOf(backend.storage.deleteFile(path))).toBe('unauthorized');
+        await backend.auth.signOut();
+        expect(await codeOf(backend.storage.deleteFile(path))).toBe('unauthenticated');
+      });
 
       it('keeps a photo from every reader but its owner', async () => {
         const path = `users/${uid}/photo`;

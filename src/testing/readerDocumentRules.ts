@@ -25,6 +25,21 @@ export function signUpRecord(uid: string, email: string, fields: DocMap = {}): D
   };
 }
 
+const DOWNLOAD_TOKEN = '4f0d2c1e-8b7a-4c3d-9e6f-0a1b2c3d4e5f';
+
+/**
+ * A download address of the reader's photo as the cloud's file store hands it out: the real
+ * service's, or an emulator's (host given) for the bucket given.
+ */
+export function cloudPhotoAddress(
+  uid: string,
+  { host = 'https://firebasestorage.googleapis.com', bucket = 'reader-app.appspot.com' } = {},
+): string {
+  return `${host}/v0/b/${bucket}/o/users%2F${uid}%2Fphoto?alt=media&token=${DOWNLOAD_TOKEN}`;
+}
+
+const EMULATOR = { host: 'http://127.0.0.1:9199', bucket: 'demo-reader.appspot.com' };
+
 /** The write option the app signs a reader up with: dated by the store's clock. */
 export const SIGN_UP = { serverTime: ['dateTime'] } as const;
 
@@ -62,8 +77,12 @@ const createTwice = (reader: Reader) => {
   return Promise.all([create(), create()]);
 };
 
-const change = (changes: DocMap) => (reader: Reader) =>
-  reader.store.updateDoc('Users', reader.uid, changes);
+const change = (changes: DocMap | ((reader: Reader) => DocMap)) => (reader: Reader) =>
+  reader.store.updateDoc(
+    'Users',
+    reader.uid,
+    typeof changes === 'function' ? changes(reader) : changes,
+  );
 
 const addTitles = (titles: unknown[]) => (reader: Reader) =>
   reader.store.arrayUnion('Users', reader.uid, 'myBook', titles as never);
@@ -133,7 +152,12 @@ export const ALLOWED_CHANGES: Case[] = [
         myBookPath: [{ ...STORED_COPY, path: '/Documents/b1-again.pdf' }],
       })),
   ],
-  ['the photo address', change({ imageUrl: 'https://files.example.com/users%2Fme%2Fphoto' })],
+  ['the photo address', change((r) => ({ imageUrl: cloudPhotoAddress(r.uid) }))],
+  [
+    "the photo address on a demo project's emulator",
+    change((r) => ({ imageUrl: cloudPhotoAddress(r.uid, EMULATOR) })),
+  ],
+  ['the photo removed', change({ imageUrl: '' })],
   ['the push token', change({ token: 'fcm:device-2' })],
   ['the push token cleared', change({ token: null })],
 ];
@@ -164,6 +188,25 @@ export const REFUSED_CHANGES: Case[] = [
   ['eleven copies at once', addCopies(Array.from({ length: 11 }, (_, i) => copy({ id: `c${i}` })))],
   ['a script as the photo address', change({ imageUrl: 'javascript:alert(1)' })],
   ['a plain http photo address', change({ imageUrl: 'http://files.example.com/photo' })],
+  [
+    'a photo on another host',
+    change((r) => ({ imageUrl: cloudPhotoAddress(r.uid, { host: 'https://tracker.example' }) })),
+  ],
+  ["another reader's photo", change({ imageUrl: cloudPhotoAddress('someoneElse') })],
+  [
+    "another object of the reader's folder",
+    change((r) => ({ imageUrl: cloudPhotoAddress(r.uid).replace('%2Fphoto', '%2Fphoto2') })),
+  ],
+  [
+    'an address with more after its token',
+    change((r) => ({ imageUrl: `${cloudPhotoAddress(r.uid)}&x=https://tracker.example` })),
+  ],
+  [
+    "an emulator's address for a real project's bucket",
+    change((r) => ({
+      imageUrl: cloudPhotoAddress(r.uid, { ...EMULATOR, bucket: 'reader-app.appspot.com' }),
+    })),
+  ],
   ['the name deleted', rewrite(({ name: _name, ...rest }) => rest)],
   ['the library deleted', rewrite(({ myBook: _library, ...rest }) => rest)],
   ['the push token deleted', rewrite(({ token: _token, ...rest }) => rest)],

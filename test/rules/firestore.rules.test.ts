@@ -9,6 +9,15 @@ const { FieldValue } = firebase.firestore;
 
 type Data = Record<string, unknown>;
 
+/** A download address of the reader's photo, as a Storage service hands it out. */
+const photoAddress = (
+  uid: string,
+  host = 'https://firebasestorage.googleapis.com',
+  project = 'reader-app',
+) =>
+  `${host}/v0/b/${project}.appspot.com/o/users%2F${uid}%2Fphoto?alt=media` +
+  '&token=4f0d2c1e-8b7a-4c3d-9e6f-0a1b2c3d4e5f';
+
 describeRules('firestore', 'firestore.rules', (environment) => {
   const asReader = (uid: string, email?: string) =>
     environment()
@@ -58,8 +67,9 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertSucceeds(addCopy('b1', '/Documents/b1.pdf'));
       await assertSucceeds(addCopy('b2', '/data/user/0/com.publisher.readerapp/files/b2.pdf'));
       await assertSucceeds(addCopy('b1', '/Documents/b1-again.pdf'));
+      await assertSucceeds(alice.update({ imageUrl: photoAddress('alice') }));
       await assertSucceeds(
-        alice.update({ imageUrl: 'https://store.example/v0/b/users%2Falice%2Fphoto?alt=media' }),
+        alice.update({ imageUrl: photoAddress('alice', 'http://127.0.0.1:9199', 'demo-reader') }),
       );
       // A document made again, as when an account found without one is signed in on two
       // devices at once, is created only where none is; a whole new one over it would re-date
@@ -135,6 +145,16 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       ],
       ['a script as the photo address', { imageUrl: 'javascript:alert(1)' }],
       ['a plain http photo address', { imageUrl: 'http://store.example/photo' }],
+      ['a photo on another host', { imageUrl: photoAddress('alice', 'https://tracker.example') }],
+      ["another reader's photo", { imageUrl: photoAddress('bob') }],
+      [
+        "an emulator's address for a real project's bucket",
+        { imageUrl: photoAddress('alice', 'http://127.0.0.1:9199') },
+      ],
+      [
+        'an address with more after its token',
+        { imageUrl: `${photoAddress('alice')}&next=https://tracker.example` },
+      ],
       ['the name deleted', { name: FieldValue.delete() }],
       ['the library deleted', { myBook: FieldValue.delete() }],
       ['the push token deleted', { token: FieldValue.delete() }],

@@ -63,14 +63,15 @@ describeRules('storage', 'storage.rules', (environment) => {
     await (allowed ? assertSucceeds(upload) : assertFails(upload));
   });
 
-  it('lets only the owner ask for a photo, and nobody delete it', async () => {
+  it('lets only the owner ask for a photo, and remove it', async () => {
     await seedPhoto(PHOTO);
     await assertSucceeds(asReader('alice').ref(PHOTO).getDownloadURL());
     await assertFails(asReader('bob').ref(PHOTO).getDownloadURL());
     await assertFails(asReader('bob').ref(PHOTO).getMetadata());
     await assertFails(signedOut().ref(PHOTO).getDownloadURL());
     await assertFails(asReader('bob').ref(PHOTO).delete());
-    await assertFails(asReader('alice').ref(PHOTO).delete());
+    await assertFails(signedOut().ref(PHOTO).delete());
+    await assertSucceeds(asReader('alice').ref(PHOTO).delete());
   });
 
   it('lists no folder', async () => {

@@ -1,5 +1,6 @@
 import { backend } from '@/Platform/Backend';
 import type { FileStore, LocalFile } from '@/Platform/Backend';
+import { photoObjectPath } from '@/Platform/Backend/documents';
 import { spHelper } from '../SharedPreferance/shared_preferance';
 
 /**
@@ -8,7 +9,7 @@ import { spHelper } from '../SharedPreferance/shared_preferance';
  * it is, and no account can pile up files in the store.
  */
 export function photoPath(userId: string): string {
-  return `users/${userId}/photo`;
+  return photoObjectPath(userId);
 }
 
 /** Puts profile photos into the cloud file store. */
@@ -30,6 +31,11 @@ export class FirebaseStorageHelper {
     const path = photoPath(spHelper.getTokenId());
     await this.storage.uploadFile(path, file);
     return this.storage.getDownloadURL(path);
+  }
+
+  /** Removes the reader's photo object, as when its address could not be saved. */
+  async removeImage(): Promise<void> {
+    await this.storage.deleteFile(photoPath(spHelper.getTokenId()));
   }
 }
 

@@ -90,6 +90,8 @@ export type LocalFile = { uri: string; mimeType?: string; name?: string };
 export type FileStore = {
   uploadFile(path: string, file: LocalFile): Promise<void>;
   getDownloadURL(path: string): Promise<string>;
+  /** Removes the object; one that is not there is no failure. */
+  deleteFile(path: string): Promise<void>;
 };
 
 export type PushNotificationPart = {

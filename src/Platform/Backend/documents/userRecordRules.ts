@@ -18,13 +18,29 @@ import {
 export type WritingAccount = { uid: string; email: string | null };
 
 /**
- * Which photo addresses a store takes: the cloud's are its own download addresses (https); the
- * local backend's are the addresses its file store hands out on the device.
+ * Whether a store takes `address` as the photo of the reader `uid`: only an address its file
+ * store hands out for that reader's own photo object, `users/<uid>/photo`.
  */
-export type PhotoAddresses = RegExp;
+export type PhotoAddresses = (address: string, uid: string) => boolean;
 
-/** Download addresses of the cloud's file store, as firestore.rules takes them. */
-export const CLOUD_PHOTO_ADDRESSES: PhotoAddresses = /^https:\/\/[^ ]+$/;
+/** The object path of a reader's photo in the file store. */
+export const photoObjectPath = (uid: string): string => `users/${uid}/photo`;
+
+/** User ids as the authentication service makes them; nothing else is put into a pattern. */
+const UID_FORM = /^[A-Za-z0-9]+$/;
+
+/**
+ * The cloud file store's download addresses of the reader's photo, as firestore.rules takes
+ * them: on the real service (any bucket's name in form: rules cannot read their own project's
+ * bucket), or on an emulator's loopback host for a "demo-" project, which exists nowhere else.
+ */
+export const cloudPhotoAddresses: PhotoAddresses = (address, uid) => {
+  if (!UID_FORM.test(uid)) return false;
+  const object = `/o/users%2F${uid}%2Fphoto\\?alt=media&token=[0-9a-f-]+`;
+  const service = `https://firebasestorage\\.googleapis\\.com/v0/b/[a-z0-9][a-z0-9._-]*${object}`;
+  const emulator = `http://(127\\.0\\.0\\.1|localhost):[0-9]+/v0/b/demo-[a-z0-9._-]*${object}`;
+  return new RegExp(`^(${service}|${emulator})$`).test(address);
+};
 
 // The checks below are those of firestore.rules, in the same order; a reader's document the
 // one refuses, the other refuses too.
@@ -54,9 +70,13 @@ export function isCopy(value: DocValue): boolean {
   );
 }
 
-function isPhotoAddress(value: DocValue | undefined, addresses: PhotoAddresses): boolean {
+function isPhotoAddress(
+  value: DocValue | undefined,
+  uid: string,
+  addresses: PhotoAddresses,
+): boolean {
   if (value === null || value === '') return true;
-  return textUpTo(value, USER_TEXT_LIMITS.imageUrl) && addresses.test(value);
+  return textUpTo(value, USER_TEXT_LIMITS.imageUrl) && addresses(value, uid);
 }
 
 /**
@@ -86,7 +106,7 @@ export function isUserRecord(
     listUpTo(data[LIBRARY_KEY], USER_LIST_LIMITS.myBook) &&
     listUpTo(data[COPIES_KEY], USER_LIST_LIMITS.myBookPath) &&
     (token === null || textUpTo(token, USER_TEXT_LIMITS.token)) &&
-    isPhotoAddress(data.imageUrl, addresses)
+    isPhotoAddress(data.imageUrl, id, addresses)
   );
 }
 

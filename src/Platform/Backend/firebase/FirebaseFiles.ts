@@ -1,10 +1,11 @@
 import type { FirebaseStorage } from 'firebase/storage';
-import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { readFileHead } from '@/Platform/Files/fileHead';
 import { RASTER_SIGNATURE_BYTES, rasterTypeOf } from '@/Platform/Images/rasterType';
 
 import type { FileStore } from '../types';
+import { errorCode } from '../BackendError';
 import { sdkCall } from './firebaseErrors';
 
 export function firebaseFiles(storage: FirebaseStorage): FileStore {
@@ -19,5 +20,12 @@ export function firebaseFiles(storage: FirebaseStorage): FileStore {
         await uploadBytes(ref(storage, path), blob, { contentType });
       }),
     getDownloadURL: (path) => sdkCall(() => getDownloadURL(ref(storage, path))),
+    deleteFile: async (path) => {
+      try {
+        await sdkCall(() => deleteObject(ref(storage, path)));
+      } catch (error) {
+        if (errorCode(error) !== 'object-not-found') throw error;
+      }
+    },
   };
 }

@@ -34,6 +34,18 @@ export class LocalFiles implements FileStore {
     return entry.address;
   }
 
+  async deleteFile(path: string): Promise<void> {
+    checkFileWrite(this.currentUid(), path);
+    // The entry as stored at the moment it goes, not as read before: an upload may land first.
+    const removed = await this.queue(() =>
+      this.kv.transact([entryKey(path)], ([text]) => ({
+        writes: { [entryKey(path)]: undefined },
+        result: text === undefined ? undefined : (JSON.parse(text) as Entry),
+      })),
+    );
+    if (removed) await this.keeper.discard(removed);
+  }
+
   private async entry(path: string): Promise<Entry | undefined> {
     const text = await this.kv.get(entryKey(path));
     return text === undefined ? undefined : (JSON.parse(text) as Entry);

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { PhotoAddresses } from '../documents';
-import { BOOKS, CLOUD_PHOTO_ADDRESSES } from '../documents';
+import { BOOKS, cloudPhotoAddresses, photoObjectPath } from '../documents';
 import { fileKeeper as platformFileKeeper } from './fileKeeper';
 import type { FileKeeper } from './fileKeeper.types';
 import { openTabNotices, type TabNotices } from '../../Session/tabNotices';
@@ -56,9 +56,10 @@ export function collectionsKeptWhole(platform: string = Platform.OS): readonly s
 const bundledBooks = async () =>
   catalogueBooks((await import('./bundledCatalogue')).bundledCatalogue());
 
-/** A reader's photo is one this device keeps, or one the cloud's file store would hand out. */
+/** A reader's photo is the one this device keeps for them, or one the cloud would hand out. */
 function photoAddresses(keeper: FileKeeper): PhotoAddresses {
-  return new RegExp(`${CLOUD_PHOTO_ADDRESSES.source}|${keeper.addresses.source}`);
+  return (address, uid) =>
+    cloudPhotoAddresses(address, uid) || keeper.isAddressOf(address, photoObjectPath(uid));
 }
 
 /** Opens the embedded backend over its storage and brings its catalogue in line with the manifest. */

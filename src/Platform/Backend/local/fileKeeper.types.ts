@@ -10,8 +10,8 @@ export type KeptFile = { address: string; contentType: string; size: number };
 export type AcceptFile = (size: number, head: Uint8Array) => string;
 
 export type FileKeeper = {
-  /** The form of every address `keep` hands out, which readers' documents may then hold. */
-  addresses: RegExp;
+  /** Whether `address` is one `keep` hands out for the file at `path`. */
+  isAddressOf(address: string, path: string): boolean;
   /**
    * Copies the bytes of a local file once `accept` has let them through; `version` makes each
    * upload's address new, so caches refresh.

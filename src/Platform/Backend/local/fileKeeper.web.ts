@@ -32,7 +32,10 @@ async function resolve(address: string): Promise<string> {
 registerAddressResolver({ prefix: PREFIX, resolve });
 
 export const fileKeeper: FileKeeper = {
-  addresses: /^local-file:[^ ]+$/,
+  isAddressOf: (address, path) => {
+    const start = `${PREFIX}${path}?v=`;
+    return address.startsWith(start) && /^[0-9]+$/.test(address.slice(start.length));
+  },
   async keep(path, file, version, accept) {
     const response = await fetch(file.uri);
     if (!response.ok && response.status !== 0)

@@ -1,5 +1,6 @@
 import { rasterTypeOf } from '@/Platform/Images/rasterType';
 
+import { photoObjectPath } from '../documents/userRecordRules';
 import { backendError } from '../errorDescriptions';
 
 /**
@@ -19,7 +20,7 @@ export const PHOTO_TYPES: readonly string[] = [
 
 function checkOwnPhoto(uid: string | null, path: string): void {
   if (!uid) throw backendError('unauthenticated');
-  if (path !== `users/${uid}/photo`) throw backendError('unauthorized');
+  if (path !== photoObjectPath(uid)) throw backendError('unauthorized');
 }
 
 /** Whether the signed-in reader may write to this path at all. */

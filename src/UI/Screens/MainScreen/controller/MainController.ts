@@ -350,14 +350,22 @@ export class MainController extends Controller {
     }
     this.pickedImage = picked;
     this.showLoading();
+    let uploaded = false;
     try {
       const url = await firebaseStorageHelper.uploadImage(picked);
+      uploaded = true;
       await this.UpdateImageUrlToFireStore(spHelper.getTokenId(), url);
       goBack();
       showResultSnackbar('photo updated successfully', true);
       debugLog(picked.uri);
     } catch (error) {
       debugLog('photo not saved', error);
+      // A photo no document points at is only a cost: it goes again.
+      if (uploaded) {
+        await firebaseStorageHelper
+          .removeImage()
+          .catch((removal: unknown) => debugError('unsaved photo not removed', removal));
+      }
       goBack();
       // The store refuses a photo for its type or its size; anything else is the generic text.
       const refused = error instanceof BackendError && error.code === 'unauthorized';

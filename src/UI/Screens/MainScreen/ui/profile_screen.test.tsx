@@ -314,6 +314,22 @@ describe('ProfileScreen', () => {
     ]);
   });
 
+  it('removes an uploaded photo again when its address cannot be saved', async () => {
+    await openProfile();
+    galleryPicture('IMG_0045.png');
+    kit.storage.failWritesUnder('docs/Users/');
+
+    await pickPhoto();
+
+    expect(shownSnackbar()).toEqual({ message: 'something ent wrong!', color: 'red' });
+    expect(screen.queryByTestId('LoadingDialog')).toBeNull();
+    kit.storage.failWritesUnder(undefined);
+    expect((await storedUser()).imageUrl).toBeNull();
+    await expect(kit.local.storage.getDownloadURL(`users/${userId}/photo`)).rejects.toMatchObject({
+      code: 'object-not-found',
+    });
+  });
+
   it('names the cause in red when the store refuses the photo', async () => {
     await openProfile();
     galleryPicture('IMG_0044.png');
