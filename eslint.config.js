@@ -19,6 +19,7 @@ const platformLibraries = {
     'expo-linking',
     'expo-device',
     'expo-crypto',
+    'expo-network',
     '@react-native-async-storage/async-storage',
     'idb-keyval',
     'pdfjs-dist',

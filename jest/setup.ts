@@ -19,3 +19,6 @@ jest.mock('expo-image-manipulator', () => require('@/testing/imageManipulatorSta
 
 // Debug log lines are developer chatter; tests that care read them from the spy.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The system's network state is native; tests set it through the stand-in.
+jest.mock('expo-network', () => require('@/testing/networkStandIn'));

@@ -13,8 +13,13 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
+import { unawaited } from '@/Platform/log';
+import type { Network } from '@/Platform/Network/network.types';
+import { errorCode } from '../BackendError';
 import { backendError } from '../errorDescriptions';
-import type { DocMap, DocumentStore, WriteOptions } from '../types';
+import { deserialiseMap, serialiseMap } from '../local/valueCodec';
+import type { DocMap, DocumentStore, QueryDoc, WriteOptions } from '../types';
+import type { LastKnownCopies } from './lastKnownCopies.types';
 import { sdkCall } from './firebaseErrors';
 import { fromFirestoreMap, toFirestore, toFirestoreMap } from './firestoreValues';
 
@@ -43,23 +48,81 @@ function toFirestoreDocument(data: DocMap, options: WriteOptions = {}): Record<s
   return written;
 }
 
-export function firebaseDocuments(db: Firestore): DocumentStore {
+export type FirebaseDocumentsOptions = {
+  /**
+   * A phone's copies of what was read last, answered when a read fails, or comes only from the
+   * SDK's memory, for want of a network.
+   */
+  lastKnown?: LastKnownCopies;
+  /**
+   * The device's word on its connection. While it says offline a write is refused at once:
+   * the SDK would hold it, with the reader waiting, until the network came back (and on a
+   * phone lose it if the app were closed meanwhile).
+   */
+  network?: Network;
+};
+
+/** A read's answer as the device keeps it: only `exists` and the data, typed values tagged. */
+type KeptDoc = { exists: boolean; data: DocMap | null };
+
+export function firebaseDocuments(
+  db: Firestore,
+  { lastKnown, network }: FirebaseDocumentsOptions = {},
+): DocumentStore {
+  const keep = (path: string, value: DocMap) => {
+    if (lastKnown) unawaited(lastKnown.write(path, serialiseMap(value)), 'keeping a copy');
+  };
+  /** The copy kept of `path` when the read failed for want of a network, else undefined. */
+  const keptAfter = async (path: string, error: unknown): Promise<DocMap | undefined> => {
+    if (!lastKnown || errorCode(error) !== 'unavailable') return undefined;
+    const text = await lastKnown.read(path).catch(() => undefined);
+    return text === undefined ? undefined : deserialiseMap(text);
+  };
+  const write = <T>(call: () => Promise<T>): Promise<T> =>
+    sdkCall(async () => {
+      if (await network?.isOffline()) throw backendError('unavailable');
+      return call();
+    });
+
   return {
-    getDoc: (name, id) =>
-      sdkCall(async () => {
-        const snapshot = await getDoc(doc(db, name, id));
+    getDoc: async (name, id) => {
+      const path = `${name}/${id}`;
+      try {
+        const snapshot = await sdkCall(() => getDoc(doc(db, name, id)));
         const data = snapshot.data();
-        return { id, exists: snapshot.exists(), data: data ? fromFirestoreMap(data) : undefined };
-      }),
-    getCollection: (name) =>
-      sdkCall(async () => {
-        const snapshot = await getDocs(collection(db, name));
-        return snapshot.docs.map((item) => ({ id: item.id, data: fromFirestoreMap(item.data()) }));
-      }),
+        const answer = {
+          id,
+          exists: snapshot.exists(),
+          data: data ? fromFirestoreMap(data) : undefined,
+        };
+        if (!snapshot.metadata.fromCache) {
+          keep(path, { exists: answer.exists, data: answer.data ?? null } satisfies KeptDoc);
+        }
+        return answer;
+      } catch (error) {
+        const kept = (await keptAfter(path, error)) as KeptDoc | undefined;
+        if (!kept) throw error;
+        return { id, exists: kept.exists, data: kept.data ?? undefined };
+      }
+    },
+    getCollection: async (name) => {
+      const snapshot = await sdkCall(() => getDocs(collection(db, name)));
+      const docs = snapshot.docs.map((item) => ({
+        id: item.id,
+        data: fromFirestoreMap(item.data()),
+      }));
+      if (!snapshot.metadata.fromCache) {
+        keep(name, { docs });
+        return docs;
+      }
+      // Offline, a query answers from the SDK's cache: on a phone only what this run has seen.
+      const kept = await keptAfter(name, backendError('unavailable'));
+      return kept ? (kept.docs as QueryDoc[]) : docs;
+    },
     setDoc: (name, id, data, options) =>
-      sdkCall(() => setDoc(doc(db, name, id), toFirestoreDocument(data, options))),
+      write(() => setDoc(doc(db, name, id), toFirestoreDocument(data, options))),
     createIfAbsent: (name, id, data, options) =>
-      sdkCall(() =>
+      write(() =>
         runTransaction(db, async (transaction) => {
           const ref = doc(db, name, id);
           const stored = (await transaction.get(ref)).data();
@@ -69,15 +132,15 @@ export function firebaseDocuments(db: Firestore): DocumentStore {
         }),
       ),
     updateDoc: (name, id, changes) =>
-      sdkCall(() => updateKeys(doc(db, name, id), toFirestoreChanges(changes))),
+      write(() => updateKeys(doc(db, name, id), toFirestoreChanges(changes))),
     arrayUnion: (name, id, key, elements) =>
-      sdkCall(() =>
+      write(() =>
         updateKeys(doc(db, name, id), { [key]: arrayUnion(...elements.map(toFirestore)) }),
       ),
     increment: (name, id, key, by) =>
-      sdkCall(() => updateKeys(doc(db, name, id), { [key]: increment(by) })),
+      write(() => updateKeys(doc(db, name, id), { [key]: increment(by) })),
     updateInTransaction: (name, id, change) =>
-      sdkCall(() =>
+      write(() =>
         runTransaction(db, async (transaction) => {
           const ref = doc(db, name, id);
           const snapshot = await transaction.get(ref);

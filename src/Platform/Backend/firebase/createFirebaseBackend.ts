@@ -7,7 +7,8 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { EmulatorHosts } from '@/settings';
 import type { Backend, Messaging } from '../types';
 import { firebaseAuthService } from './FirebaseAuthService';
-import { firebaseDocuments } from './FirebaseDocuments';
+import { firebaseDocuments, type FirebaseDocumentsOptions } from './FirebaseDocuments';
+import type { FirestoreFor } from './firestoreFor.types';
 import { firebaseFiles } from './FirebaseFiles';
 
 export type FirebaseParts = {
@@ -15,7 +16,9 @@ export type FirebaseParts = {
   auth: Auth;
   messaging: Messaging;
   emulators?: EmulatorHosts;
-};
+  /** The Firestore instance with this platform's cache; the SDK's default (in memory) else. */
+  firestoreFor?: FirestoreFor;
+} & FirebaseDocumentsOptions;
 
 function hostAndPort(address: string): [string, number] {
   const at = address.lastIndexOf(':');
@@ -31,18 +34,31 @@ export async function createFirebaseBackend({
   auth,
   messaging,
   emulators = {},
+  firestoreFor = getFirestore,
+  lastKnown,
+  network,
 }: FirebaseParts): Promise<Backend> {
-  const db = getFirestore(app);
+  const db = firestoreFor(app);
   const storage = getStorage(app);
   if (emulators.auth)
     connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
   if (emulators.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
   await auth.authStateReady();
+  const accounts = firebaseAuthService(auth);
   return {
     kind: 'firebase',
-    auth: firebaseAuthService(auth),
-    firestore: firebaseDocuments(db),
+    auth: lastKnown
+      ? {
+          ...accounts,
+          // What the reader read stays on the device no longer than their session.
+          async signOut() {
+            await lastKnown.clear();
+            await accounts.signOut();
+          },
+        }
+      : accounts,
+    firestore: firebaseDocuments(db, { lastKnown, network }),
     storage: firebaseFiles(storage),
     messaging,
   };

@@ -3,7 +3,10 @@ import { initializeApp } from 'firebase/app';
 import type { Settings } from '@/settings';
 import type { Backend } from '../types';
 import { createAuth } from './createAuth';
+import { network } from '@/Platform/Network/network';
 import { createFirebaseBackend } from './createFirebaseBackend';
+import { firestoreFor } from './firestoreFor';
+import { lastKnownCopies } from './lastKnownCopies';
 import { pushMessaging } from './pushMessaging';
 
 /** The default Firebase app from the settings, with this platform's Auth persistence and push. */
@@ -14,5 +17,8 @@ export function initializeFirebaseBackend(settings: Settings): Promise<Backend> 
     auth: createAuth(app),
     messaging: pushMessaging(),
     emulators: settings.emulators,
+    firestoreFor,
+    lastKnown: lastKnownCopies,
+    network,
   });
 }

@@ -5,6 +5,7 @@ import { windowScale } from '@/testing/windowScale';
 import { BackendError } from '@/Platform/Backend';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
+import { NETWORK_DOWN, NETWORK_UP, setNetworkState } from '@/testing/networkStandIn';
 import { colors } from '@/UI/theme';
 import { libraryBackend, title, type LibraryKit } from '@/testing/libraryBackend';
 import {
@@ -330,6 +331,33 @@ describe('MainScreen without a reader to show', () => {
 
     expect(await screen.findByTestId('MainHeader')).toBeOnTheScreen();
     expect(screen.queryByTestId('MainScreen-noReader')).toBeNull();
+    errors.mockRestore();
+  });
+
+  it('tries again by itself, once each time the network comes back, until it loads', async () => {
+    kit = await libraryBackend(CATALOGUE);
+    const offline = new BackendError('unavailable', 'The service cannot be reached right now.');
+    const getDoc = jest
+      .spyOn(kit.local.firestore, 'getDoc')
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    setNetworkState(NETWORK_DOWN);
+    await renderInShell(<MainScreen />);
+    await screen.findByTestId('MainScreen-noReader');
+
+    // Back, but the store still cannot be reached: the failure stays until the next return.
+    await act(async () => setNetworkState(NETWORK_UP));
+    expect(await screen.findByTestId('MainScreen-noReader')).toBeOnTheScreen();
+    expect(getDoc).toHaveBeenCalledTimes(2);
+    await act(async () => setNetworkState(NETWORK_DOWN));
+    await act(async () => setNetworkState(NETWORK_UP));
+    expect(getDoc).toHaveBeenCalledTimes(3);
+    expect(await screen.findByTestId('MainHeader')).toBeOnTheScreen();
+
+    await act(async () => setNetworkState(NETWORK_DOWN));
+    await act(async () => setNetworkState(NETWORK_UP));
+    expect(getDoc).toHaveBeenCalledTimes(3);
     errors.mockRestore();
   });
 });

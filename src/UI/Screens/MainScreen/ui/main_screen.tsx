@@ -10,6 +10,7 @@ import { registerDrawer } from '@/Platform/Navigation/navigation';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
+import { network } from '@/Platform/Network/network';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
 import { colors } from '@/UI/theme';
@@ -64,10 +65,17 @@ export function MainScreen() {
   }, [controller]);
   useFocusEffect(reload);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setNoReader(undefined);
     reload();
-  };
+  }, [reload]);
+
+  // A load that failed for want of a network is tried again, once each time the network
+  // comes back, for as long as the failure is shown.
+  useEffect(
+    () => (noReader === 'load-failed' ? network.onReturn(retry) : undefined),
+    [noReader, retry],
+  );
 
   const user = controller.currentUser;
   return (
