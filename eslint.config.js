@@ -84,6 +84,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-production/*',
       'dist-bench/*',
+      'dist-firebase/*',
       'public/*',
       'e2e/artifacts/*',
       'bench/results/*',
