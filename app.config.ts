@@ -13,7 +13,40 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   development builds: EAS's "development" profile, or, off EAS, unless APP_VARIANT names
  *   another (`APP_VARIANT=production npx expo prebuild` for a release build made by hand).
  */
+/** EAS profiles whose builds go to readers (testers or the stores). */
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** The Firebase project's web settings a build for readers needs, as src/settings.ts reads them. */
+const FIREBASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+];
+
+/**
+ * A build for readers is never the demo: without these settings it would ship the local
+ * backend, with the sample catalogue and every account kept on one phone.
+ */
+function refuseTheDemo(profile: string | undefined, env: NodeJS.ProcessEnv): void {
+  if (profile === undefined || !RELEASE_PROFILES.includes(profile)) return;
+  if (env.EXPO_PUBLIC_BACKEND !== 'firebase') {
+    throw new Error(
+      `The EAS profile "${profile}" builds for readers: set EXPO_PUBLIC_BACKEND=firebase (the local backend is the demo).`,
+    );
+  }
+  const missing = FIREBASE_SETTINGS.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(
+      `The EAS profile "${profile}" needs the Firebase project's settings: ${missing.join(', ')} not set.`,
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseTheDemo(process.env.EAS_BUILD_PROFILE, process.env);
   const variant = process.env.EAS_BUILD_PROFILE ?? process.env.APP_VARIANT ?? 'development';
   const development = variant === 'development';
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
