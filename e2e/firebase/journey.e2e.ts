@@ -56,7 +56,7 @@ const snackbar = (page: Page) => testId(page, 'snackbar');
       rmSync(profileFolder, { recursive: true, force: true });
     });
 
-    it('signs up, reads, keeps its books offline and signs in elsewhere', async () => {
+    it('signs up, reads, keeps its books offline, signs in elsewhere and deletes the account', async () => {
       const errors: string[] = [];
       // A browser profile of its own, so that it can be closed and opened again.
       let home = await openProfile();
@@ -129,7 +129,8 @@ const snackbar = (page: Page) => testId(page, 'snackbar');
       await page.reload();
       const headerPhoto = testId(page, 'MainHeader-photo').locator('img');
       await headerPhoto.waitFor({ state: 'attached', timeout: 30000 });
-      expect(await headerPhoto.getAttribute('src')).toMatch(
+      const photoUrl = (await headerPhoto.getAttribute('src')) ?? '';
+      expect(photoUrl).toMatch(
         new RegExp(`^http://${storageHost}/v0/b/${BUCKET}/o/users%2F[A-Za-z0-9]+%2Fphoto\\?`),
       );
       await headerPhoto.evaluate((image: HTMLImageElement) => image.decode());
@@ -219,6 +220,28 @@ const snackbar = (page: Page) => testId(page, 'snackbar');
       await testId(page, 'DrawerScreen-logout').click();
       await page.getByRole('button', { name: 'Sign out' }).click();
       await testId(page, 'SignInScreen').waitFor({ state: 'visible' });
+
+      // Signed in again, the reader deletes the account; a second tab follows to sign-in.
+      await signIn(page, reader.email, reader.password);
+      await card(page, BOOK).waitFor({ state: 'visible', timeout: 30000 });
+      const watching = await home.newPage();
+      collectErrors(watching, errors);
+      await watching.goto(url);
+      await testId(watching, 'MainHeader').waitFor({ timeout: 30000 });
+      await testId(page, 'MainHeader-photo').click();
+      await testId(page, 'ProfileScreen').getByRole('button', { name: 'Delete account' }).click();
+      const deletion = testId(page, 'DeleteAccountDialog');
+      await screenshot(page, 'firebase-7-delete-account');
+      await deletion.getByRole('button', { name: 'Delete account' }).click();
+      await snackbar(page).getByText('Your account was deleted').waitFor({ timeout: 20000 });
+      await testId(page, 'SignInScreen').waitFor({ state: 'visible' });
+      await testId(watching, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });
+      expect((await fetch(photoUrl)).status).toBe(404);
+      // The address is free again, and this device keeps no copy of the old account's books.
+      await signUp(page, reader);
+      await testId(page, `BookWidget-getOpen-${BOOK}`)
+        .getByText('Get Book')
+        .waitFor({ timeout: 30000 });
       expect(errors).toEqual([]);
       await home.close();
     });

@@ -216,6 +216,16 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('no-current-user');
     });
 
+    it("proves the signed-in reader's password again, and refuses another", async () => {
+      await backend.auth.createUserWithEmailAndPassword(uniqueEmail(), PASSWORD);
+      await backend.auth.reauthenticate(PASSWORD);
+      expect(await codeOf(backend.auth.reauthenticate('not-the-password'))).toBe(
+        protectedMode ? 'invalid-credential' : 'wrong-password',
+      );
+      await backend.auth.signOut();
+      expect(await codeOf(backend.auth.reauthenticate(PASSWORD))).toBe('no-current-user');
+    });
+
     if (harness.restart) {
       const restart = harness.restart;
       it('keeps the signed-in account across a restart, and the signed-out state too', async () => {
@@ -336,6 +346,27 @@ function describeDocuments(name: string, harness: ContractHarness) {
       await backend.firestore.updateDoc('Users', uid, { myBook: ['x'], imageUrl });
       expect(await stored()).toEqual({ ...before, myBook: ['x'], imageUrl });
     });
+
+    it("deletes the reader's own document, and takes a second deletion as done", async () => {
+      await signUp();
+      await backend.firestore.deleteDoc('Users', uid);
+      expect((await backend.firestore.getDoc('Users', uid)).exists).toBe(false);
+      await backend.firestore.deleteDoc('Users', uid);
+      // The address signs up again.
+      await signUp();
+      expect((await stored()).userId).toBe(uid);
+    });
+
+    if (harness.enforcesRules) {
+      it("refuses to delete another reader's document, a title, or anything signed out", async () => {
+        await signUp();
+        const other = await signedInReader(backend);
+        expect(await codeOf(backend.firestore.deleteDoc('Users', uid))).toBe('permission-denied');
+        expect(await codeOf(backend.firestore.deleteDoc('Books', 'any'))).toBe('permission-denied');
+        await backend.auth.signOut();
+        expect(await codeOf(backend.firestore.deleteDoc('Users', other))).toBe('permission-denied');
+      });
+    }
 
     it('refuses to update a document that does not exist', async () => {
       // The rules judge an update by the document it changes: with none there, none is allowed.

@@ -77,6 +77,15 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertFails(alice.set(signUpRecord()));
     });
 
+    it('lets only its owner delete a reader document', async () => {
+      await seed('Users/alice', { ...signUpRecord(), dateTime: Timestamp.fromMillis(0) });
+      await assertFails(asReader('bob', 'bob@example.com').doc('Users/alice').delete());
+      await assertFails(signedOut().doc('Users/alice').delete());
+      await assertSucceeds(aliceDb().doc('Users/alice').delete());
+      // Gone already: deleting again is no failure.
+      await assertSucceeds(aliceDb().doc('Users/alice').delete());
+    });
+
     it('takes the address in whatever case the reader typed it', async () => {
       await assertSucceeds(
         aliceDb()
@@ -189,10 +198,9 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertFails(db.doc('Users/bob').delete());
     });
 
-    it('lists no readers and lets no one delete a reader', async () => {
+    it('lists no readers', async () => {
       await seed('Users/alice', signUpRecord());
       await assertFails(aliceDb().collection('Users').get());
-      await assertFails(aliceDb().doc('Users/alice').delete());
     });
 
     it('refuses everything signed out', async () => {
@@ -216,6 +224,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       await assertSucceeds(asReader('alice').collection('Books').get());
       await assertFails(signedOut().doc('Books/counted').get());
       await assertFails(signedOut().collection('Books').get());
+    });
+
+    it('lets no reader delete a title', async () => {
+      await seed('Books/counted', TITLE);
+      await assertFails(asReader('alice').doc('Books/counted').delete());
     });
 
     const steps: [string, Data, boolean][] = [

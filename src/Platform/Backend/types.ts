@@ -22,8 +22,14 @@ export type AuthService = {
   signOut(): Promise<void>;
   /** The signed-in account's user id, or null. */
   currentUserId(): string | null;
-  /** Removes the signed-in account (used to undo a sign-up that could not be completed). */
+  /**
+   * Removes the signed-in account (to undo a sign-up that could not be completed, and when the
+   * reader deletes their account). The cloud answers "requires-recent-login" to a sign-in that
+   * is too old for it: `reauthenticate` first.
+   */
   deleteCurrentUser(): Promise<void>;
+  /** Proves the signed-in reader's password again; "wrong-password" when it is not theirs. */
+  reauthenticate(password: string): Promise<void>;
 };
 
 /** How a whole document is written. */
@@ -37,6 +43,8 @@ export type WriteOptions = {
 
 export type DocumentStore = {
   getDoc(collection: string, id: string): Promise<DocSnapshot>;
+  /** Removes the document; one that is not there is no failure. */
+  deleteDoc(collection: string, id: string): Promise<void>;
   getCollection(collection: string): Promise<QueryDoc[]>;
   /** Writes the whole map as the document, replacing whatever was there. */
   setDoc(collection: string, id: string, data: DocMap, options?: WriteOptions): Promise<void>;

@@ -39,6 +39,11 @@ export const files: Files = {
     }
   },
 
+  async deleteFile(path) {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+  },
+
   async exists(path) {
     try {
       return new File(fileUri(path)).exists;

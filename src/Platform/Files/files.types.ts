@@ -11,6 +11,8 @@ export type Files = {
    * half way leaves whatever was at `path` before, never a truncated file.
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file at `path`, after any write to it still under way; none there is no failure. */
+  deleteFile(path: string): Promise<void>;
   /** Whether a file is at `path`; answers false rather than failing. */
   exists(path: string): Promise<boolean>;
   readFile(path: string): Promise<Uint8Array>;

@@ -155,6 +155,16 @@ export const files: Files = {
     }
   },
 
+  async deleteFile(path) {
+    await writes.get(path)?.catch(() => undefined);
+    try {
+      const { folder, name } = await folderOf(path, false);
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+
   async exists(path) {
     try {
       await storedFileHandle(path);

@@ -19,6 +19,7 @@ export type ScreenParams = {
 
 /** Every view opened as a dialog over the current route, by name, with its parameters. */
 export type DialogParams = {
+  DeleteAccount: undefined;
   Loading: undefined;
   Preview: undefined;
   SignOut: undefined;

@@ -51,6 +51,7 @@ export const routeTable: RouteTable = {
     Reader: fromSignedIn((part) => part.PdfDialog, loadingScreen()),
   },
   dialogs: {
+    DeleteAccount: fromSignedIn((part) => part.DeleteAccountDialog, loadingPart),
     Loading: fromSignedIn((part) => part.LoadingDialog, loadingPart),
     Preview: fromSignedIn((part) => part.PdfMiniDialog, loadingPart),
     SignOut: fromSignedIn((part) => part.SignOutShowDialog, loadingPart),

@@ -43,7 +43,12 @@ const table: RouteTable = {
     Profile: named('profile'),
     Reader: named('reader'),
   },
-  dialogs: { Loading: named('loading'), Preview: named('preview'), SignOut: named('sign-out') },
+  dialogs: {
+    DeleteAccount: named('delete-account'),
+    Loading: named('loading'),
+    Preview: named('preview'),
+    SignOut: named('sign-out'),
+  },
   pages: { BookList: named('book-list'), MyBooks: named('my-books'), AboutAuthor: named('about') },
 };
 

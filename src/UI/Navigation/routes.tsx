@@ -83,6 +83,7 @@ type DialogArgs<Params> = Params extends undefined
 
 /** What each dialog is called where it is announced. */
 const DIALOG_LABELS: Record<DialogName, string> = {
+  DeleteAccount: 'Delete account',
   Loading: 'Please wait',
   Preview: 'Sample',
   SignOut: 'Log out',

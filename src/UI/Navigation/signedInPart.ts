@@ -9,3 +9,4 @@ export { AboutAuthorScreen } from '../Screens/ProfileScreen/ui/about_author_scre
 export { PdfDialog } from '../Dialog/pdf_dialog';
 export { PdfMiniDialog } from '../Dialog/pdf_mini_dialog';
 export { SignOutShowDialog } from '../Dialog/Sign_out_show_dialog_widget';
+export { DeleteAccountDialog } from '../Dialog/delete_account_dialog';

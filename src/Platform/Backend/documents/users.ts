@@ -113,4 +113,6 @@ export const usersDocuments = {
     store.updateDoc(USERS, id, userChanges.photo(imageUrl)),
   saveToken: (store: DocumentStore, id: string, token: string): Promise<void> =>
     store.updateDoc(USERS, id, userChanges.token(token)),
+  /** The reader's whole document, as they delete their account. */
+  remove: (store: DocumentStore, id: string): Promise<void> => store.deleteDoc(USERS, id),
 };

@@ -2,6 +2,8 @@ import type { Auth } from 'firebase/auth';
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -24,6 +26,12 @@ export function firebaseAuthService(auth: Auth): AuthService {
       const user = auth.currentUser;
       if (!user) throw backendError('no-current-user');
       await sdkCall(() => deleteUser(user));
+    },
+    async reauthenticate(password) {
+      const user = auth.currentUser;
+      if (!user?.email) throw backendError('no-current-user');
+      const credential = EmailAuthProvider.credential(user.email, password);
+      await sdkCall(() => reauthenticateWithCredential(user, credential));
     },
   };
 }

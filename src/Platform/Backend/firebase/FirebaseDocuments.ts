@@ -3,6 +3,7 @@ import {
   arrayUnion,
   increment,
   collection,
+  deleteDoc,
   doc,
   FieldPath,
   getDoc,
@@ -119,6 +120,7 @@ export function firebaseDocuments(
       const kept = await keptAfter(name, backendError('unavailable'));
       return kept ? (kept.docs as QueryDoc[]) : docs;
     },
+    deleteDoc: (name, id) => write(() => deleteDoc(doc(db, name, id))),
     setDoc: (name, id, data, options) =>
       write(() => setDoc(doc(db, name, id), toFirestoreDocument(data, options))),
     createIfAbsent: (name, id, data, options) =>

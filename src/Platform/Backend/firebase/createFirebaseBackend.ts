@@ -56,6 +56,10 @@ export async function createFirebaseBackend({
             await lastKnown.clear();
             await accounts.signOut();
           },
+          async deleteCurrentUser() {
+            await accounts.deleteCurrentUser();
+            await lastKnown.clear();
+          },
         }
       : accounts,
     firestore: firebaseDocuments(db, { lastKnown, network }),

@@ -217,6 +217,15 @@ export class LocalAuth implements AuthService {
     await this.setSession(null);
   }
 
+  async reauthenticate(password: string): Promise<void> {
+    const uid = this.session?.uid;
+    if (!uid) throw backendError('no-current-user');
+    if (password === '') throw backendError('missing-password');
+    const account = (await this.accounts()).find((candidate) => candidate.uid === uid);
+    if (!account) throw backendError('user-not-found');
+    if (!(await verifyPassword(password, account.password))) throw backendError('wrong-password');
+  }
+
   /** The accounts as stored now, whoever wrote them last. */
   private async accounts(): Promise<Account[]> {
     return parseList<Account>(await this.kv.get(KEYS.accounts));

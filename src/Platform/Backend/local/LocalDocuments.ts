@@ -61,6 +61,18 @@ export class LocalDocuments implements DocumentStore {
     return this.layout(collection).readAll(this.kv);
   }
 
+  async deleteDoc(collection: string, id: string): Promise<void> {
+    checkPath(collection, id);
+    const account = this.currentAccount();
+    const plan = this.layout(collection).planChange([id]);
+    await this.kv.transact(plan.keys, (values) => {
+      const draft = plan.open(values);
+      this.check(account, { kind: 'delete', collection, id });
+      if (draft.get(id) !== undefined) draft.remove(id);
+      return { writes: draft.writes(), result: undefined };
+    });
+  }
+
   async setDoc(
     collection: string,
     id: string,

@@ -12,6 +12,8 @@ import type { DocMap } from '../types';
 export type DocAccess =
   | { kind: 'get'; collection: string; id: string }
   | { kind: 'list'; collection: string }
+  /** Only a reader's own document, by its owner. */
+  | { kind: 'delete'; collection: string; id: string }
   | {
       /** A write, judged on the whole document it leaves against the one stored now. */
       kind: 'write';
@@ -39,7 +41,7 @@ function isAllowed(
   if (!account) return false;
   if (access.collection === USERS) {
     if (access.kind === 'list') return false;
-    if (access.kind === 'get') return access.id === account.uid;
+    if (access.kind === 'get' || access.kind === 'delete') return access.id === account.uid;
     const { current, next, id, serverTime } = access;
     return current
       ? isUserChange(current, next, id, account, photoAddresses)
@@ -47,6 +49,7 @@ function isAllowed(
   }
   if (access.collection === BOOKS) {
     if (access.kind === 'get' || access.kind === 'list') return true;
+    if (access.kind === 'delete') return false;
     return access.current !== undefined && isViewCountStep(access.current, access.next);
   }
   return false;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
@@ -17,6 +17,7 @@ import { CustomTextField } from '@/UI/CustomWidget/CustomTextField';
 import { colors } from '@/UI/theme';
 import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
 import { VerticalSpace } from '@/UI/Screens/AuthScreens/ui/widget/vertical_space';
+import { openDialog } from '@/UI/Navigation/routes';
 import { MainController } from '../controller/MainController';
 import { ProfilePhotoArea } from './profile_photo_area';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
@@ -115,6 +116,17 @@ export function ProfileScreen() {
             />
             <VerticalSpace height={50} />
             <CustomBotton text="Save" isloading={controller.isUpdatingProfile} onTap={onSave} />
+            <VerticalSpace height={20} />
+            {/* Beyond the profile's own fields: the stores ask that a reader can leave for good. */}
+            <Pressable
+              testID="ProfileScreen-deleteAccount"
+              accessibilityRole="button"
+              accessibilityLabel="Delete account"
+              onPress={() => void openDialog('DeleteAccount', { barrierDismissible: false })}
+              style={{ alignSelf: 'center', padding: h(10) }}
+            >
+              <CustomText text="Delete account" fontSize={sp(14)} color="red" />
+            </Pressable>
             <VerticalSpace height={20} />
           </View>
         </Form>
