@@ -9,6 +9,7 @@ import { pushLook } from './UI/Dialog/pushLook';
 import { followOtherTabs } from './UI/Navigation/followOtherTabs';
 import { routeTable } from './UI/Navigation/routeTable';
 import { RouteTableProvider, screenView } from './UI/Navigation/routes';
+import { ScreenErrorBoundary } from './UI/Navigation/ScreenErrorBoundary';
 import { colors, FONT_FACES } from './UI/theme';
 
 export type AppShellProps = {
@@ -32,13 +33,16 @@ export function AppShell({ freshRoot }: AppShellProps) {
   return (
     <SafeAreaProvider>
       <RouteTableProvider value={routeTable}>
-        <NavigationIndependentTree>
-          <NavigationShell
-            home={screenView('Splash')}
-            fontFamily={FONT_FACES[400]}
-            pageBackground={colors.pageBackground}
-          />
-        </NavigationIndependentTree>
+        {/* A fault outside any one screen (a dialog, the stack itself) is kept from blanking the app. */}
+        <ScreenErrorBoundary where="the app" withBack={false}>
+          <NavigationIndependentTree>
+            <NavigationShell
+              home={screenView('Splash')}
+              fontFamily={FONT_FACES[400]}
+              pageBackground={colors.pageBackground}
+            />
+          </NavigationIndependentTree>
+        </ScreenErrorBoundary>
       </RouteTableProvider>
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Book } from '@/Helper/Model/book';
@@ -52,13 +52,13 @@ const table: RouteTable = {
   pages: { BookList: named('book-list'), MyBooks: named('my-books'), AboutAuthor: named('about') },
 };
 
-async function renderWithTable(home = screenView('Splash')) {
+async function renderWithTable(home = screenView('Splash'), routes = table) {
   closeAllDialogs();
   registry.clear();
   return render(
     <SafeAreaProvider>
       <ScaleFrame>
-        <RouteTableProvider value={table}>
+        <RouteTableProvider value={routes}>
           <NavigationShell home={home} fontFamily="OpenSans-Regular" pageBackground="white" />
         </RouteTableProvider>
       </ScaleFrame>
@@ -71,6 +71,65 @@ async function run(step: () => unknown) {
     step();
   });
 }
+
+/** A profile that fails to render for as long as it is broken. */
+let broken = false;
+function FailingProfile() {
+  if (broken) throw new Error('the profile broke');
+  return <Text>profile drawn</Text>;
+}
+
+describe('a screen that fails to render', () => {
+  const failingTable: RouteTable = {
+    ...table,
+    screens: { ...table.screens, Profile: FailingProfile },
+  };
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught error on the console as well.
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    broken = false;
+    errors.mockRestore();
+  });
+
+  async function openFailingProfile() {
+    await renderWithTable(screenView('Main'), failingTable);
+    broken = true;
+    await run(() => goTo('Profile'));
+    return within(screen.getByTestId('RecoverView'));
+  }
+
+  it('shows the recover view in its place; "Try again" draws it afresh', async () => {
+    const recover = await openFailingProfile();
+    expect(recover.getByText('Something went wrong')).toBeOnTheScreen();
+    broken = false;
+    await fireEvent.press(recover.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('profile drawn')).toBeOnTheScreen();
+    expect(screen.queryByTestId('RecoverView')).toBeNull();
+  });
+
+  it('"Back" leaves it for the screen below, which still works', async () => {
+    const recover = await openFailingProfile();
+    await fireEvent.press(recover.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('RecoverView')).toBeNull();
+    expect(screen.getByText('main')).toBeOnTheScreen();
+    expect(routeCount()).toBe(1);
+    await run(() => goTo('SignUp'));
+    expect(screen.getByText('sign-up')).toBeOnTheScreen();
+  });
+
+  it('offers no way back from the first screen', async () => {
+    broken = true;
+    await renderWithTable(screenView('Profile'), failingTable);
+    const recover = within(screen.getByTestId('RecoverView'));
+    expect(recover.queryByRole('button', { name: 'Back' })).toBeNull();
+    broken = false;
+    await fireEvent.press(recover.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('profile drawn')).toBeOnTheScreen();
+  });
+});
 
 describe('opening by name', () => {
   it('pushes, replaces and replaces all with the screens the table names', async () => {

@@ -11,6 +11,7 @@ import type {
   ScreenName,
   ScreenParams,
 } from './routeParams';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const RouteTableContext = createContext<RouteTable | null>(null);
 
@@ -32,7 +33,12 @@ function NamedView({ section, name, params }: NamedViewProps) {
   const views = table[section] as Record<string, ComponentType<object> | undefined>;
   const View = views[name];
   if (!View) throw new Error(`The route table has no ${section} entry "${name}"`);
-  return <View {...params} />;
+  if (section !== 'screens') return <View {...params} />;
+  return (
+    <ScreenErrorBoundary where={name} withBack>
+      <View {...params} />
+    </ScreenErrorBoundary>
+  );
 }
 
 function named(section: Section, name: string, params: object | undefined): ReactElement {

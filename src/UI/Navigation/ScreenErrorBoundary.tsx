@@ -1,0 +1,86 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugError } from '@/Platform/log';
+import { goBack, navigationRef } from '@/Platform/Navigation/navigation';
+import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { CustomBotton } from '../CustomWidget/CustomBotton';
+import { CustomText } from '../CustomWidget/CustomText';
+import { colors } from '../theme';
+
+export const RECOVER_TEXTS = {
+  title: 'Something went wrong',
+  message: 'This screen could not be shown. Try again, or go back.',
+  retry: 'Try again',
+  back: 'Back',
+} as const;
+
+type Props = { children: ReactNode; where: string; withBack: boolean };
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Keeps a render error to the screen it happened in: in place of a blank app, a way to draw
+ * the screen afresh and, where there is one, a way back. Everything else keeps working.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    debugError(`${this.props.where} failed to render`, error, info.componentStack);
+  }
+
+  private readonly retry = () => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      const back = this.props.withBack && navigationRef.canGoBack() ? () => goBack() : undefined;
+      return <RecoverView onRetry={this.retry} onBack={back} />;
+    }
+    // A new key on each attempt mounts the screen afresh, its own state with it.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function RecoverView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  const { w, h, sp } = useScale();
+  return (
+    <View
+      testID="RecoverView"
+      accessibilityRole="alert"
+      style={[styles.page, { paddingHorizontal: w(30) }]}
+    >
+      <CustomText
+        text={RECOVER_TEXTS.title}
+        fontSize={sp(20)}
+        fontWeight={700}
+        color={colors.darkText}
+        textAlign="center"
+      />
+      <View style={{ height: h(12) }} />
+      <CustomText text={RECOVER_TEXTS.message} fontSize={sp(14)} textAlign="center" />
+      <View style={{ height: h(30) }} />
+      <CustomBotton text={RECOVER_TEXTS.retry} onTap={onRetry} />
+      {onBack ? (
+        <>
+          <View style={{ height: h(16) }} />
+          <CustomBotton
+            text={RECOVER_TEXTS.back}
+            onTap={onBack}
+            borderColor="black"
+            style={{ color: 'black', fontSize: sp(16), fontWeight: 500 }}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', backgroundColor: 'white' },
+});
