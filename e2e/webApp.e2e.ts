@@ -79,6 +79,25 @@ afterAll(async () => {
   for (const folder of made) rmSync(folder, { recursive: true, force: true });
 });
 
+describe("the web app's caches", () => {
+  it("drops an earlier pdf.js version's cache once its worker takes over", async () => {
+    deployed = deploy(1, { worker: true });
+    const context = await browser.current.newContext();
+    const page = await context.newPage();
+    await page.goto(site.url);
+    // Left by an earlier version, before this one's worker is registered after the splash.
+    await page.evaluate(`(async () => {
+      const stale = await caches.open('pdfjs-0.0.1');
+      await stale.put('/pdfjs/old.js', new Response('old'));
+    })()`);
+    await waitForSignIn(page);
+    await servedByWorker(page);
+    await page.waitForFunction(`caches.keys().then((names) => !names.includes('pdfjs-0.0.1'))`);
+    expect(await page.evaluate('caches.keys()')).not.toContain('pdfjs-0.0.1');
+    await context.close();
+  });
+});
+
 describe('the installed web app', () => {
   it('is installable: Chromium finds nothing missing, and the page names, colours and describes it', async () => {
     deployed = deploy(1, { worker: true });
@@ -101,9 +120,24 @@ describe('the installed web app', () => {
     expect(errors).toEqual([]);
     const manifest = JSON.parse(data ?? '{}') as {
       display: string;
+      background_color: string;
       icons: { sizes: string; purpose?: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string }[];
     };
     expect(manifest.display).toBe('standalone');
+    // The colour an installed app opens on is the launch screen's.
+    expect(manifest.background_color).toBe('#000000');
+    // The richer install prompt's pictures, one for each form, of the sizes they claim.
+    expect(manifest.screenshots.map((shot) => shot.form_factor).sort()).toEqual(['narrow', 'wide']);
+    for (const shot of manifest.screenshots) {
+      const size = await page.evaluate(`(async () => {
+        const image = new Image();
+        image.src = ${JSON.stringify(shot.src)};
+        await image.decode();
+        return image.naturalWidth + 'x' + image.naturalHeight;
+      })()`);
+      expect(size).toBe(shot.sizes);
+    }
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
       '192x192 any',
       '512x512 any',

@@ -8,7 +8,7 @@
 //
 // PDFs are left out on purpose: a book or sample comes from the network, is checked by the app
 // and kept in its own documents folder, and nothing the worker holds may stand in for it.
-import { existsSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -45,6 +45,8 @@ const { count, size, warnings } = await generateSW({
     'sw.js',
     'workbox-*.js',
     'pdfjs/**',
+    // Only the browser's install prompt shows them.
+    'screenshots/**',
     PDF_SCRIPT,
   ],
   runtimeCaching: [
@@ -72,6 +74,17 @@ const { count, size, warnings } = await generateSW({
   sourcemap: false,
   mode: 'production',
 });
+
+// pdf.js is kept in a cache named after its version: once this worker takes over, the copies
+// of earlier versions are no use to anyone, and would stay in every reader's browser.
+appendFileSync(
+  join(folder, 'sw.js'),
+  `\nself.addEventListener('activate', (event) => {
+  event.waitUntil(caches.keys().then((names) => Promise.all(names
+    .filter((name) => name.startsWith('pdfjs-') && name !== ${JSON.stringify(`pdfjs-${pdfjsVersion}`)})
+    .map((name) => caches.delete(name)))));
+});\n`,
+);
 
 for (const warning of warnings) console.warn(warning);
 if (size > PRECACHE_LIMIT) {
