@@ -80,13 +80,45 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    ios: { ...config.ios, googleServicesFile: iosGoogleServicesFile },
+    ios: {
+      ...config.ios,
+      googleServicesFile: iosGoogleServicesFile,
+      // HTTPS and the system's own cryptography only: exempt, so TestFlight asks nothing.
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+      // The reasons for the required-reason APIs the app and its libraries call: preferences
+      // (AsyncStorage, Firebase), file dates and free space (the file system, image cache) and
+      // the time since boot (React Native's timers). Nothing tracks the reader.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
+      },
+    },
     // A plugin's manifest changes run before those of the plugins listed ahead of it: the app's
     // own notification plugin, first in app.json, has the last word.
     // The development client's plugin runs whenever the package is installed; listed first,
     // the plugin that takes its keys out of a release build runs after it.
     plugins: [
-      ...(development ? [] : ['./plugins/withoutLocalNetworking']),
+      ...(development
+        ? []
+        : ['./plugins/withoutLocalNetworking', './plugins/withoutDevelopmentClient']),
       ...plugins,
       ...(withPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],

@@ -264,6 +264,39 @@ describe('the native projects of a release build, without development leftovers'
     expect(info.NSAppTransportSecurity ?? {}).not.toHaveProperty('NSAllowsLocalNetworking');
   });
 
+  it("carry neither the development client's link scheme nor its network inspector", async () => {
+    const info = plist.parse(await withFiles.read(INFO_PLIST));
+    const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
+      (type: { CFBundleURLSchemes?: string[] }) => type.CFBundleURLSchemes ?? [],
+    );
+    expect(schemes).toContain('readerapp');
+    expect(schemes.filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+    const manifest = await withFiles.read(MANIFEST);
+    expect(manifest).toContain('android:scheme="readerapp"');
+    expect(manifest).not.toMatch(/android:scheme="exp\+/);
+    expect(await withFiles.read('android/gradle.properties')).not.toContain(
+      'EX_DEV_CLIENT_NETWORK_INSPECTOR',
+    );
+    expect(JSON.parse(await withFiles.read('ios/Podfile.properties.json'))).not.toHaveProperty(
+      'EX_DEV_CLIENT_NETWORK_INSPECTOR',
+    );
+  });
+
+  it('answer the export question and give the reasons for the required-reason APIs', async () => {
+    expect(plist.parse(await withFiles.read(INFO_PLIST)).ITSAppUsesNonExemptEncryption).toBe(false);
+    const privacy = plist.parse(await withFiles.read('ios/Reader/PrivacyInfo.xcprivacy'));
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    const categories = privacy.NSPrivacyAccessedAPITypes.map(
+      (entry: { NSPrivacyAccessedAPIType: string }) => entry.NSPrivacyAccessedAPIType,
+    );
+    expect([...categories].sort()).toEqual([
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      'NSPrivacyAccessedAPICategorySystemBootTime',
+      'NSPrivacyAccessedAPICategoryUserDefaults',
+    ]);
+  });
+
   it('block the permissions the libraries ask for and the app does not use', async () => {
     const manifest = await withFiles.read(MANIFEST);
     const blocked = [
@@ -332,6 +365,18 @@ describe('the native projects of an iOS build from an environment with only the 
 });
 
 describe('the native projects of a development build, without the Firebase files', () => {
+  it("keep the development client's link scheme and network inspector", async () => {
+    const info = plist.parse(await withoutFiles.read(INFO_PLIST));
+    const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
+      (type: { CFBundleURLSchemes?: string[] }) => type.CFBundleURLSchemes ?? [],
+    );
+    expect(schemes.some((scheme) => scheme.startsWith('exp+'))).toBe(true);
+    expect(await withoutFiles.read(MANIFEST)).toMatch(/android:scheme="exp\+/);
+    expect(await withoutFiles.read('android/gradle.properties')).toContain(
+      'EX_DEV_CLIENT_NETWORK_INSPECTOR',
+    );
+  });
+
   it('have the development client, which finds the dev server on the local network', async () => {
     const info = plist.parse(await withoutFiles.read(INFO_PLIST));
     expect(info.NSBonjourServices).toContain('_expo._tcp');
