@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   DELETION_STEPS,
@@ -29,11 +29,9 @@ import {
   WRONG_PASSWORD,
   stoppedText,
 } from './account_deletion_texts';
+import { ChoiceDivider, DIALOG_GREY, DialogChoice, dialogStyles } from './dialog_choices';
 import { signOutToSignIn } from './sign_out';
 
-const DIALOG_INSET = 40;
-const GREY = '#9E9E9E';
-const CHOICE_DIVIDER = 'rgba(158, 158, 158, 0.6)';
 const REFUSED_PASSWORDS = new Set(['wrong-password', 'invalid-credential', 'missing-password']);
 
 const describe = (error: unknown) =>
@@ -91,7 +89,7 @@ export function DeleteAccountDialog() {
   };
 
   return (
-    <View style={styles.card} testID="DeleteAccountDialog">
+    <View style={dialogStyles.card} testID="DeleteAccountDialog">
       <View style={{ height: h(24) }} />
       <CustomText
         text={DELETE_ACCOUNT}
@@ -102,7 +100,7 @@ export function DeleteAccountDialog() {
       />
       <View style={{ height: h(10) }} />
       <View style={styles.body}>
-        <CustomText text={WHAT_GOES} fontSize={sp(14)} color={GREY} textAlign="center" />
+        <CustomText text={WHAT_GOES} fontSize={sp(14)} color={DIALOG_GREY} textAlign="center" />
         {askPassword ? (
           <Form formKey={formKey}>
             <View style={{ height: h(12) }} />
@@ -128,17 +126,27 @@ export function DeleteAccountDialog() {
         ) : null}
       </View>
       <View style={{ height: h(12) }} />
-      <View style={styles.divider} />
-      <View style={[styles.choices, { height: h(57) }]}>
+      <View style={dialogStyles.divider} />
+      <View style={[dialogStyles.choices, { height: h(57) }]}>
         {working ? (
           <View style={styles.working} accessibilityLabel="Deleting your account" accessible>
             <CircularProgress testID="DeleteAccountDialog-progress" size={28} color="red" />
           </View>
         ) : (
           <>
-            <Choice label={DELETE_ACCOUNT} color="red" onPress={() => void run()} />
-            <View style={styles.choiceDivider} />
-            <Choice label="Cancel" color={colors.accent} onPress={() => goBack()} />
+            <DialogChoice
+              label={DELETE_ACCOUNT}
+              color="red"
+              onPress={() => void run()}
+              style={styles.wide}
+            />
+            <ChoiceDivider />
+            <DialogChoice
+              label="Cancel"
+              color={colors.accent}
+              onPress={() => goBack()}
+              style={styles.wide}
+            />
           </>
         )}
       </View>
@@ -146,30 +154,8 @@ export function DeleteAccountDialog() {
   );
 }
 
-function Choice({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.choice}
-    >
-      <CustomText text={label} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: DIALOG_INSET,
-    backgroundColor: 'white',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
   body: { paddingHorizontal: 20 },
-  divider: { height: 0.3, backgroundColor: GREY },
-  choices: { flexDirection: 'row', alignItems: 'stretch' },
-  choice: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  choiceDivider: { width: 0.5, backgroundColor: CHOICE_DIVIDER },
+  wide: { flex: 1 },
   working: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
