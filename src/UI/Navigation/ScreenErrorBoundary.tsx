@@ -1,12 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { debugError } from '@/Platform/log';
 import { goBack, navigationRef } from '@/Platform/Navigation/navigation';
-import { useScale } from '@/Platform/Scale/ScaleFrame';
-import { CustomBotton } from '../CustomWidget/CustomBotton';
-import { CustomText } from '../CustomWidget/CustomText';
-import { colors } from '../theme';
+import { FailureView, type FailureAction } from '../CustomWidget/FailureView';
 
 export const RECOVER_TEXTS = {
   title: 'Something went wrong',
@@ -48,39 +44,14 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 function RecoverView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
-  const { w, h, sp } = useScale();
+  const actions: FailureAction[] = [{ text: RECOVER_TEXTS.retry, onTap: onRetry }];
+  if (onBack) actions.push({ text: RECOVER_TEXTS.back, onTap: onBack });
   return (
-    <View
+    <FailureView
       testID="RecoverView"
-      accessibilityRole="alert"
-      style={[styles.page, { paddingHorizontal: w(30) }]}
-    >
-      <CustomText
-        text={RECOVER_TEXTS.title}
-        fontSize={sp(20)}
-        fontWeight={700}
-        color={colors.darkText}
-        textAlign="center"
-      />
-      <View style={{ height: h(12) }} />
-      <CustomText text={RECOVER_TEXTS.message} fontSize={sp(14)} textAlign="center" />
-      <View style={{ height: h(30) }} />
-      <CustomBotton text={RECOVER_TEXTS.retry} onTap={onRetry} />
-      {onBack ? (
-        <>
-          <View style={{ height: h(16) }} />
-          <CustomBotton
-            text={RECOVER_TEXTS.back}
-            onTap={onBack}
-            borderColor="black"
-            style={{ color: 'black', fontSize: sp(16), fontWeight: 500 }}
-          />
-        </>
-      ) : null}
-    </View>
+      title={RECOVER_TEXTS.title}
+      message={RECOVER_TEXTS.message}
+      actions={actions}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', backgroundColor: 'white' },
-});

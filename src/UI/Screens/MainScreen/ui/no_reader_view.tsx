@@ -1,9 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { useScale } from '@/Platform/Scale/ScaleFrame';
-import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
-import { CustomText } from '@/UI/CustomWidget/CustomText';
-import { colors } from '@/UI/theme';
+import { FailureView } from '@/UI/CustomWidget/FailureView';
 import { signOutToSignIn } from '@/UI/Dialog/sign_out';
 import { errorCode } from '@/Platform/Backend/BackendError';
 
@@ -41,49 +36,14 @@ type NoReaderViewProps = { reason: NoReaderReason; onRetry: () => void };
 
 /** In place of an endless loader: what went wrong and the way back to the sign-in screen. */
 export function NoReaderView({ reason, onRetry }: NoReaderViewProps) {
-  const { w, h, sp } = useScale();
   const texts = NO_READER_TEXTS[reason];
+  const back = { text: BACK_TO_SIGN_IN, onTap: signOutToSignIn };
   return (
-    <View
+    <FailureView
       testID="MainScreen-noReader"
-      accessibilityRole="alert"
-      style={[styles.page, { paddingHorizontal: w(30) }]}
-    >
-      <CustomText
-        text={texts.title}
-        fontSize={sp(20)}
-        fontWeight={700}
-        color={colors.darkText}
-        textAlign="center"
-      />
-      <View style={{ height: h(12) }} />
-      <CustomText text={texts.message} fontSize={sp(14)} textAlign="center" />
-      <View style={{ height: h(30) }} />
-      {reason === 'load-failed' ? (
-        <>
-          <CustomBotton
-            text={TRY_AGAIN}
-            onTap={onRetry}
-            borderColor="black"
-            style={buttonLabel(sp)}
-          />
-          <View style={{ height: h(15) }} />
-        </>
-      ) : null}
-      <CustomBotton
-        text={BACK_TO_SIGN_IN}
-        onTap={signOutToSignIn}
-        borderColor="black"
-        style={buttonLabel(sp)}
-      />
-    </View>
+      title={texts.title}
+      message={texts.message}
+      actions={reason === 'load-failed' ? [{ text: TRY_AGAIN, onTap: onRetry }, back] : [back]}
+    />
   );
 }
-
-function buttonLabel(sp: (size: number) => number) {
-  return { color: 'black', fontSize: sp(16), fontWeight: 500 as const };
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', backgroundColor: 'white' },
-});
