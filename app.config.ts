@@ -59,8 +59,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ? Boolean(iosGoogleServicesFile)
         : Boolean(googleServicesFile || iosGoogleServicesFile);
   const plugins = config.plugins ?? [];
+  // Over-the-air updates reach only builds for readers, and only from the project's own update
+  // service (EAS Update: https://u.expo.dev/<project id>), named by the build's setting.
+  const updatesUrl = process.env.EXPO_UPDATES_URL || undefined;
   return {
     ...config,
+    // An update runs only on the native code it was made for. Native changes here ship with a
+    // new app version (the stores' own number), so the version is the runtime: every build of
+    // one version takes that version's updates, and a new version takes none of the old ones.
+    runtimeVersion: { policy: 'appVersion' },
+    updates: {
+      enabled: !development && updatesUrl !== undefined,
+      url: updatesUrl,
+      // Looked for at each launch while the app starts from what it has (no wait at all): a
+      // new update is downloaded in the background and runs from the next launch, so the
+      // splash, and a book being read, are never interrupted by one.
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
     name: config.name ?? 'Reader',
     slug: config.slug ?? 'reader-app',
     android: {

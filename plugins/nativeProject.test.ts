@@ -44,6 +44,9 @@ const GOOGLE_SERVICE_INFO_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 
 type Prebuilt = { dir: string; read(file: string): Promise<string> };
 
+/** The project's update service, as the build's setting names it. */
+const UPDATES_URL = 'https://u.expo.dev/00000000-0000-4000-8000-000000000000';
+
 type PrebuildOptions = {
   /** Which of the Firebase files the environment holds. */
   files: { android: boolean; ios: boolean };
@@ -64,9 +67,11 @@ async function prebuild({ files, development, easPlatform }: PrebuildOptions): P
     'APP_VARIANT',
     'EAS_BUILD_PROFILE',
     'EAS_BUILD_PLATFORM',
+    'EXPO_UPDATES_URL',
   ])
     delete env[name];
   env.APP_VARIANT = development ? 'development' : 'production';
+  env.EXPO_UPDATES_URL = UPDATES_URL;
   if (easPlatform) env.EAS_BUILD_PLATFORM = easPlatform;
   if (files.android) {
     env.GOOGLE_SERVICES_JSON = path.join(dir, 'google-services.json');
@@ -297,6 +302,31 @@ describe('the native projects of a release build, without development leftovers'
     ]);
   });
 
+  it('take over-the-air updates from the set service, for their own app version, at launch', async () => {
+    const manifest = await withFiles.read(MANIFEST);
+    expect(metaData(manifest, 'expo.modules.updates.ENABLED')).toContain('android:value="true"');
+    expect(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL')).toContain(
+      `android:value="${UPDATES_URL}"`,
+    );
+    expect(metaData(manifest, 'expo.modules.updates.EXPO_RUNTIME_VERSION')).toMatch(
+      /android:value="@string\/expo_runtime_version"|android:value="1\.0\.0"/,
+    );
+    expect(metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS')).toContain(
+      'android:value="0"',
+    );
+    const expo = plist.parse(await withFiles.read('ios/Reader/Supporting/Expo.plist'));
+    expect(expo).toMatchObject({
+      EXUpdatesEnabled: true,
+      EXUpdatesURL: UPDATES_URL,
+      EXUpdatesRuntimeVersion: '1.0.0',
+      EXUpdatesLaunchWaitMs: 0,
+      EXUpdatesCheckOnLaunch: 'ALWAYS',
+    });
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    for (const profile of ['development', 'preview', 'production'])
+      expect(eas.build[profile].channel).toBe(profile);
+  });
+
   it('block the permissions the libraries ask for and the app does not use', async () => {
     const manifest = await withFiles.read(MANIFEST);
     const blocked = [
@@ -365,6 +395,12 @@ describe('the native projects of an iOS build from an environment with only the 
 });
 
 describe('the native projects of a development build, without the Firebase files', () => {
+  it('take no over-the-air updates, even with the service set', async () => {
+    expect(metaData(await withoutFiles.read(MANIFEST), 'expo.modules.updates.ENABLED')).toContain(
+      'android:value="false"',
+    );
+  });
+
   it("keep the development client's link scheme and network inspector", async () => {
     const info = plist.parse(await withoutFiles.read(INFO_PLIST));
     const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
