@@ -18,6 +18,8 @@ import {
 import { siteUrl } from './support/site';
 
 const browser = browserForSuite();
+/** The store listing address of the settings' default, as the export has it. */
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.publisher.readerapp';
 
 describe('the library in a browser', () => {
   it('browses, gets a book, keeps it through sign-out and sign-in', async () => {
@@ -84,6 +86,24 @@ describe('the library in a browser', () => {
     await openDrawer(page);
     await testId(page, 'DrawerScreen-eBook').click();
     await card(page, BOOK).waitFor({ state: 'visible' });
+
+    // "Rate Us" opens the store listing in a new tab, and the app stays where it was.
+    await openDrawer(page);
+    const [listing, request] = await Promise.all([
+      context.waitForEvent('page'),
+      context.waitForEvent('request', (sent) => sent.url().startsWith(STORE_LISTING)),
+      testId(page, 'DrawerScreen-rateUs').click(),
+    ]);
+    // A page of its own, opened to the listing: the app's page is still the app.
+    expect(listing).not.toBe(page);
+    expect(request.isNavigationRequest()).toBe(true);
+    expect(page.url().startsWith(STORE_LISTING)).toBe(false);
+    await listing.close();
+    const shade = page.getByRole('button', { name: 'Close drawer' });
+    const shadeBox = await shade.boundingBox();
+    if (!shadeBox) throw new Error('no shade');
+    await page.mouse.click(shadeBox.x + shadeBox.width - 10, shadeBox.y + shadeBox.height / 2);
+    await drawerClosed(page);
 
     // Logout: cancel leaves the drawer open; sign out lands on the sign-in screen.
     await openDrawer(page);

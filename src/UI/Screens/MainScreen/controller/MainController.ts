@@ -203,7 +203,7 @@ export class MainController extends Controller {
     void openDialog('Loading', { barrierDismissible: false });
   }
 
-  /** Opens the store listing on Android; elsewhere there is none and nothing happens. */
+  /** Opens the store listing on Android (in a browser, in a new tab); on iOS there is none. */
   async rateApp(): Promise<void> {
     openStoreListing();
   }

@@ -23,7 +23,13 @@ describe('the drawer\'s "Rate Us"', () => {
       what: 'opens the store listing from settings',
       opens: [[settings.storeListingUrl]],
     },
-    // iOS is as the web: neither has a listing to open.
+    // A browser opens the same page, in a new tab.
+    {
+      os: 'web',
+      what: 'opens the store listing from settings',
+      opens: [[settings.storeListingUrl]],
+    },
+    // The app is listed in the Android store only.
     { os: 'ios', what: 'does nothing', opens: [] },
   ])('on $os $what, and the drawer stays open', async ({ os, opens }) => {
     mockPlatform.os = os;
