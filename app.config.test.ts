@@ -45,3 +45,13 @@ describe('the app config of each EAS profile', () => {
     expect(configFor(env).name).toBe('Reader');
   });
 });
+
+describe('crash reports in the app config', () => {
+  it.each([
+    ['with a DSN', 'https://key@o1.ingest.sentry.io/2', true],
+    ['without one', undefined, false],
+  ])('set up the native SDK only %s', (_label, dsn, included) => {
+    const plugins = configFor({ EXPO_PUBLIC_SENTRY_DSN: dsn }).plugins ?? [];
+    expect(plugins.includes('@sentry/react-native/expo')).toBe(included);
+  });
+});

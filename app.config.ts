@@ -46,7 +46,9 @@ function refuseTheDemo(profile: string | undefined, env: NodeJS.ProcessEnv): voi
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  refuseTheDemo(process.env.EAS_BUILD_PROFILE, process.env);
+  // Read through a name, so that no transform inlines the public settings' build-time values.
+  const env = process.env;
+  refuseTheDemo(env.EAS_BUILD_PROFILE, env);
   const variant = process.env.EAS_BUILD_PROFILE ?? process.env.APP_VARIANT ?? 'development';
   const development = variant === 'development';
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
@@ -137,6 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : ['./plugins/withoutLocalNetworking', './plugins/withoutDevelopmentClient']),
       ...plugins,
       ...(withPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      // Crash reports: the native SDK's set-up and the source maps' upload (SENTRY_ORG,
+      // SENTRY_PROJECT and the secret SENTRY_AUTH_TOKEN from the build's environment).
+      ...(env.EXPO_PUBLIC_SENTRY_DSN ? ['@sentry/react-native/expo'] : []),
     ],
     extra: {
       ...config.extra,

@@ -25,6 +25,9 @@ const platformLibraries = {
     'pdfjs-dist',
     'react-native-pdf',
     'react-native-blob-util',
+    '@sentry/react-native',
+    '@sentry/browser',
+    '@sentry/core',
   ].map((name) => ({ name, message: THROUGH_PLATFORM })),
   patterns: [
     {
@@ -32,6 +35,7 @@ const platformLibraries = {
         'firebase/*',
         '@firebase/*',
         '@react-native-firebase/*',
+        '@sentry/*',
         'expo-file-system/*',
         'expo-notifications/*',
         'pdfjs-dist/*',

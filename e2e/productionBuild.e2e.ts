@@ -14,6 +14,7 @@ function exportForProduction(): void {
   if (process.env.E2E_REUSE_EXPORT && existsSync(join(PRODUCTION, 'index.html'))) return;
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.EXPO_PUBLIC_BROWSER_TEST_HOOKS;
+  delete env.EXPO_PUBLIC_SENTRY_DSN;
   exportWeb('dist-production', env);
 }
 
@@ -72,6 +73,10 @@ describe('the production web export', () => {
       expect(testsBuild).toContain(hook);
       expect(production).not.toContain(hook);
     }
+  });
+
+  it('carries no crash-reporting code when no crash-report address is set', () => {
+    expect(scriptsOf(PRODUCTION)).not.toMatch(/\bsentry/i);
   });
 
   it('has a service worker that keeps the files the app starts from, pdf.js once asked for, and no PDF', () => {

@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportError, startCrashReports } from './Platform/CrashReports/crashReports';
 import { hideLaunchScreen, launchScreenShownAt } from './Platform/Launch/launchScreen';
-import { debugError } from './Platform/log';
 import { keepAppForOffline } from './Platform/Offline/offlineApp';
 import { ScaleFrame } from './Platform/Scale/ScaleFrame';
 import { afterSplash, splashDrawn } from './UI/Screens/SplashScreen/splashClock';
 import { SplashLogo } from './UI/Screens/SplashScreen/splash_logo';
 import { showNewVersionSnackbar } from './UI/Snackbar/new_version_snackbar';
 import { MyApps, prefetchAppShell } from './MyApps';
+import { settings } from './settings';
 import { runStartup } from './startup';
 
 type RootState =
@@ -22,6 +23,11 @@ let started: Promise<void> | undefined;
 
 /** Runs start-up and then hands a new root application to the UI toolkit. */
 export async function main(): Promise<void> {
+  // First, so that a failing start is reported too; it loads beside the start, not before it.
+  void startCrashReports({
+    dsn: settings.crashReportsDsn,
+    environment: __DEV__ ? 'development' : 'production',
+  });
   // The navigation shell comes in a part of the script of its own, fetched while start-up
   // runs: the splash, drawn first, needs none of it.
   prefetchAppShell();
@@ -48,7 +54,7 @@ export function AppRoot() {
     handOver = (root) => setState({ kind: 'ready', root });
     started ??= main();
     started.catch((error: unknown) => {
-      debugError('start-up failed', error);
+      reportError(error, 'start-up');
       hideLaunchScreen();
       setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
     });

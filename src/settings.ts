@@ -27,6 +27,8 @@ export type Settings = {
   websiteUrl: string;
   /** The website's host name, shown on the about-the-author page's button. */
   websiteHost: string;
+  /** Where crash reports go (a Sentry DSN); unset, nothing is reported and no SDK is built in. */
+  crashReportsDsn: string | undefined;
 };
 
 type Extra = Record<string, unknown>;
@@ -109,4 +111,6 @@ export const settings: Settings = {
   ),
   websiteUrl,
   websiteHost: hostOf(websiteUrl),
+  // Only from the build's environment, as the backend: it decides whether the SDK is bundled.
+  crashReportsDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
 };

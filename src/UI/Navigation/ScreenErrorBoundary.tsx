@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { debugError } from '@/Platform/log';
+import { reportError } from '@/Platform/CrashReports/crashReports';
 import { goBack, navigationRef } from '@/Platform/Navigation/navigation';
 import { FailureView, type FailureAction } from '../CustomWidget/FailureView';
 
@@ -26,7 +26,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugError(`${this.props.where} failed to render`, error, info.componentStack);
+    reportError(error, this.props.where, info.componentStack ?? undefined);
   }
 
   private readonly retry = () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 
+import { useReportedRoute } from '@/Platform/CrashReports/useReportedRoute';
 import * as navigation from '@/Platform/Navigation/navigation';
 import type { DialogOptions } from '@/Platform/Navigation/navigation';
 import type {
@@ -36,9 +37,16 @@ function NamedView({ section, name, params }: NamedViewProps) {
   if (section !== 'screens') return <View {...params} />;
   return (
     <ScreenErrorBoundary where={name} withBack>
-      <View {...params} />
+      <ReportedScreen name={name}>
+        <View {...params} />
+      </ReportedScreen>
     </ScreenErrorBoundary>
   );
+}
+
+function ReportedScreen({ name, children }: { name: string; children: ReactElement }) {
+  useReportedRoute(name);
+  return children;
 }
 
 function named(section: Section, name: string, params: object | undefined): ReactElement {
