@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { localFileServer, type LocalFileServer, type Served } from '../src/testing/localFileServer';
 import { fillSignUp, newReader, signIn, signUp, type Reader } from './support/accounts';
-import { testId } from './support/app';
+import { testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { BOOK, card, getOpenButton, pullToRefresh, storedUser } from './support/library';
 import { countBookViews, firstPageShown, leaveReader, readFromCard } from './support/reader';
@@ -95,7 +95,8 @@ async function publishFaulty(page: Page, fileUrl: string, contentUrl = ''): Prom
   if (!box) throw new Error('the list of books is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -100000);
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     `[...document.querySelectorAll('[data-testid="BookListScreen-Books"] *')].every((node) => node.scrollTop === 0)`,
   );
   await pullToRefresh(page, 'BookListScreen-Books');
@@ -148,7 +149,8 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function recorded(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.some((entry) => entry.id === '${id}'))()`,
   );
 }
@@ -284,7 +286,7 @@ describe('bad downloads', () => {
       const file = await (await folder.getFileHandle('${FAULTY}.pdf')).getFile();
       return new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
     })()`;
-    await page.waitForFunction(`${storedHead}.then((head) => head === '%PDF-')`);
+    await waitUntil(page, `${storedHead}.then((head) => head === '%PDF-')`);
     // The book shown from its downloaded bytes stays while the new copy is recorded.
     await page.waitForTimeout(500);
     expect(await bookViews()).toBe(1);
@@ -350,7 +352,7 @@ describe('faults survived with nothing lost', () => {
     await ring.waitFor({ state: 'visible' });
     expect(await page.evaluate(turning)).toBe(true);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForFunction(`!(${turning})`, undefined, { timeout: 5000 });
+    await waitUntil(page, `!(${turning})`, { timeout: 5000 });
     expect(await ring.getAttribute('aria-busy')).toBe('true');
     await testId(page, 'PdfDialog-topBar').getByRole('button', { name: 'Back' }).click();
     await testId(page, 'PdfDialog').waitFor({ state: 'detached' });
@@ -368,14 +370,14 @@ describe('faults survived with nothing lost', () => {
     const { page, context, errors } = await openProfile();
     const reader: Reader = newReader();
     // The document write never ends, as if the app died right after the account was made.
-    await page.waitForFunction('window.__localBackend !== undefined');
+    await waitUntil(page, 'window.__localBackend !== undefined');
     await page.evaluate(`window.__localBackend.firestore.setDoc = () => {
       window.__documentWriteReached = true;
       return new Promise(() => {});
     }`);
     const form = await fillSignUp(page, reader);
     await form.getByRole('button', { name: 'Sign Up' }).click();
-    await page.waitForFunction('window.__documentWriteReached === true');
+    await waitUntil(page, 'window.__documentWriteReached === true');
     await page.reload();
 
     await signIn(page, reader.email, reader.password);
@@ -404,7 +406,7 @@ describe('faults survived with nothing lost', () => {
     await profile.getByPlaceholder('First & Last Name').fill('Half Saved');
     await profile.getByPlaceholder('Mobile Phone').fill('0998877665');
     await profile.getByRole('button', { name: 'Save' }).click();
-    await page.waitForFunction('window.__documentWriteReached === true');
+    await waitUntil(page, 'window.__documentWriteReached === true');
     await page.reload();
     await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
     expect(await storedUser(page)).toEqual(before);
@@ -427,7 +429,7 @@ describe('faults survived with nothing lost', () => {
     // The app was loaded once: its service worker keeps its files.
     await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 15000 });
     await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
-    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+    await waitUntil(page, 'navigator.serviceWorker.controller !== null');
     await context.setOffline(true);
     // The local backend keeps accounts and documents on the device.
     await signUp(page, reader);

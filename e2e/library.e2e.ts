@@ -1,5 +1,5 @@
 import { newReader, signIn, signInScreen, signUp, waitForSignIn } from './support/accounts';
-import { openApp, screenshot, testId } from './support/app';
+import { openApp, screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import {
   BOOK,
@@ -52,7 +52,8 @@ describe('the library in a browser', () => {
     await testId(page, `BookWidget-getOpen-${BOOK}`)
       .getByText('Open')
       .waitFor({ state: 'visible' });
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBook.length === 1)()`,
     );
     expect((await storedUser(page)).myBook).toEqual([BOOK]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
-import { openApp, screenshot, testId } from './support/app';
+import { openApp, screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { BOOK, STORY, card, getOpenButton, storedUser } from './support/library';
 import { leaveReader, readFromCard } from './support/reader';
@@ -21,7 +21,8 @@ async function keptForOffline(page: Page): Promise<void> {
 }
 
 async function recordedCopies(page: Page, count: number): Promise<Copies> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === ${count})()`,
   );
   return (await storedUser(page)) as unknown as Copies;

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { browserForSuite } from './support/browser';
+import { browserForSuite, takeRefused } from './support/browser';
 import { exportWeb } from './support/exportWeb';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
@@ -97,5 +97,30 @@ describe('the production web export', () => {
         (url) => url.endsWith('.pdf') || (url.endsWith('.ttf') && url.includes('OpenSans')),
       ),
     ).toEqual([]);
+  });
+
+  it("is served under its hosting's policy: the page's own check runs, a script it did not ship is refused", async () => {
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const response = await page.goto(`${production.url}/books`);
+    const headers = response?.headers() ?? {};
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['cache-control']).toBe('no-cache');
+    // The remembered reader's check is the one inline script, allowed by its hash.
+    await page.evaluate(() => localStorage.setItem('Token', 'someone'));
+    await page.reload();
+    expect(
+      await page.locator('link[rel="preload"][href*="/signedInPart-"]').count(),
+    ).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      const injected = document.createElement('script');
+      injected.textContent = 'window.injected = true';
+      document.head.appendChild(injected);
+    });
+    expect(await page.evaluate('typeof window.injected')).toBe('undefined');
+    await page.waitForTimeout(100);
+    expect(takeRefused()).toEqual([expect.stringContaining('script-src-elem refused inline')]);
+    await context.close();
   });
 });

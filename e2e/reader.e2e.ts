@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import ts from 'typescript';
 
 import { newReader, signUp } from './support/accounts';
-import { openApp, screenshot, testId } from './support/app';
+import { openApp, screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { makeIllustratedBook, pageAddress } from './support/illustratedBook';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
@@ -103,7 +103,8 @@ describe('the reader in a browser', () => {
     await screenshot(page, 'reader-1-first-page');
     const bookRequests = requests.filter((url) => url.includes(`/pdfs/${BOOK}.`));
     expect(bookRequests).toHaveLength(1);
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === 1)()`,
     );
     const afterFirst = (await storedUser(page)) as unknown as Copies;
@@ -151,7 +152,8 @@ describe('the reader in a browser', () => {
     await getOpenButton(page, MISSING_FILE).click();
     await reader.waitFor({ state: 'visible' });
     expect((await missing).status()).toBe(404);
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBook.includes('${MISSING_FILE}'))()`,
     );
     await reader.getByText('This book is not available yet.').waitFor({ state: 'visible' });
@@ -177,7 +179,7 @@ describe('links in a book', () => {
     await page.route(`${siteUrl()}/fixtures/linked.pdf`, (route) =>
       route.fulfill({ contentType: 'application/pdf', body: book }),
     );
-    await page.waitForFunction('Boolean(window.__localBackend)', undefined, { timeout: 30000 });
+    await waitUntil(page, 'Boolean(window.__localBackend)', { timeout: 30000 });
     // A signed-in reader who owns a book with links, as a returning reader would have left it.
     await page.evaluate(`(async () => {
       const local = window.__localBackend;
@@ -597,10 +599,10 @@ describe('reading a long book in pieces', () => {
     expect(page.url()).toContain('/blank.html');
     // pdf.js names a link within the book by the text under it, here the heading.
     await firstPage.getByRole('link', { name: 'Chapter 1' }).click();
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       `document.getElementById('scroller').scrollTop ===
         document.querySelector('#scroller [data-page="1"]').offsetTop`,
-      undefined,
       { timeout: 5000 },
     );
 

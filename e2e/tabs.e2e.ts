@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newReader, signIn, signUp, waitForSignIn } from './support/accounts';
-import { openApp, testId } from './support/app';
+import { openApp, testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
 import { leaveReader } from './support/reader';
@@ -14,7 +14,7 @@ const browser = browserForSuite();
 async function secondPage(first: Page): Promise<Page> {
   const page = await first.context().newPage();
   await page.goto(siteUrl());
-  await page.waitForFunction('window.__localBackend !== undefined', undefined, { timeout: 15000 });
+  await waitUntil(page, 'window.__localBackend !== undefined', { timeout: 15000 });
   return page;
 }
 
@@ -125,7 +125,8 @@ describe('two pages of one browser profile', () => {
     await card(first, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await getOpenButton(first, BOOK).click();
     await testId(first, 'PdfDialog-pdf').waitFor({ state: 'visible', timeout: 30000 });
-    await first.waitForFunction(
+    await waitUntil(
+      first,
       `(async () => (await window.__localBackend.firestore.getDoc('Users', window.localStorage.getItem('Token'))).data.myBookPath.length === 1)()`,
     );
     await leaveReader(first);

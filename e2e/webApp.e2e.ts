@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { waitForSignIn } from './support/accounts';
-import { screenshot } from './support/app';
+import { screenshot, waitUntil } from './support/app';
 import { browserForSuite, launchProfile } from './support/browser';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
@@ -92,7 +92,7 @@ describe("the web app's caches", () => {
     })()`);
     await waitForSignIn(page);
     await servedByWorker(page);
-    await page.waitForFunction(`caches.keys().then((names) => !names.includes('pdfjs-0.0.1'))`);
+    await waitUntil(page, `caches.keys().then((names) => !names.includes('pdfjs-0.0.1'))`);
     expect(await page.evaluate('caches.keys()')).not.toContain('pdfjs-0.0.1');
     await context.close();
   });

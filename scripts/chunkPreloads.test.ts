@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { SESSION_TOKEN_KEY } from '@/Helper/SharedPreferance/shared_preferance';
+import firebaseJson from '../firebase.json';
 import {
+  REMEMBERED_READER_CHECK,
   REMEMBERED_READER_KEY,
   rememberedReaderHint,
   writeChunkPreloads,
@@ -36,7 +39,8 @@ const hint = (chunk: string) => `<link rel="preload" as="script" href="${SCRIPTS
 /** Runs the page's check as a browser would, over the given stored keys; answers the hints. */
 function runCheck(stored: Record<string, string> | 'unreadable'): string[] {
   const appended: { rel?: string; as?: string; href?: string }[] = [];
-  const body = rememberedReaderHint(SIGNED_IN_PART).replace(/^<script[^>]*>|<\/script>$/g, '');
+  const element = rememberedReaderHint(SIGNED_IN_PART);
+  const body = element.replace(/^<script[^>]*>|<\/script>$/g, '');
   const localStorage = {
     getItem: (key: string) => {
       if (stored === 'unreadable') throw new Error('storage is off');
@@ -44,6 +48,7 @@ function runCheck(stored: Record<string, string> | 'unreadable'): string[] {
     },
   };
   const document = {
+    currentScript: { dataset: { href: /data-href="([^"]+)"/.exec(element)?.[1] } },
     createElement: () => ({}),
     head: { appendChild: (link: object) => appended.push(link) },
   };
@@ -110,5 +115,14 @@ describe("the preload hints written into the web export's page", () => {
     const folder = make();
     folders.push(folder);
     expect(() => writeChunkPreloads(folder)).toThrow(message);
+  });
+
+  it("is allowed by the hosting's policy, by the hash of its text", () => {
+    const policy = firebaseJson.hosting.headers
+      .flatMap((rule) => rule.headers)
+      .find((header) => header.key === 'Content-Security-Policy')?.value;
+    const scriptSources = policy?.split(';').find((part) => part.trim().startsWith('script-src'));
+    const hash = createHash('sha256').update(REMEMBERED_READER_CHECK).digest('base64');
+    expect(scriptSources).toContain(`'sha256-${hash}'`);
   });
 });

@@ -10,6 +10,8 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/firebase/*.e2e.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/firebase/globalSetup.ts',
+  // Each test fails on what the pages' Content-Security-Policy refused.
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/policyWatch.ts'],
   globalTeardown: '<rootDir>/e2e/firebase/globalTeardown.ts',
   testTimeout: 180000,
 };

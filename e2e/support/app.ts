@@ -20,3 +20,21 @@ export function screenshot(page: Page, name: string): Promise<Buffer> {
 }
 
 export const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Waits until `expression`, run in the page, is truthy (a promise is awaited). Polled from
+ * here by the browser's tooling: Playwright's own wait would compile the text in the page,
+ * which the page's Content-Security-Policy refuses.
+ */
+export async function waitUntil(
+  page: Page,
+  expression: string,
+  { timeout = 30000 }: { timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}

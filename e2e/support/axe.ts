@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 export type Violation = { id: string; targets: string[] };
@@ -14,9 +15,13 @@ export const DICTATED: Record<string, string> = {
   'document-title': 'the app title is the empty text',
 };
 
+const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
+
 /** Runs axe on the page and answers the violations not dictated by the look. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  // Evaluated by the browser's tooling rather than added as a script, which the page's
+  // Content-Security-Policy would refuse.
+  await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(`axe.run(document, { resultTypes: ['violations'] })`)) as {
     violations: { id: string; nodes: { target: string[] }[] }[];
   };

@@ -33,16 +33,61 @@ const LAUNCH = {
   ],
 };
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), ...LAUNCH });
+/** What a page's Content-Security-Policy refused while the current test ran. */
+const violations: string[] = [];
+const VIOLATION = 'Content-Security-Policy violation:';
+
+/** What the pages' policy refused since the last call, for a test that provokes it. */
+export function takeRefused(): string[] {
+  return violations.splice(0);
+}
+
+/** Fails a test in which a page did anything its hosting's policy forbids (run after each). */
+export function expectNothingRefused(): void {
+  expect(takeRefused()).toEqual([]);
+}
+
+/** Has every page of `context` say in its console what its policy refused. */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ` +
+          `(${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  }, VIOLATION);
+  context.on('console', (message) => {
+    if (message.text().startsWith(VIOLATION)) violations.push(message.text());
+  });
+}
+
+/** Every context made in this browser is watched for what the page's policy refuses. */
+async function watched(browser: Browser): Promise<Browser> {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return watched(await chromium.launch({ executablePath: findChromium(), ...LAUNCH }));
 }
 
 /**
  * A browser profile kept in a folder, as a reader's own is: unlike the contexts of
  * `launchBrowser`, it is not private, so the browser will install web apps from it.
  */
-export function launchProfile(folder: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(folder, { executablePath: findChromium(), ...LAUNCH });
+export async function launchProfile(folder: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: findChromium(),
+    ...LAUNCH,
+  });
+  await watchPolicy(context);
+  return context;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { testId } from './app';
+import { testId, waitUntil } from './app';
 
 export const BOOK = 'raising-kind-hearts';
 export const STORY = 'the-moon-and-the-date-palm';
@@ -67,7 +67,8 @@ export async function catalogueReads(page: Page): Promise<CatalogueReads> {
 
 /** Waits until a catalogue read has begun since `before` and none is under way any more. */
 export async function catalogueReloaded(page: Page, before: CatalogueReads): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     `window.__catalogueReads.begun > ${before.begun} && window.__catalogueReads.open === 0`,
   );
 }

@@ -3,12 +3,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
+import { hostingHeadersFor } from './hostingHeaders';
 import { contentTypeOf, siteFileFor } from './siteFiles';
 
 export type ServedSite = { url: string; close(): Promise<void>; requests: string[] };
 
 /**
- * Serves a web export on 127.0.0.1. Paths that name no file get the app's page, as a
+ * Serves a web export on 127.0.0.1 with the headers its hosting gives it (firebase.json: the
+ * caching and the security policy). Paths that name no file get the app's page, as a
  * single-page app host does; a missing file with an extension is a plain 404. A function for
  * `root` names the export deployed at each request, so one address can move to a new one.
  */
@@ -28,10 +30,7 @@ export async function serveStatic(root: string | (() => string), port = 0): Prom
       return;
     }
     const target = found.file;
-    res.writeHead(200, {
-      'content-type': contentTypeOf(target),
-      'cache-control': 'no-cache',
-    });
+    res.writeHead(200, { ...hostingHeadersFor(path), 'content-type': contentTypeOf(target) });
     createReadStream(target).pipe(res);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));

@@ -20,15 +20,23 @@ const SIGNED_IN_PART = /^signedInPart-[0-9a-f]+\.js$/;
 
 const hint = (path) => `<link rel="preload" as="script" href="${path}" />`;
 
-/** A script run as the page is read: the hint of `path` when a reader is remembered. */
+/**
+ * The check run as the page is read. Its text is the same in every export (the part's address
+ * is an attribute), so the hosting's Content-Security-Policy allows it by its hash: a change
+ * here takes the new `sha256-` of the text into `script-src` in firebase.json.
+ */
+export const REMEMBERED_READER_CHECK =
+  'try{if(localStorage.getItem(' +
+  JSON.stringify(REMEMBERED_READER_KEY) +
+  ")){var l=document.createElement('link');l.rel='preload';l.as='script';" +
+  'l.href=document.currentScript.dataset.href;document.head.appendChild(l)}}catch(e){}';
+
+/** The check as a script element: the hint of `path` when a reader is remembered. */
 export function rememberedReaderHint(path) {
-  const key = JSON.stringify(REMEMBERED_READER_KEY);
   return (
-    '<script id="remembered-reader-preload">try{if(localStorage.getItem(' +
-    key +
-    ")){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=" +
-    JSON.stringify(path) +
-    ';document.head.appendChild(l)}}catch(e){}</script>'
+    `<script id="remembered-reader-preload" data-href="${path}">` +
+    REMEMBERED_READER_CHECK +
+    '</script>'
   );
 }
 

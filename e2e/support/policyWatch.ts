@@ -1,0 +1,3 @@
+import { expectNothingRefused } from './browser';
+
+afterEach(expectNothingRefused);
