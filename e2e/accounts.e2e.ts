@@ -36,6 +36,14 @@ describe('accounts in a browser', () => {
     await signInScreen(page).getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Required Field').first().waitFor({ state: 'visible' });
     expect(await signInScreen(page).getByText('Required Field').count()).toBe(2);
+    // Each message is its field's description, so a screen reader says it with the field.
+    const described = await signInScreen(page)
+      .getByPlaceholder('Email Address')
+      .evaluate((field) => {
+        const id = field.getAttribute('aria-describedby');
+        return id ? document.getElementById(id)?.textContent : null;
+      });
+    expect(described).toBe('Required Field');
     await screenshot(page, 'accounts-2-empty-form');
 
     await signIn(page, 'nobody@example.com', 'whatever1');

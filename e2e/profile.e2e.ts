@@ -57,6 +57,8 @@ describe('the profile and the about page in a browser', () => {
       page.waitForEvent('filechooser'),
       testId(page, 'ProfileScreen-photoArea').click(),
     ]);
+    // The chooser offers pictures, and nothing else.
+    expect(await chooser.element().getAttribute('accept')).toBe('image/*');
     await chooser.setFiles(PHOTO);
     await snackbar.getByText('photo updated successfully').waitFor({ state: 'visible' });
     expect(await testId(page, 'LoadingDialog').count()).toBe(0);

@@ -165,6 +165,32 @@ describe('CustomTextField', () => {
     expect(screen.getByPlaceholderText('Email').parent).toHaveStyle({ borderColor: 'transparent' });
   });
 
+  it('ties each message to its field and says it in a live region, for readers who cannot see it', async () => {
+    const user = userEvent.setup();
+    await renderFields([
+      { hint: 'Email', isPassword: false, validator: required },
+      { hint: 'Password', isPassword: true, validator: required },
+    ]);
+    expect(screen.getByPlaceholderText('Email')).not.toHaveProp(
+      'aria-describedby',
+      expect.anything(),
+    );
+
+    await user.press(screen.getByRole('button', { name: 'Sign Up' }));
+    const ids = ['Email', 'Password'].map((hint) => {
+      const field = screen.getByPlaceholderText(hint);
+      const message = eyeOf(hint).getByText('Required Field');
+      expect(field).toHaveProp('aria-invalid', true);
+      expect(field.props['aria-describedby']).toBe(message.props.nativeID);
+      expect(message.parent?.props).toMatchObject({
+        'aria-live': 'polite',
+        accessibilityLiveRegion: 'polite',
+      });
+      return message.props.nativeID as string;
+    });
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it('is filled with its fill colour and keeps the given vertical inset and a fixed 9 at the sides', async () => {
     await renderFields([{ hint: 'Email', isPassword: false }]);
     const input = screen.getByPlaceholderText('Email');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -83,6 +83,8 @@ export function CustomTextField({
   const message = useFormField(textController, validator);
   const hasError = message !== undefined;
   const visible = auth.isPasswordVisible;
+  // The message is tied to its field, so a screen reader reads it with the field.
+  const messageId = `field-message-${useId().replace(/:/g, '')}`;
 
   return (
     <View>
@@ -103,6 +105,8 @@ export function CustomTextField({
           onPress={onTap}
           placeholder={hint}
           accessibilityLabel={label}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? messageId : undefined}
           placeholderTextColor={HINT_COLOR}
           secureTextEntry={isPassword && !visible}
           {...kindProps}
@@ -130,7 +134,14 @@ export function CustomTextField({
           </Pressable>
         ) : null}
       </View>
-      {hasError ? <Text style={styles.message}>{message}</Text> : null}
+      {/* Always there, so that a message appearing in it is announced as it comes. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {hasError ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
