@@ -147,7 +147,6 @@ describe('the app for keyboards and screen readers', () => {
     await testId(page, 'DrawerScreen-user').focus();
     await page.keyboard.press('Tab');
     expect(await focusedIn(page)).toContain('DrawerScreen-eBook');
-    await page.keyboard.press('Escape');
     await testId(page, 'DrawerScreen-eBook').click();
     await drawerClosed(page);
 
@@ -329,6 +328,12 @@ describe('the app for keyboards and screen readers', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'DrawerScreen-logout',
     );
+    // The drawer is modal itself: its rows are read out, the catalogue behind it still not.
+    const drawerOnly = await announced();
+    expect(drawerOnly).toContain('E-Book');
+    expect(drawerOnly).not.toContain('Get Book');
+    await page.keyboard.press('Escape');
+    await drawerClosed(page);
     expect(await announced()).toContain('Get Book');
     expect(errors).toEqual([]);
     await context.close();

@@ -157,19 +157,46 @@ describe('the app with a keyboard only', () => {
     await page.keyboard.press('Enter');
     await profile.waitFor({ state: 'detached' });
 
-    // Sign-out through the drawer and its dialog.
+    // The drawer is modal: focus moves to its first row, Tab keeps within it, the page
+    // behind is out of the accessibility tree, and Escape gives the focus back.
+    const drawer = page.locator('[data-testid="MainScreen-drawer"]:not([aria-hidden="true"])');
     await tabTo(page, 'Open drawer', true);
     await page.keyboard.press('Enter');
-    await page
-      .locator('[data-testid="MainScreen-drawer"]:not([aria-hidden="true"])')
-      .waitFor({ state: 'attached' });
+    await drawer.waitFor({ state: 'attached' });
+    const firstRow = await focused(page);
+    expect(await drawer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    const inside: boolean[] = [];
+    for (let step = 0; step < 14; step += 1) {
+      await page.keyboard.press(step % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      inside.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.closest('[data-testid="MainScreen-drawer"]') !== null ||
+            document.activeElement?.getAttribute('aria-label') === 'Close drawer',
+        ),
+      );
+    }
+    expect(inside.every(Boolean)).toBe(true);
+    const whole = await announced(page.locator('body'));
+    expect(whole).toContain('Logout');
+    // The screen's own heading stays, naming where the reader is.
+    for (const behind of ['Open drawer', '"Stories"', TITLE]) expect(whole).not.toContain(behind);
+    await screenshot(page, 'keyboard-2-drawer');
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    expect(await focused(page)).toEqual({ role: 'button', name: 'Open drawer' });
+
+    // Sign-out through the drawer and its dialog.
+    await page.keyboard.press('Enter');
+    await drawer.waitFor({ state: 'attached' });
+    expect(await focused(page)).toEqual(firstRow);
     await tabTo(page, 'Logout');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Log out' });
     await dialog.waitFor({ state: 'visible' });
     const dialogTree = await announced(dialog);
     expect(dialogTree).toContain('- button "Sign out"');
-    await screenshot(page, 'keyboard-2-sign-out');
+    await screenshot(page, 'keyboard-3-sign-out');
     await tabTo(page, 'Sign out');
     await page.keyboard.press('Enter');
     await waitForSignIn(page);

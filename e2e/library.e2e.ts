@@ -88,8 +88,12 @@ describe('the library in a browser', () => {
     await testId(page, 'DrawerScreen-eBook').click();
     await card(page, BOOK).waitFor({ state: 'visible' });
 
-    // "Rate Us" opens the store listing in a new tab, and the app stays where it was.
+    // "Rate Us" is a link to the store listing, which opens in a new tab; the app stays
+    // where it was.
     await openDrawer(page);
+    const rateUs = page.getByRole('link', { name: 'Rate Us' });
+    expect(await rateUs.getAttribute('href')).toBe(STORE_LISTING);
+    expect(await rateUs.getAttribute('target')).toBe('_blank');
     const [listing, request] = await Promise.all([
       context.waitForEvent('page'),
       context.waitForEvent('request', (sent) => sent.url().startsWith(STORE_LISTING)),

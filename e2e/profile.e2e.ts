@@ -132,6 +132,25 @@ describe('the profile and the about page in a browser', () => {
     await heading.waitFor({ state: 'visible' });
     expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     expect(await about.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    // Arabic is announced as Arabic; the rest of the page stays in the page's language.
+    expect(await heading.getAttribute('lang')).toBe('ar');
+    expect(
+      await about.locator('[lang]').evaluateAll((els) => els.map((el) => el.getAttribute('lang'))),
+    ).toEqual(expect.arrayContaining(['ar']));
+    expect(await about.locator('[lang]:not([lang="ar"])').count()).toBe(0);
+    // The website is a link with its address, which the browser opens in a new tab.
+    const website = about.getByRole('link', { name: 'www.example.com' });
+    expect(await website.getAttribute('href')).toBe(WEBSITE);
+    expect(await website.getAttribute('target')).toBe('_blank');
+    expect(await website.getAttribute('rel')).toContain('noopener');
+    const [site] = await Promise.all([
+      context.waitForEvent('page'),
+      context.waitForEvent('request', (sent) => sent.url() === WEBSITE),
+      website.click(),
+    ]);
+    expect(site).not.toBe(page);
+    await site.close();
+    expect(await about.isVisible()).toBe(true);
     expect(await testId(page, 'MainHeader').count()).toBe(0);
     await screenshot(page, 'profile-5-about');
 
@@ -145,6 +164,7 @@ describe('the profile and the about page in a browser', () => {
   });
 });
 
+const WEBSITE = 'https://www.example.com/';
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 
 /** The decoded width of an image element, once it has loaded; 0 when it shows nothing. */

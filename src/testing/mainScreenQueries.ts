@@ -36,8 +36,11 @@ export function drawer() {
   return within(screen.getByTestId('DrawerScreen', { includeHiddenElements: true }));
 }
 
-export async function pressDrawerRow(label: string): Promise<void> {
-  await fireEvent.press(drawer().getByRole('button', { name: label, includeHiddenElements: true }));
+export async function pressDrawerRow(
+  label: string,
+  role: 'button' | 'link' = 'button',
+): Promise<void> {
+  await fireEvent.press(drawer().getByRole(role, { name: label, includeHiddenElements: true }));
   await settle();
 }
 

@@ -10,6 +10,11 @@ export type DialogModality = {
   onTop: boolean;
   /** Escape: what a tap outside does, or nothing where a tap outside does nothing. */
   dismiss?: () => void;
+  /**
+   * The layer stays in the page once shut (a drawer slides away): focus then goes back to
+   * what had it before whenever it was left inside the layer.
+   */
+  staysMounted?: boolean;
 };
 
 /** Keeps the reader's focus in an open dialog, and lets Escape dismiss it. */

@@ -18,7 +18,13 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * nor read out), focus moves into it and Tab cycles within it, and Escape does what a tap
  * outside does. Once it closes, focus goes back to what had it before.
  */
-export const useDialogModality: UseDialogModality = ({ layer, content, onTop, dismiss }) => {
+export const useDialogModality: UseDialogModality = ({
+  layer,
+  content,
+  onTop,
+  dismiss,
+  staysMounted = false,
+}) => {
   useEffect(() => {
     const root = asElement(layer.current);
     if (!onTop || !root) return undefined;
@@ -38,6 +44,8 @@ export const useDialogModality: UseDialogModality = ({ layer, content, onTop, di
     }
 
     const onKey = (event: KeyboardEvent) => {
+      // A dialog opened over this layer has the keys.
+      if (root.closest('[inert]')) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         dismiss?.();
@@ -61,7 +69,10 @@ export const useDialogModality: UseDialogModality = ({ layer, content, onTop, di
     return () => {
       document.removeEventListener('keydown', onKey);
       for (const element of made) element.inert = false;
-      if (before?.isConnected && !root.isConnected) before.focus({ preventScroll: true });
+      const leftInside =
+        root.contains(document.activeElement) || document.activeElement === document.body;
+      const returns = !root.isConnected || (staysMounted && leftInside);
+      if (before?.isConnected && returns) before.focus({ preventScroll: true });
     };
-  }, [layer, content, onTop, dismiss]);
+  }, [layer, content, onTop, dismiss, staysMounted]);
 };

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { linkProps } from '@/Platform/Launcher/linkProps';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { colors, fontFor } from '../theme';
 import { CircularProgress } from './CircularProgress';
@@ -46,6 +47,11 @@ export type CustomBottonProps = {
   style?: StyleProp<TextStyle>;
   /** False: the same look as a label inside some larger control, neither a button nor a Tab stop. */
   interactive?: boolean;
+  /**
+   * The address this button opens outside the app: it is then a link (in a browser, one with
+   * that address, which the browser opens itself; on phones a tap still runs `onTap`).
+   */
+  href?: string;
 };
 
 const BORDER_WIDTH = 1;
@@ -69,6 +75,7 @@ export function CustomBotton({
   margin,
   style,
   interactive = true,
+  href,
 }: CustomBottonProps) {
   const { w, h, sp } = useScale();
   const labelStyle = style ? StyleSheet.flatten(style) : undefined;
@@ -121,8 +128,7 @@ export function CustomBotton({
   if (!interactive) return <View style={box}>{content}</View>;
   return (
     <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
+      {...linkProps(href, () => onTap?.())}
       accessibilityLabel={accessibleName}
       aria-busy={isloading}
       style={box}

@@ -5,6 +5,7 @@ import { createStyleCache } from './styleCache';
 import { HEADING_PROPS, type HeadingRef } from '@/Platform/Navigation/screenTitle.types';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { arabicFontFor, fontFor } from '../theme';
+import { languageProps } from '@/Platform/Text/languageProps';
 
 export type CustomTextProps = {
   text: string;
@@ -78,6 +79,7 @@ export function CustomText({
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
       onPress={onTap}
       accessibilityRole={onTap ? 'button' : undefined}
+      {...languageProps(script === 'arabic' ? 'ar' : undefined)}
     >
       {text}
     </Text>

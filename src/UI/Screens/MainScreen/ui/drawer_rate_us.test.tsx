@@ -11,7 +11,10 @@ import { MainScreen } from './main_screen';
 const mockPlatform = { os: 'ios' };
 jest.mock('@/Platform/Launcher/openStoreListing', () => {
   const actual = jest.requireActual('@/Platform/Launcher/openStoreListing');
-  return { openStoreListing: () => actual.openStoreListing(mockPlatform.os) };
+  return {
+    openStoreListing: () => actual.openStoreListing(mockPlatform.os),
+    storeListingUrl: () => actual.storeListingUrl(mockPlatform.os),
+  };
 });
 
 const openURL = Linking.openURL as jest.Mock;
@@ -20,18 +23,20 @@ describe('the drawer\'s "Rate Us"', () => {
   it.each([
     {
       os: 'android',
-      what: 'opens the store listing from settings',
+      what: 'is a link that opens the store listing from settings',
+      role: 'link',
       opens: [[settings.storeListingUrl]],
     },
     // A browser opens the same page, in a new tab.
     {
       os: 'web',
-      what: 'opens the store listing from settings',
+      what: 'is a link that opens the store listing from settings',
+      role: 'link',
       opens: [[settings.storeListingUrl]],
     },
     // The app is listed in the Android store only.
-    { os: 'ios', what: 'does nothing', opens: [] },
-  ])('on $os $what, and the drawer stays open', async ({ os, opens }) => {
+    { os: 'ios', what: 'is a button that does nothing', role: 'button', opens: [] },
+  ] as const)('on $os $what, and the drawer stays open', async ({ os, role, opens }) => {
     mockPlatform.os = os;
     openURL.mockReset();
     await libraryBackend([title('b1')]);
@@ -39,7 +44,7 @@ describe('the drawer\'s "Rate Us"', () => {
     await screen.findByTestId('MainHeader');
     await openDrawer();
 
-    await pressDrawerRow('Rate Us');
+    await pressDrawerRow('Rate Us', role);
     await settle();
 
     expect(openURL.mock.calls).toEqual(opens);

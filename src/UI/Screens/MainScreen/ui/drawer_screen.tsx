@@ -8,6 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { linkProps } from '@/Platform/Launcher/linkProps';
+import { storeListingUrl } from '@/Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '@/Platform/log';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { useController } from '@/Platform/Navigation/useController';
@@ -26,7 +28,14 @@ export type DrawerScreenProps = { controller: MainController };
 const TOP_BLOCK = '#110A0B';
 const LOGOUT_ICON_SIZE = 30;
 
-type Row = { label: string; testID: string; icon: ReactNode; onTap: () => void };
+type Row = {
+  label: string;
+  testID: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** Where the row leads outside the app, when it does: the row is then a link. */
+  href?: string;
+};
 
 /** The main screen's side drawer: the reader on top, then the pages and actions. */
 export function DrawerScreen({ controller }: DrawerScreenProps) {
@@ -68,6 +77,7 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
       label: 'Rate Us',
       testID: 'DrawerScreen-rateUs',
       icon: picture(mainImages.rate, 36, 18),
+      href: storeListingUrl(),
       onTap: () => {
         controller.rateApp().catch((error: unknown) => debugError('rate failed', error));
       },
@@ -112,9 +122,8 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
           {index > 0 ? <View style={styles.divider} /> : null}
           <Pressable
             testID={row.testID}
-            accessibilityRole="button"
+            {...linkProps(row.href, row.onTap)}
             accessibilityLabel={row.label}
-            onPress={row.onTap}
             style={[styles.row, { height: h(94), paddingHorizontal: w(25) }]}
           >
             <View style={[styles.icon, { width: w(36) }]}>{row.icon}</View>

@@ -17,7 +17,7 @@ import { colors } from '@/UI/theme';
 import { MainController } from '../controller/MainController';
 import { DrawerKey, DrawerKeyContext } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';
-import { hiddenSubtreeProps } from './hidden_subtree';
+import { hiddenSubtreeProps } from '@/Platform/Navigation/hiddenSubtree';
 import { MainHeader } from './main_header';
 import { NoReaderView, noReaderReasonOf, type NoReaderReason } from './no_reader_view';
 import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';

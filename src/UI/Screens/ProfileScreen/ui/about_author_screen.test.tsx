@@ -18,7 +18,8 @@ const scale = windowScale;
 const page = () => within(screen.getByTestId('AboutAuthorScreen'));
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
-const websiteButton = () => page().getByRole('button', { name: settings.websiteHost });
+// A link: screen readers say it leads somewhere, and a tap still goes through the launcher.
+const websiteButton = () => page().getByRole('link', { name: settings.websiteHost });
 
 let drawerKey: DrawerKey;
 
@@ -51,6 +52,13 @@ describe('AboutAuthorScreen', () => {
     });
     const heading = page().getByText(HEADING);
     expect(styleOf(heading).writingDirection).toBe('rtl');
+  });
+
+  it('tells screen readers that the Arabic texts are Arabic, and only those', () => {
+    const aims = page().getByText(`${FIRST_PARAGRAPH}\n\n${SECOND_PARAGRAPH}`);
+    expect(aims.props.accessibilityLanguage).toBe('ar');
+    expect(page().getByText(HEADING).props.accessibilityLanguage).toBe('ar');
+    expect(page().getByText(settings.websiteHost).props.accessibilityLanguage).toBeUndefined();
   });
 
   it('writes both Arabic texts in the bold face that has Arabic letters, the rest in the app font', () => {

@@ -68,6 +68,7 @@ export function AboutAuthorScreen() {
       <VerticalSpace height={20} />
       <CustomBotton
         text={settings.websiteHost}
+        href={settings.websiteUrl}
         onTap={onWebsite}
         margin={{ left: w(50), right: w(50) }}
         style={{ color: 'black', fontSize: sp(16), fontWeight: 600 }}

@@ -1,4 +1,4 @@
-import type { HiddenSubtreeProps } from './hidden_subtree.types';
+import type { HiddenSubtreeProps } from './hiddenSubtree.types';
 
 export const hiddenSubtreeProps: HiddenSubtreeProps = (hidden) => ({
   'aria-hidden': hidden,

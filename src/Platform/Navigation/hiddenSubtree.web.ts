@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import type { HiddenSubtreeProps } from './hidden_subtree.types';
+import type { HiddenSubtreeProps } from './hiddenSubtree.types';
 
 /**
  * `aria-hidden` alone leaves the subtree's buttons as Tab stops; `inert` takes them out too.
