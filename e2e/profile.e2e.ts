@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
-import { openApp, screenshot, testId } from './support/app';
+import { invisibleImages, openApp, screenshot, testId } from './support/app';
 import { browserForSuite } from './support/browser';
 import { openDrawer, storedUser } from './support/library';
 
@@ -154,8 +154,12 @@ describe('the profile and the about page in a browser', () => {
     expect(await testId(page, 'MainHeader').count()).toBe(0);
     await screenshot(page, 'profile-5-about');
 
+    // Every picture is an image of its own, none an invisible copy behind a painted box.
+    await expect(invisibleImages(page)).resolves.toEqual([]);
+
     await testId(page, 'AboutAuthorScreen-drawerIcon').click();
     await testId(page, 'DrawerScreen').waitFor({ state: 'visible' });
+    await expect(invisibleImages(page)).resolves.toEqual([]);
     expect(await testId(page, 'MainScreen-drawer').getAttribute('aria-hidden')).not.toBe('true');
     await screenshot(page, 'profile-6-about-drawer');
 

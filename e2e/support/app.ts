@@ -38,3 +38,17 @@ export async function waitUntil(
     await page.waitForTimeout(50);
   }
 }
+
+/**
+ * The `<img>` elements drawn but never seen: React Native Web's own image keeps one, invisible,
+ * behind each picture it paints as a background, which audits measure against the box.
+ */
+export function invisibleImages(page: Page): Promise<string[]> {
+  return page
+    .locator('img')
+    .evaluateAll((images) =>
+      images
+        .filter((image) => getComputedStyle(image).opacity === '0')
+        .map((image) => image.getAttribute('src') ?? ''),
+    );
+}

@@ -1,12 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { linkProps } from '@/Platform/Launcher/linkProps';
 import { storeListingUrl } from '@/Platform/Launcher/openStoreListing';
@@ -18,7 +12,7 @@ import { CustomText } from '@/UI/CustomWidget/CustomText';
 import { openDialog } from '@/UI/Navigation/routes';
 import { colors } from '@/UI/theme';
 import type { MainController } from '../controller/MainController';
-import { mainImages } from './main_images';
+import { mainImages, type AssetImage } from './main_images';
 import { openProfile } from './open_profile';
 import { UserPhoto } from './user_photo';
 import { DecorativeIcon } from '@/UI/CustomWidget/DecorativeIcon';
@@ -50,8 +44,13 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
     debugLog(String(controller.selectedPage));
   };
 
-  const picture = (source: ImageSourcePropType, width: number, height: number) => (
-    <Image source={source} style={{ width: w(width), height: h(height) }} tintColor="black" />
+  const picture = (source: AssetImage, width: number, height: number) => (
+    <Image
+      source={source}
+      style={{ width: w(width), height: h(height) }}
+      tintColor="black"
+      accessibilityLabel=""
+    />
   );
 
   const rows: Row[] = [
@@ -98,7 +97,7 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
         <Image
           source={mainImages.drawerLogo}
           style={{ width: w(190), height: h(60) }}
-          resizeMode="contain"
+          contentFit="contain"
           accessibilityLabel="logo"
         />
         <View style={{ height: h(35) }} />

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { useRef, useSyncExternalStore, type ComponentRef } from 'react';
 
 import type { AppUser } from '@/Helper/Model/app_user';
@@ -59,7 +60,11 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
             aria-expanded={drawerOpen}
             onPress={() => drawerKey.openDrawer()}
           >
-            <Image source={mainImages.drawerIcon} style={{ width: r(36), height: r(36) }} />
+            <Image
+              source={mainImages.drawerIcon}
+              style={{ width: r(36), height: r(36) }}
+              accessibilityLabel=""
+            />
           </Pressable>
           <View style={{ width: w(10) }} />
           <View style={styles.names}>

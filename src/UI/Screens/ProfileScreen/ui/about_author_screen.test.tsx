@@ -114,10 +114,14 @@ describe('AboutAuthorScreen', () => {
   it('shows the header picture across the page and the publications picture, at their heights', () => {
     const { h } = scale();
     const slide = page().getByTestId('AboutAuthorScreen-slide');
-    expect(slide.props.source).toBe(require('../../../../../assets/images/about_slide.jpeg'));
+    expect(slide.props.source).toEqual([require('../../../../../assets/images/about_slide.jpeg')]);
+    expect(slide.props.contentFit).toBe('fill');
     expect(styleOf(slide)).toMatchObject({ width: '100%', height: h(270) });
     const publications = page().getByTestId('AboutAuthorScreen-publications');
-    expect(publications.props.source).toBe(require('../../../../../assets/images/about_albom.png'));
+    expect(publications.props.source).toEqual([
+      require('../../../../../assets/images/about_albom.png'),
+    ]);
+    expect(publications.props.contentFit).toBe('contain');
     expect(styleOf(publications)).toMatchObject({ height: h(286), alignSelf: 'center' });
   });
 });

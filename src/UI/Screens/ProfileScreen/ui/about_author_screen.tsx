@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugError } from '@/Platform/log';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
@@ -40,7 +41,8 @@ export function AboutAuthorScreen() {
         <Image
           testID="AboutAuthorScreen-slide"
           source={aboutImages.slide}
-          resizeMode="stretch"
+          contentFit="fill"
+          accessibilityLabel=""
           style={[styles.fullWidth, { height: h(270) }]}
         />
         <Pressable
@@ -50,7 +52,11 @@ export function AboutAuthorScreen() {
           onPress={() => drawerKey?.openDrawer()}
           style={[styles.drawerIcon, { top: h(50), left: w(20) }]}
         >
-          <Image source={mainImages.drawerIcon} style={{ width: r(35), height: r(35) }} />
+          <Image
+            source={mainImages.drawerIcon}
+            style={{ width: r(35), height: r(35) }}
+            accessibilityLabel=""
+          />
         </Pressable>
       </View>
       <VerticalSpace height={15} />
@@ -87,7 +93,8 @@ export function AboutAuthorScreen() {
       <Image
         testID="AboutAuthorScreen-publications"
         source={aboutImages.publications}
-        resizeMode="contain"
+        contentFit="contain"
+        accessibilityLabel=""
         style={[styles.centered, { height: h(286), width: h(286) * PUBLICATIONS_ASPECT_RATIO }]}
       />
       <VerticalSpace height={50} />
