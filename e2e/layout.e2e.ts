@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phoneColumn } from '../src/Platform/Scale/column';
+import { bookWidth, phoneColumn } from '../src/Platform/Scale/column';
 import {
   fillSignUp,
   newReader,
@@ -88,18 +88,40 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
     await tap(getOpenButton(page, BOOK), 'Get Book');
     const pdf = testId(page, 'PdfDialog');
     expect(await firstPageShown(pdf)).toBeGreaterThan(500);
+    // The book takes the window's width, up to a comfortable one, centred; the back arrow
+    // stays at the page's start.
+    const book = bookWidth(viewport);
+    expect(await pdf.boundingBox()).toEqual({
+      x: (viewport.width - book) / 2,
+      y: 0,
+      width: book,
+      height: viewport.height,
+    });
     const firstPage = await pdf.locator('[data-testid="PdfView-page-0"]').boundingBox();
-    expect(firstPage?.width).toBeLessThanOrEqual(column.width);
-    expect(firstPage?.height).toBeLessThanOrEqual(viewport.height);
+    expect(firstPage?.width).toBeGreaterThan(book - 40);
+    expect(firstPage?.width).toBeLessThanOrEqual(book);
+    const back = await pdf.getByRole('button', { name: 'Back' }).boundingBox();
+    expect(back?.x).toBeLessThan((viewport.width - book) / 2 + 60);
     await screenshot(page, `layout-${size}-4-reading`);
     await tap(pdf.getByRole('button', { name: 'Back' }), 'the reader back arrow');
     await pdf.waitFor({ state: 'detached' });
+    expect((await testId(page, 'ScaleFrame-column').boundingBox())?.width).toBe(column.width);
 
+    // The sample too; the catalogue behind its shade keeps the phone column.
     const preview = testId(page, 'PdfMiniDialog');
     await tap(card(page, SAMPLE).getByRole('button', { name: 'Preview Content' }), 'Preview');
     expect(await firstPageShown(preview)).toBeGreaterThan(500);
+    expect((await preview.boundingBox())?.width).toBeGreaterThan(book - 40);
+    expect(await testId(page, 'MainScreen').boundingBox()).toEqual({
+      x: (viewport.width - column.width) / 2,
+      y: 0,
+      width: column.width,
+      height: viewport.height,
+    });
+    await screenshot(page, `layout-${size}-4-preview`);
     await tap(preview.getByRole('button', { name: 'Back' }), 'the preview back arrow');
     await preview.waitFor({ state: 'detached' });
+    expect((await testId(page, 'ScaleFrame-column').boundingBox())?.width).toBe(column.width);
 
     await openDrawerByTap(page, 'MainHeader-drawerIcon');
     await labelsFit(page, 'drawer');

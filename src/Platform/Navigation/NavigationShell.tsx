@@ -13,6 +13,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { useRoutesWidth } from '@/Platform/Scale/WideFrame';
 import { installBackHandling } from './backHandling';
 import { coveredRoutes } from './coveredRoutes';
 import { DialogHost } from './DialogHost';
@@ -66,6 +67,8 @@ export function NavigationShell({ home, fontFamily, pageBackground }: Navigation
   const [ref] = useState(createShellRef);
   const [homeParams] = useState(() => initialPageParams(home));
   const [theme] = useState(() => themeWith(fontFamily, pageBackground));
+  // The routes keep the phone column while a dialog over them takes a wider frame.
+  const routesWidth = useRoutesWidth();
 
   useLayoutEffect(() => attachShell(ref), [ref]);
   useEffect(() => (nested ? undefined : installBackHandling(goBackByReader)), [nested]);
@@ -81,9 +84,18 @@ export function NavigationShell({ home, fontFamily, pageBackground }: Navigation
           documentTitle={{ enabled: false }}
           onStateChange={(state) => syncWithState(ref, state)}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
-          </Stack.Navigator>
+          <View
+            style={[
+              styles.routes,
+              nested || routesWidth === undefined
+                ? null
+                : { width: routesWidth, alignSelf: 'center' },
+            ]}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
+            </Stack.Navigator>
+          </View>
         </NavigationContainer>
         {nested ? null : (
           <>
@@ -105,4 +117,7 @@ function themeWith(fontFamily: string, pageBackground: string): Theme {
   };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  routes: { flex: 1 },
+});

@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { phoneColumn } from './column';
+import { bookWidth, phoneColumn } from './column';
 import { makeScale, type Scale } from './scale';
+import { WideFrameProvider, type WideFrame, type WideKind } from './WideFrame';
 
 const ScaleContext = createContext<Scale | null>(null);
 
@@ -13,7 +14,9 @@ const BACKDROP = '#3A3A3A';
  * Measures the window and provides the design-frame scale to its subtree; the subtree
  * re-renders when the window changes size and is not built before the first measure.
  * On a window wider than a phone the subtree is laid out in a centred phone-wide column,
- * which the scale takes as its screen.
+ * which the scale takes as its screen. While a page that shows a book is up (`useWideFrame`),
+ * the column grows to the book width; the scale stays the phone column's, so the page's
+ * controls keep their size and only the book gets the room.
  */
 export function ScaleFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -22,16 +25,33 @@ export function ScaleFrame({ children }: { children: ReactNode }) {
     [window.width, window.height],
   );
   const scale = useMemo(() => makeScale(column.width, column.height), [column]);
+  const [claims, setClaims] = useState<readonly WideKind[]>([]);
+  const claim = useCallback((kind: WideKind) => {
+    setClaims((held) => [...held, kind]);
+    return () => setClaims((held) => withoutOne(held, kind));
+  }, []);
+  const wide = bookWidth(window);
+  const frameWidth = claims.length > 0 ? wide : column.width;
+  const routesWidth = claims.includes('route') ? wide : column.width;
+  const frame = useMemo<WideFrame>(() => ({ routesWidth, claim }), [routesWidth, claim]);
   if (window.width <= 0 || window.height <= 0) return null;
   return (
     <ScaleContext.Provider value={scale}>
-      <View style={styles.window}>
-        <View style={[styles.column, { width: column.width }]} testID="ScaleFrame-column">
-          {children}
+      <WideFrameProvider value={frame}>
+        <View style={styles.window}>
+          <View style={[styles.column, { width: frameWidth }]} testID="ScaleFrame-column">
+            {children}
+          </View>
         </View>
-      </View>
+      </WideFrameProvider>
     </ScaleContext.Provider>
   );
+}
+
+/** The claims with one of `kind` released. */
+function withoutOne(held: readonly WideKind[], kind: WideKind): readonly WideKind[] {
+  const at = held.indexOf(kind);
+  return at < 0 ? held : [...held.slice(0, at), ...held.slice(at + 1)];
 }
 
 export function useScale(): Scale {

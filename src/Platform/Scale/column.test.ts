@@ -1,4 +1,4 @@
-import { MAX_COLUMN_WIDTH, MIN_COLUMN_WIDTH, phoneColumn } from './column';
+import { bookWidth, MAX_COLUMN_WIDTH, MIN_COLUMN_WIDTH, phoneColumn } from './column';
 import { makeScale } from './scale';
 
 describe('the column a window lays the app out in', () => {
@@ -34,6 +34,26 @@ describe('the column a window lays the app out in', () => {
     // Heights shrink against widths no more than on a small phone's split-screen floor.
     expect(scale.w(100) / scale.h(100)).toBeLessThanOrEqual(
       makeScale(375, 667).w(100) / makeScale(375, 667).h(100),
+    );
+  });
+});
+
+describe('the width a book is read at', () => {
+  it.each([
+    // a phone reads on its whole window, as every other screen does
+    [390, 844, 390],
+    [430, 932, 430],
+    // a tablet on its whole width; a desktop up to the comfortable maximum, centred
+    [768, 1024, 768],
+    [1024, 768, 1000],
+    [1280, 800, 1000],
+    [1920, 1080, 1000],
+    // a window barely wider than a phone column
+    [420, 400, 420],
+  ])('on a %i x %i window: %i', (width, height, expected) => {
+    expect(bookWidth({ width, height })).toBe(expected);
+    expect(bookWidth({ width, height })).toBeGreaterThanOrEqual(
+      phoneColumn({ width, height }).width,
     );
   });
 });

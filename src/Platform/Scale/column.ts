@@ -19,3 +19,14 @@ export function phoneColumn(window: Size): Size {
   const phoneWidth = Math.min(MAX_COLUMN_WIDTH, Math.max(MIN_COLUMN_WIDTH, proportionalWidth));
   return { width: Math.min(window.width, Math.round(phoneWidth)), height: window.height };
 }
+
+/** The widest a page that shows a book gets: lines of a page stay comfortable to read. */
+export const MAX_BOOK_WIDTH = 1000;
+
+/**
+ * The width a page that shows a book takes: the window's, up to a comfortable maximum, and
+ * never narrower than the phone column the other screens get.
+ */
+export function bookWidth(window: Size): number {
+  return Math.min(window.width, Math.max(phoneColumn(window).width, MAX_BOOK_WIDTH));
+}

@@ -1,11 +1,13 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
 
 import { debugLog } from '@/Platform/log';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { PdfView } from '@/Platform/Pdf/PdfView';
+import { useWideFrame } from '@/Platform/Scale/WideFrame';
 import { BackAppBarWidget } from '../CustomWidget/BackAppBarWidget';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
 import { MainController } from '../Screens/MainScreen/controller/MainController';
@@ -27,6 +29,8 @@ export function PdfDialog() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  // A book is read at the window's width, up to a comfortable one, while this page is shown.
+  useWideFrame('route', useIsFocused());
   useEffect(() => () => controller.abandonOpening(), [controller]);
   // A book just downloaded shows while its copy is still being written.
   const opened = !controller.isOpeningBook || controller.isWritingBook;

@@ -7,6 +7,7 @@ import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { PdfView } from '@/Platform/Pdf/PdfView';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { useWideFrame } from '@/Platform/Scale/WideFrame';
 import { CustomBotton } from '../CustomWidget/CustomBotton';
 import { CustomText } from '../CustomWidget/CustomText';
 import { LoaderWidget } from '../CustomWidget/LoaderWidget';
@@ -22,6 +23,8 @@ import { openingFailureTexts } from './openingFailureTexts';
 export function PdfMiniDialog() {
   const controller = useController(usePut(MainController));
   const { w, h, sp } = useScale();
+  // The sample gets the book width; the title behind the shade keeps its column.
+  useWideFrame('layer');
   const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const loading = controller.isLoadingPreview || controller.previewPath === '';
   const unreadable = !loading && unreadablePath === controller.previewPath;
