@@ -69,6 +69,18 @@ describe.each(VIEWPORTS)('the app in a $width x $height window', (viewport) => {
     await tap(form.getByRole('button', { name: 'Sign Up' }), 'the Sign Up button');
     await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
     await labelsFit(page, 'books');
+    // "All Books" stands clear of the tab bar, and the header leaves the list most of a low
+    // window.
+    const title = await testId(page, 'MainHeader').getByText('All Books').boundingBox();
+    const tabs = await page.getByRole('tablist').boundingBox();
+    if (!title || !tabs) throw new Error('the header is not laid out');
+    // Above the tabs or, on a low window, beside them.
+    const clearance = Math.max(tabs.y - (title.y + title.height), tabs.x - (title.x + title.width));
+    expect(clearance).toBeGreaterThanOrEqual(4);
+    const header = await testId(page, 'MainHeader').boundingBox();
+    if (viewport.width > viewport.height && viewport.height < 600) {
+      expect(header?.height).toBeLessThanOrEqual(viewport.height / 3);
+    }
     await screenshot(page, `layout-${size}-2-books`);
 
     await tap(page.getByRole('tab', { name: 'Stories' }), 'the Stories tab');

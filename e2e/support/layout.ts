@@ -7,6 +7,8 @@ export const VIEWPORTS = [
   { width: 1024, height: 768 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
+  // a phone on its side
+  { width: 844, height: 390 },
 ] as const;
 
 /**

@@ -1,5 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type KeyDownEvent,
+} from 'react-native';
 import { useRef, useSyncExternalStore, type ComponentRef } from 'react';
 
 import type { AppUser } from '@/Helper/Model/app_user';
@@ -14,7 +21,10 @@ import { useTabSelection, type TabIndex } from './tab_selection';
 import { UserPhoto } from './user_photo';
 
 export const HEADER_ORANGE = '#FF9100';
-/** The header's height on the all-books page, fixed; on My Books it is a design height. */
+/**
+ * The header's height on the all-books page, fixed (unless its text needs more); on My Books
+ * it is a design height.
+ */
 export const ALL_BOOKS_HEADER_HEIGHT = 220;
 export const MY_BOOKS_HEADER_HEIGHT = 177;
 const CORNER = 20;
@@ -33,82 +43,126 @@ export function headerColor(selectedPage: number, tabIndex: number): string {
 
 type MainHeaderProps = { controller: MainController; user: AppUser; drawerKey: DrawerKey };
 
+/** The least room between "All Books" and the tab bar, in design units. */
+const TITLE_GAP = 12;
+
+/**
+ * Whether the header is drawn compact: on a window lying on its side and too low for the full
+ * header to stay within a third of it (a phone turned sideways). Its empty bands go and the
+ * page's title shares the tabs' row; every part of it stays, and the lists keep their own
+ * scrolling and pull to refresh.
+ */
+export function headerIsCompact(window: { width: number; height: number }): boolean {
+  return window.width > window.height && ALL_BOOKS_HEADER_HEIGHT > window.height / 3;
+}
+
 /** The coloured header over the first two pages: greeting, reader, and the page's title. */
 export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
-  const { w, h, r, sp } = useScale();
-  const drawerOpen = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+  const { w, h, sp } = useScale();
+  const compact = headerIsCompact(useWindowDimensions());
   const allBooks = controller.selectedPage === 0;
+  const title = allBooks ? (
+    <CustomText text="All Books" fontSize={sp(28)} fontWeight={700} color="white" />
+  ) : (
+    <CustomText text="My Books" fontSize={sp(35)} fontWeight={700} color={colors.accent} />
+  );
+  const reader = (
+    <View style={styles.row}>
+      <DrawerButton drawerKey={drawerKey} />
+      <View style={{ width: w(10) }} />
+      <Names name={user.name} />
+      <View style={{ width: w(10) }} />
+      <Pressable
+        testID="MainHeader-photo"
+        accessibilityRole="button"
+        accessibilityLabel="Profile photo"
+        onPress={openProfile}
+      >
+        <UserPhoto imageUrl={user.imageUrl} />
+      </Pressable>
+    </View>
+  );
 
   return (
     <View
       testID="MainHeader"
       style={[
         styles.header,
-        {
-          height: allBooks ? ALL_BOOKS_HEADER_HEIGHT : h(MY_BOOKS_HEADER_HEIGHT),
-          backgroundColor: headerColor(controller.selectedPage, controller.tabIndex),
-        },
+        compact
+          ? { paddingBottom: allBooks ? 0 : h(10) }
+          : allBooks
+            ? // Fixed, unless the text grows past it (a tall tablet): then it fits the text.
+              { minHeight: ALL_BOOKS_HEADER_HEIGHT }
+            : { height: h(MY_BOOKS_HEADER_HEIGHT) },
+        { backgroundColor: headerColor(controller.selectedPage, controller.tabIndex) },
       ]}
     >
       <View style={{ paddingHorizontal: w(20) }}>
-        <View style={{ height: h(50) }} />
-        <View style={styles.row}>
-          <Pressable
-            testID="MainHeader-drawerIcon"
-            accessibilityRole="button"
-            accessibilityLabel="Open drawer"
-            aria-expanded={drawerOpen}
-            onPress={() => drawerKey.openDrawer()}
-          >
-            <Image
-              source={mainImages.drawerIcon}
-              style={{ width: r(36), height: r(36) }}
-              accessibilityLabel=""
-            />
-          </Pressable>
-          <View style={{ width: w(10) }} />
-          <View style={styles.names}>
-            <CustomText
-              text="Welcome Back"
-              fontSize={sp(12)}
-              fontWeight={600}
-              color="rgba(255, 255, 255, 0.5)"
-            />
-            <View testID="MainHeader-name">
-              <CustomText
-                text={user.name}
-                fontSize={sp(14)}
-                fontWeight={700}
-                color="white"
-                // A long name keeps to the end, under the greeting, and to two lines.
-                textAlign="right"
-                maxLines={2}
-                onTap={openProfile}
-              />
-            </View>
-          </View>
-          <View style={{ width: w(10) }} />
-          <Pressable
-            testID="MainHeader-photo"
-            accessibilityRole="button"
-            accessibilityLabel="Profile photo"
-            onPress={openProfile}
-          >
-            <UserPhoto imageUrl={user.imageUrl} />
-          </Pressable>
-        </View>
-        {allBooks ? (
-          <CustomText text="All Books" fontSize={sp(28)} fontWeight={700} color="white" />
-        ) : (
-          <CustomText text="My Books" fontSize={sp(35)} fontWeight={700} color={colors.accent} />
-        )}
+        <View style={{ height: h(compact ? 10 : 50) }} />
+        {reader}
+        {compact && allBooks ? null : title}
       </View>
-      {allBooks ? (
+      {!allBooks ? null : compact ? (
+        // The title shares its row with the tabs.
+        <View style={styles.row}>
+          <View style={{ paddingHorizontal: w(20) }}>{title}</View>
+          <View style={styles.fill}>
+            <HeaderTabBar tabIndex={controller.tabIndex} />
+          </View>
+        </View>
+      ) : (
         <>
-          <View style={styles.fill} />
+          <View style={[styles.fill, { minHeight: h(TITLE_GAP) }]} />
           <HeaderTabBar tabIndex={controller.tabIndex} />
         </>
-      ) : null}
+      )}
+    </View>
+  );
+}
+
+function DrawerButton({ drawerKey }: { drawerKey: DrawerKey }) {
+  const { r } = useScale();
+  const drawerOpen = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+  return (
+    <Pressable
+      testID="MainHeader-drawerIcon"
+      accessibilityRole="button"
+      accessibilityLabel="Open drawer"
+      aria-expanded={drawerOpen}
+      onPress={() => drawerKey.openDrawer()}
+    >
+      <Image
+        source={mainImages.drawerIcon}
+        style={{ width: r(36), height: r(36) }}
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+}
+
+/** The greeting over the reader's name, at the row's end. */
+function Names({ name }: { name: string }) {
+  const { sp } = useScale();
+  return (
+    <View style={styles.names}>
+      <CustomText
+        text="Welcome Back"
+        fontSize={sp(12)}
+        fontWeight={600}
+        color="rgba(255, 255, 255, 0.5)"
+      />
+      <View testID="MainHeader-name">
+        <CustomText
+          text={name}
+          fontSize={sp(14)}
+          fontWeight={700}
+          color="white"
+          // A long name keeps to the end, under the greeting, and to two lines.
+          textAlign="right"
+          maxLines={2}
+          onTap={openProfile}
+        />
+      </View>
     </View>
   );
 }

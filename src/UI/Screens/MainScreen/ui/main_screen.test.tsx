@@ -77,7 +77,7 @@ describe('MainScreen', () => {
 
   it('colours the header by tab: yellow with an orange indicator on "Books", orange with a yellow one on "Stories"', async () => {
     await showMainScreen();
-    expect(header()).toMatchObject({ backgroundColor: colors.accent, height: 220 });
+    expect(header()).toMatchObject({ backgroundColor: colors.accent, minHeight: 220 });
     expect(screen.getByText('All Books')).toBeOnTheScreen();
     expect(tab('Books')).toBeSelected();
     expect(tabColor('Books')).toBe(ORANGE);
