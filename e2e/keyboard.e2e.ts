@@ -232,3 +232,68 @@ describe('Lighthouse on the sign-in screen', () => {
     }
   });
 });
+
+/**
+ * The screens a reader reaches after signing in, in Lighthouse's snapshot mode. Where the
+ * Parts' own colours fall short of the contrast audit they are kept: only those elements may
+ * fail it, and nothing else may fail.
+ */
+const PART_COLOURS: Record<string, string[]> = {
+  // green on white
+  details: ["Enjoy it's free"],
+  // white on the accent yellow
+  profile: ['Save'],
+};
+
+describe('Lighthouse on the screens after sign-in', () => {
+  it('passes their accessibility, best-practices and SEO audits', async () => {
+    const script = join(__dirname, '..', 'scripts', 'audits', 'lighthouseScreens.mjs');
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        script,
+        `${siteUrl()}/`,
+        'accessibility',
+        'best-practices',
+        'seo',
+        '--chromium',
+        findChromium(),
+      ],
+      { timeout: 170000 },
+    );
+    type Failing = { id: string; elements: string[] };
+    const screens = JSON.parse(stdout) as ({ name: string; title: string } & Record<
+      string,
+      { failing: Failing[] }
+    >)[];
+    // Each audit saw the screen it names.
+    expect(screens.map(({ name, title }) => [name, title])).toEqual([
+      ['catalogue', 'Books – Reader'],
+      ['details', 'Raising Kind Hearts – Reader'],
+      ['reader', 'Book reader – Reader'],
+      ['profile', 'Profile – Reader'],
+      ['about', 'About the author – Reader'],
+    ]);
+    for (const screen of screens) {
+      for (const category of ['accessibility', 'best-practices', 'seo']) {
+        const failing = screen[category].failing
+          .map(({ id, elements }) =>
+            id === 'color-contrast'
+              ? {
+                  id,
+                  elements: elements.filter(
+                    (element) => !(PART_COLOURS[screen.name] ?? []).includes(element),
+                  ),
+                }
+              : { id, elements },
+          )
+          .filter(({ id, elements }) => id !== 'color-contrast' || elements.length > 0);
+        expect({ screen: screen.name, category, failing }).toEqual({
+          screen: screen.name,
+          category,
+          failing: [],
+        });
+      }
+    }
+  }, 180000);
+});

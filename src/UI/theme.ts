@@ -55,4 +55,9 @@ export const colors = {
   pageBackground: '#FAFAFA',
   success: '#4CAF50',
   failure: '#F44336',
+  /**
+   * Text of an action that cannot be undone, beyond the Parts (account deletion): a red that
+   * small text on white can be read in (5.6:1).
+   */
+  destructive: '#C62828',
 } as const;

@@ -121,7 +121,12 @@ export function DeleteAccountDialog() {
         {message ? (
           <View testID="DeleteAccountDialog-message" accessibilityLiveRegion="polite">
             <View style={{ height: h(10) }} />
-            <CustomText text={message} fontSize={sp(13)} color="red" textAlign="center" />
+            <CustomText
+              text={message}
+              fontSize={sp(13)}
+              color={colors.destructive}
+              textAlign="center"
+            />
           </View>
         ) : null}
       </View>
@@ -136,7 +141,7 @@ export function DeleteAccountDialog() {
           <>
             <DialogChoice
               label={DELETE_ACCOUNT}
-              color="red"
+              color={colors.destructive}
               onPress={() => void run()}
               style={styles.wide}
             />

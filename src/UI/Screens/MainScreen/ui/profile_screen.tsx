@@ -125,7 +125,7 @@ export function ProfileScreen() {
               onPress={() => void openDialog('DeleteAccount', { barrierDismissible: false })}
               style={{ alignSelf: 'center', padding: h(10) }}
             >
-              <CustomText text="Delete account" fontSize={sp(14)} color="red" />
+              <CustomText text="Delete account" fontSize={sp(14)} color={colors.destructive} />
             </Pressable>
             <VerticalSpace height={20} />
           </View>

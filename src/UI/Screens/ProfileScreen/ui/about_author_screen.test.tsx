@@ -115,7 +115,7 @@ describe('AboutAuthorScreen', () => {
     const { h } = scale();
     const slide = page().getByTestId('AboutAuthorScreen-slide');
     expect(slide.props.source).toEqual([require('../../../../../assets/images/about_slide.jpeg')]);
-    expect(slide.props.contentFit).toBe('fill');
+    expect(slide.props.contentFit).toBe('cover');
     expect(styleOf(slide)).toMatchObject({ width: '100%', height: h(270) });
     const publications = page().getByTestId('AboutAuthorScreen-publications');
     expect(publications.props.source).toEqual([

@@ -41,7 +41,7 @@ export function AboutAuthorScreen() {
         <Image
           testID="AboutAuthorScreen-slide"
           source={aboutImages.slide}
-          contentFit="fill"
+          contentFit="cover"
           accessibilityLabel=""
           style={[styles.fullWidth, { height: h(270) }]}
         />

@@ -1,0 +1,128 @@
+// Walks a reader's way through the app in the machine's own Chromium and runs Lighthouse's
+// snapshot audits on each screen a reader reaches after signing in (a title's details, the
+// reader, the profile and the about page have no address of their own to load), then prints,
+// as JSON, each screen's title and each category's score with the audits that did not pass.
+//   node scripts/audits/lighthouseScreens.mjs URL CATEGORY... --chromium PATH
+// The sign-in screen, which has an address, is audited by lighthouse.mjs in navigation mode.
+import * as chromeLauncher from 'chrome-launcher';
+import { startFlow } from 'lighthouse';
+import { connect } from 'puppeteer-core';
+
+const BOOK = 'raising-kind-hearts';
+const TIMEOUT_MS = 30000;
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--chromium');
+const chromePath = at >= 0 ? args.splice(at, 2)[1] : process.env.CHROMIUM_PATH;
+const [url, ...categories] = args;
+if (!url || categories.length === 0 || !chromePath) {
+  console.error('usage: lighthouseScreens.mjs URL CATEGORY... --chromium PATH');
+  process.exit(2);
+}
+
+/** Each category's score, and every audit that counts towards it and did not pass. */
+function summary(lhr) {
+  const found = {};
+  for (const id of categories) {
+    const category = lhr.categories[id];
+    const failing = category.auditRefs
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => lhr.audits[ref.id])
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => ({
+        id: audit.id,
+        title: audit.title,
+        score: audit.score,
+        // What each failure is about, by the element's own text or selector.
+        elements: (audit.details?.items ?? []).map(
+          (item) => item.node?.nodeLabel ?? item.node?.selector ?? '',
+        ),
+      }));
+    found[id] = { score: category.score, failing };
+  }
+  return found;
+}
+
+const chrome = await chromeLauncher.launch({
+  chromePath,
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-sync',
+    // Chromium's sandbox refuses to start as root (CI runs so); the pages audited are our own.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+try {
+  const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1 });
+  page.setDefaultTimeout(TIMEOUT_MS);
+  const byTestId = (id) => `[data-testid="${id}"]`;
+  const shown = (selector) => page.waitForSelector(selector, { visible: true });
+  const click = async (selector) => (await shown(selector)).click();
+
+  await page.goto(url);
+  await shown(byTestId('SignInScreen'));
+  await click(`${byTestId('SignInScreen')} ::-p-aria(Sign Up[role="button"])`);
+  const form = byTestId('SignUpScreen');
+  const stamp = Date.now();
+  await (await shown(`${form} [placeholder="First & Last Name"]`)).type('Lighthouse Reader');
+  await page.type(`${form} [placeholder="Email"]`, `lighthouse-${stamp}@example.com`);
+  await page.type(`${form} [placeholder="Password"]`, 'a-long-pass-phrase');
+  await page.type(`${form} [placeholder="confirm password"]`, 'a-long-pass-phrase');
+  await click(`${form} ::-p-aria(Sign Up[role="button"])`);
+  await shown(byTestId(`BookWidget-${BOOK}`));
+
+  const flow = await startFlow(page, {
+    config: { extends: 'lighthouse:default', settings: { onlyCategories: categories } },
+  });
+  const screens = [];
+  const audit = async (name) => {
+    // Fonts and pictures settle before the snapshot.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await flow.snapshot({ name });
+    screens.push({ name, title: await page.title() });
+  };
+
+  await audit('catalogue');
+
+  await click(byTestId(`BookWidget-details-${BOOK}`));
+  const details = byTestId('BookDetailsScreen');
+  await shown(`${details} ::-p-text(Get Book)`);
+  await audit('details');
+  await click(`${details} ::-p-aria(Back[role="button"])`);
+  await page.waitForSelector(details, { hidden: true });
+
+  await click(byTestId(`BookWidget-getOpen-${BOOK}`));
+  const reader = byTestId('PdfDialog');
+  await shown(`${reader} ${byTestId('PdfView-page-0')}`);
+  await audit('reader');
+  await click(`${reader} ::-p-aria(Back[role="button"])`);
+  await page.waitForSelector(reader, { hidden: true });
+
+  await click(byTestId('MainHeader-photo'));
+  const profile = byTestId('ProfileScreen');
+  await shown(`${profile} ::-p-aria(Save[role="button"])`);
+  await audit('profile');
+  await click(`${profile} ::-p-aria(Back[role="button"])`);
+  await page.waitForSelector(profile, { hidden: true });
+
+  await click(byTestId('MainHeader-drawerIcon'));
+  await page.waitForSelector(`${byTestId('MainScreen-drawer')}:not([aria-hidden="true"])`);
+  // The drawer's slide ends before its row is where a click lands.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await click(byTestId('DrawerScreen-aboutAuthor'));
+  await shown(`${byTestId('AboutAuthorScreen')} ::-p-text(من إصدارتنا)`);
+  await page.waitForSelector(`${byTestId('MainScreen-drawer')}[aria-hidden="true"]`);
+  await audit('about');
+
+  const { steps } = await flow.createFlowResult();
+  await browser.disconnect();
+  console.log(
+    JSON.stringify(screens.map((screen, index) => ({ ...screen, ...summary(steps[index].lhr) }))),
+  );
+} finally {
+  await chrome.kill();
+}
