@@ -28,7 +28,7 @@ export function AppShell({ freshRoot }: AppShellProps) {
     void getToken();
     return stopListening;
   }, [freshRoot]);
-  useEffect(followOtherTabs, []);
+  useEffect(() => followOtherTabs(), []);
 
   return (
     <SafeAreaProvider>

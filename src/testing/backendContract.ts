@@ -212,6 +212,22 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       expect(again).not.toBe(uid);
     });
 
+    it('tells each change of the signed-in account, and only changes, until unsubscribed', async () => {
+      const heard: (string | null)[] = [];
+      const stop = backend.auth.onAuthChange((userId) => heard.push(userId));
+      const email = uniqueEmail();
+      const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await backend.auth.signOut();
+      await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+      // Signing in again as the one signed in is no change.
+      await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+      await backend.auth.deleteCurrentUser();
+      expect(heard).toEqual([uid, null, uid, null]);
+      stop();
+      await backend.auth.createUserWithEmailAndPassword(uniqueEmail(), PASSWORD);
+      expect(heard).toEqual([uid, null, uid, null]);
+    });
+
     it('refuses to delete when no account is signed in', async () => {
       expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('no-current-user');
     });

@@ -23,6 +23,12 @@ export type AuthService = {
   /** The signed-in account's user id, or null. */
   currentUserId(): string | null;
   /**
+   * Hears each change of the signed-in account here, with its user id (null: nobody), whoever
+   * made it: this instance, or another one sharing the sign-in (a browser's other tab). Not
+   * called for the account signed in when subscribing. Answers the unsubscribe.
+   */
+  onAuthChange(listener: (userId: string | null) => void): () => void;
+  /**
    * Removes the signed-in account (to undo a sign-up that could not be completed, and when the
    * reader deletes their account). The cloud answers "requires-recent-login" to a sign-in that
    * is too old for it: `reauthenticate` first.

@@ -1,40 +1,68 @@
-import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
+import { spHelper, type SpHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { backend } from '@/Platform/Backend';
+import type { AuthService } from '@/Platform/Backend/types';
 import { replaceAll } from './routes';
+
+type FollowedAuth = Pick<AuthService, 'currentUserId' | 'onAuthChange'>;
+
+/** What following needs: the app's stored id, the backend's sign-in, and the way to a screen. */
+export type TabFollowing = {
+  tokens: Pick<SpHelper, 'onTokenChangedElsewhere'>;
+  auth: () => FollowedAuth;
+  go: (screen: 'SignIn' | 'Main') => void;
+};
+
+const APP: TabFollowing = {
+  tokens: spHelper,
+  auth: () => backend().auth,
+  go: (screen) => replaceAll(screen),
+};
 
 let following = false;
 
-/** How long the backend's shared sign-in may take to reach this tab after the other's notice. */
-const SIGN_IN_REACHES_MS = 5000;
-const LOOK_EVERY_MS = 50;
-
-/** Resolves once this tab's backend has the reader signed in (or nobody, for ''), or later. */
-async function signedInHereAs(userId: string): Promise<void> {
-  const wanted = userId === '' ? null : userId;
-  for (let waited = 0; waited < SIGN_IN_REACHES_MS; waited += LOOK_EVERY_MS) {
-    if (backend().auth.currentUserId() === wanted) return;
-    await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
+/**
+ * Calls `then` once this tab's backend has `userId` signed in (null: nobody), at once when it
+ * has already, else at the sign-in change that brings it. Answers the cancel.
+ */
+function whenSignedInHereAs(
+  auth: FollowedAuth,
+  userId: string | null,
+  then: () => void,
+): () => void {
+  if (auth.currentUserId() === userId) {
+    then();
+    return () => {};
   }
+  const stop = auth.onAuthChange((now) => {
+    if (now !== userId) return;
+    stop();
+    then();
+  });
+  return stop;
 }
 
 /**
  * Follows a sign-in or sign-out made in another tab at once, as a reload would: the sign-in
- * screen when the reader signed out there, the main screen of the reader signed in there,
- * once this tab's backend shares that sign-in. Only the outermost root application follows;
- * a fresh one opened over it shares its shells.
+ * screen when the reader signed out there, the main screen of the reader signed in there.
+ * The other tab's stored id says that its sign-in is complete (the reader's document is
+ * written); this tab goes on only when the backend's shared sign-in has reached it too, so a
+ * notice whose sign-in never arrives leaves the tab where it is. A newer notice replaces an
+ * older one still waiting. Only the outermost root application follows; a fresh one opened
+ * over it shares its shells.
  */
-export function followOtherTabs(): () => void {
+export function followOtherTabs({ tokens, auth, go }: TabFollowing = APP): () => void {
   if (following) return () => {};
   following = true;
-  let latest = 0;
-  const stop = spHelper.onTokenChangedElsewhere((userId) => {
-    const notice = ++latest;
-    void signedInHereAs(userId).then(() => {
-      if (notice === latest && following) replaceAll(userId === '' ? 'SignIn' : 'Main');
-    });
+  let waiting = () => {};
+  const stop = tokens.onTokenChangedElsewhere((userId) => {
+    waiting();
+    waiting = whenSignedInHereAs(auth(), userId === '' ? null : userId, () =>
+      go(userId === '' ? 'SignIn' : 'Main'),
+    );
   });
   return () => {
     stop();
+    waiting();
     following = false;
   };
 }

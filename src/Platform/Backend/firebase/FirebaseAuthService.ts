@@ -3,6 +3,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
+  onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -22,6 +23,16 @@ export function firebaseAuthService(auth: Auth): AuthService {
     sendPasswordResetEmail: (email) => sdkCall(() => sendPasswordResetEmail(auth, email)),
     signOut: () => sdkCall(() => signOut(auth)),
     currentUserId: () => auth.currentUser?.uid ?? null,
+    onAuthChange(listener) {
+      // The SDK also calls at once, and again for a token refresh: only changes pass.
+      let known = auth.currentUser?.uid ?? null;
+      return onAuthStateChanged(auth, (user) => {
+        const now = user?.uid ?? null;
+        if (now === known) return;
+        known = now;
+        listener(now);
+      });
+    },
     async deleteCurrentUser() {
       const user = auth.currentUser;
       if (!user) throw backendError('no-current-user');

@@ -40,6 +40,7 @@ export class LocalAuth implements AuthService {
   private session: SignedInAccount | null = null;
   /** Counts the changes of `session`, so that a read of the stored one never undoes a later one. */
   private sessionChanges = 0;
+  private readonly changeListeners = new Set<(userId: string | null) => void>();
 
   private constructor(
     private readonly kv: KeyValueStore,
@@ -61,7 +62,7 @@ export class LocalAuth implements AuthService {
     notices.listen(() => {
       auth.restoreSession().catch(() => {
         // Unreadable now: nobody is signed in here until it can be read again.
-        auth.session = null;
+        auth.changeSession(null);
       });
     });
     return auth;
@@ -77,11 +78,27 @@ export class LocalAuth implements AuthService {
     const [session, accounts] = await this.kv.getMany([KEYS.session, KEYS.accounts]);
     if (asked !== this.sessionChanges) return;
     const account = session && parseList<Account>(accounts).find((a) => a.uid === session);
-    this.session = account ? signedIn(account) : null;
+    this.changeSession(account ? signedIn(account) : null);
   }
 
   currentUserId(): string | null {
     return this.session?.uid ?? null;
+  }
+
+  onAuthChange(listener: (userId: string | null) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
+  }
+
+  /** Takes `next` as the session, telling the listeners when the account changed. */
+  private changeSession(next: SignedInAccount | null): void {
+    const before = this.currentUserId();
+    this.session = next;
+    const now = this.currentUserId();
+    if (now === before) return;
+    for (const listener of [...this.changeListeners]) listener(now);
   }
 
   /** The signed-in account with its address, as the cloud's rules see it in the request. */
@@ -240,7 +257,7 @@ export class LocalAuth implements AuthService {
 
   private async setSession(account: Account | null): Promise<void> {
     this.sessionChanges += 1;
-    this.session = account && signedIn(account);
+    this.changeSession(account && signedIn(account));
     await (account ? this.kv.set(KEYS.session, account.uid) : this.kv.remove(KEYS.session));
     this.notices.post({ changed: 'session' });
   }

@@ -70,6 +70,19 @@ describe('tabs of one profile', () => {
     expect((await second.firestore.getDoc('Users', one)).data?.name).toBe('One');
   });
 
+  it("tells a tab of the other's sign-in and sign-out as changes of its own account", async () => {
+    const [first, second] = await twoTabs();
+    const heard: (string | null)[] = [];
+    second.auth.onAuthChange((userId) => heard.push(userId));
+    const one = await first.auth.createUserWithEmailAndPassword('heard@example.com', 'secret-1');
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([one]);
+    expect(second.auth.currentUserId()).toBe(one);
+    await first.auth.signOut();
+    await until(() => heard.length === 2);
+    expect(heard).toEqual([one, null]);
+  });
+
   it('a sign-up in a tab opened earlier keeps the accounts made in the other', async () => {
     const [first, second] = await twoTabs();
     const one = await first.auth.createUserWithEmailAndPassword('one@example.com', 'secret-1');
