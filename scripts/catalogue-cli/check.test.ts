@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -85,6 +85,38 @@ const cases: Case[] = [
     message: /"b": "name" shows as the name of the title on line \d+ and differs from it only by/,
     line: '"name": "The \u200dMoon\u00ad"',
   },
+  ...[
+    ['a Hangul filler', '\u3164'],
+    ['the braille blank', '\u2800'],
+    ['combining marks', '\u0301\u0308'],
+    ['an ideographic space and a halfwidth filler', '\u3000\uffa0'],
+  ].map(([what, name]) => ({
+    name: `a name of nothing but ${what}`,
+    titles: [a(), b({ name })],
+    level: 'error' as const,
+    message: /"b": "name" is empty but for characters that show nothing/,
+    line: `"name": "${name}"`,
+  })),
+  {
+    name: 'a name that reads as another once its letters and spaces are folded',
+    titles: [a({ name: 'The Moon' }), b({ name: 'The  \uff2doon' })],
+    level: 'error',
+    message: /"b": "name" shows as the name of the title on line \d+ and differs from it only by/,
+    line: '"name": "The  \uff2doon"',
+  },
+  ...[
+    ['case', 'moon', 'Moon'],
+    ['Unicode form', 'caf\u00e9', 'cafe\u0301'],
+    ['both', 'stra\u00dfe', 'STRASSE'],
+  ].map(([what, first, second]) => ({
+    name: `an id that differs from another only by ${what}`,
+    titles: [a({ id: first }), b({ id: second })],
+    level: 'error' as const,
+    message: new RegExp(
+      `"${second}": "id" differs from "${first}" \\(line \\d+\\) only by case or Unicode form`,
+    ),
+    line: `"id": "${second}"`,
+  })),
   {
     name: 'a PNG cover whose header claims 12000 × 12000 pixels',
     titles: [a(), b()],
@@ -452,6 +484,25 @@ describe('catalogue check of paths and links', () => {
     expect(result.problems.map((p) => p.message)).toEqual([
       expect.stringMatching(/"b": "cover" must be a path inside the catalogue folder/),
     ]);
+  });
+
+  it.each([
+    ['named by the manifest', 'pdfs/b.pdf'],
+    ['that no title names', 'notes/pipe'],
+  ])('refuses a FIFO %s at once, with one line, reading nothing', async (_where, fifo) => {
+    const dir = await twoTitleCatalogue([a(), b()], { 'pdfs/b.pdf': null });
+    mkdirSync(path.dirname(path.join(dir, fifo)), { recursive: true });
+    expect(spawnSync('mkfifo', [path.join(dir, fifo)]).status).toBe(0);
+    const result = await checkCatalogue(dir);
+
+    expect(result.problems).toEqual([
+      {
+        level: 'error',
+        line: 0,
+        message: `"${fifo}" is a FIFO, not a regular file: the catalogue folder holds files and folders only`,
+      },
+    ]);
+    expect(result.titles).toEqual([]);
   });
 
   it('follows a symbolic link that stays inside the folder', async () => {

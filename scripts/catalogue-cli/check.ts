@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BOOKS, newBookCounters, TITLE_ID_MAX } from '../../src/Platform/Backend/documents';
@@ -6,6 +6,7 @@ import type { CatalogueTitle } from '../../src/Platform/Backend/documents';
 import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
 import { readImage, readPdf } from './fileKinds';
 import { resolveInside } from './insideFolder';
+import { firstSpecialFile } from './specialFiles';
 import type { JsonValue } from './jsonLines';
 import { JsonSyntaxError, parseJsonWithLines } from './jsonLines';
 
@@ -67,6 +68,31 @@ export function visibleName(name: string): string {
   return name.replace(/[\p{Cf}\p{Cc}]/gu, '').trim();
 }
 
+/**
+ * Characters that draw nothing of their own: spaces of every kind, format and control
+ * characters, combining marks (with nothing to combine with), and the fillers fonts draw blank
+ * (Hangul fillers, the braille blank).
+ */
+const BLANK = /[\s\p{Z}\p{Cf}\p{Cc}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** Whether the name shows anything at all. */
+export function showsSomething(name: string): boolean {
+  return name.replace(BLANK, '') !== '';
+}
+
+/** Two names that read alike come to the same key: compatibility forms folded, spaces collapsed. */
+export function nameKey(name: string): string {
+  return visibleName(name).normalize('NFKC').replace(/\s+/gu, ' ');
+}
+
+/**
+ * Two ids that name the same file on a phone whose file system ignores case and Unicode
+ * normalisation (iOS by default) come to the same key: a title's copy is `<id>.pdf`.
+ */
+export function fileNameKey(id: string): string {
+  return id.normalize('NFC').toUpperCase().toLowerCase().normalize('NFC');
+}
+
 const isObject = (value: JsonValue | undefined): value is { [key: string]: JsonValue } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -76,6 +102,17 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
   const problems: Problem[] = [];
   const titles: Title[] = [];
   const result = { manifestFile, titles, problems };
+
+  // A FIFO or a device would hang a read, or never end it: refused before anything is read.
+  const special = await firstSpecialFile(dir);
+  if (special) {
+    problems.push({
+      level: 'error',
+      line: 0,
+      message: `"${special.file}" is ${special.kind}, not a regular file: the catalogue folder holds files and folders only`,
+    });
+    return result;
+  }
 
   let text: string;
   try {
@@ -113,6 +150,8 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
   }
 
   const seen = new Map<string, number>();
+  /** Each id's file-name key, with the first title that has it: its line and its id as written. */
+  const fileNames = new Map<string, { line: number; id: string }>();
   /** Each name as it shows, with the first title that has it: its line and its name as written. */
   const shownNames = new Map<string, { line: number; name: string }>();
   for (const [index, entry] of list.entries()) {
@@ -168,15 +207,26 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
         valid = false;
       }
       const first = seen.get(id);
+      const sameFile = fileNames.get(fileNameKey(id));
       if (first !== undefined) {
         error(`${at}/id`, `${label}: "id" is also used by the title on line ${first}`);
         valid = false;
-      } else seen.set(id, lineOf(at));
+      } else if (sameFile) {
+        error(
+          `${at}/id`,
+          `${label}: "id" differs from "${sameFile.id}" (line ${sameFile.line}) only by case or ` +
+            'Unicode form, and names the same file on a phone that ignores those',
+        );
+        valid = false;
+      } else {
+        seen.set(id, lineOf(at));
+        fileNames.set(fileNameKey(id), { line: lineOf(at), id });
+      }
     }
     if (typeof entry.name === 'string') {
-      const shown = visibleName(name);
+      const shown = nameKey(name);
       const first = shownNames.get(shown);
-      if (shown === '') {
+      if (!showsSomething(name)) {
         const invisible = name.trim() === '' ? '' : ' but for characters that show nothing';
         error(`${at}/name`, `${label}: "name" is empty${invisible}`);
         valid = false;
@@ -184,7 +234,7 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
         error(
           `${at}/name`,
           `${label}: "name" shows as the name of the title on line ${first.line} and differs ` +
-            'from it only by characters that show nothing',
+            'from it only by characters that show nothing, spacing or the form of its letters',
         );
         valid = false;
       } else if (!first) shownNames.set(shown, { line: lineOf(at), name });
@@ -267,6 +317,11 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
     }
     try {
       if ('problem' in resolved) throw new Error(resolved.problem);
+      // Only a regular file is read, even one that became something else since the scan.
+      if (!(await stat(resolved.full)).isFile()) {
+        error(at, `${label}: "${field}" names "${file}", which is not a regular file`);
+        return null;
+      }
       return await readFile(resolved.full);
     } catch {
       error(at, `${label}: "${field}" names "${file}", which is not there`);
