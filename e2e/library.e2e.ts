@@ -22,6 +22,46 @@ const browser = browserForSuite();
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.publisher.readerapp';
 
 describe('the library in a browser', () => {
+  it('does one thing for a double click: what it opens does not take the second click', async () => {
+    const { page, context, errors } = await openApp(browser.current);
+    await signUp(page, newReader());
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    const choosers: unknown[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    const settled = () => page.waitForTimeout(800);
+
+    // A card's title: its details open, and their "Get Book" is not pressed.
+    await testId(page, `BookWidget-details-${BOOK}`).dblclick();
+    const details = testId(page, 'BookDetailsScreen');
+    await details.waitFor({ state: 'visible' });
+    await settled();
+    expect(await testId(page, 'PdfDialog').count()).toBe(0);
+    expect(await details.getByText('Get Book', { exact: true }).count()).toBe(1);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.waitFor({ state: 'detached' });
+
+    // The header's photo: the profile opens, and its photo chooser does not.
+    await testId(page, 'MainHeader-photo').dblclick();
+    const profile = testId(page, 'ProfileScreen');
+    await profile.waitFor({ state: 'visible' });
+    await settled();
+    expect(choosers).toEqual([]);
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await profile.waitFor({ state: 'detached' });
+
+    // "Logout": the dialog opens and stays.
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-logout').dblclick();
+    const question = page.getByText('Do you really want to log out?');
+    await question.waitFor({ state: 'visible' });
+    await settled();
+    expect(await question.isVisible()).toBe(true);
+    expect(await testId(page, 'MainScreen').count()).toBe(1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('browses, gets a book, keeps it through sign-out and sign-in', async () => {
     const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();

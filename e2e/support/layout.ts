@@ -17,6 +17,8 @@ export const VIEWPORTS = [
  */
 export async function tap(control: Locator, name: string): Promise<void> {
   await control.waitFor({ state: 'visible' });
+  // A screen just pushed holds taps for a moment, as it does a reader's.
+  await control.page().locator('[data-testid="arrival-guard"]').waitFor({ state: 'detached' });
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error(`${name} has no box on screen`);

@@ -61,7 +61,12 @@ try {
   page.setDefaultTimeout(TIMEOUT_MS);
   const byTestId = (id) => `[data-testid="${id}"]`;
   const shown = (selector) => page.waitForSelector(selector, { visible: true });
-  const click = async (selector) => (await shown(selector)).click();
+  const click = async (selector) => {
+    const control = await shown(selector);
+    // A screen just pushed takes no taps for a moment.
+    await page.waitForSelector(byTestId('arrival-guard'), { hidden: true });
+    await control.click();
+  };
 
   await page.goto(url);
   await shown(byTestId('SignInScreen'));

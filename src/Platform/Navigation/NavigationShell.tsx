@@ -15,6 +15,7 @@ import {
 
 import { useRoutesWidth } from '@/Platform/Scale/WideFrame';
 import { installBackHandling } from './backHandling';
+import { ArrivalGuard } from './ArrivalGuard';
 import { coveredRoutes } from './coveredRoutes';
 import { DialogHost } from './DialogHost';
 import {
@@ -101,6 +102,7 @@ export function NavigationShell({ home, fontFamily, pageBackground }: Navigation
           <>
             <DialogHost />
             <SnackbarHost />
+            <ArrivalGuard />
           </>
         )}
       </View>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { ARRIVAL_GUARD_ID } from './arrivalGuard';
 import type { UseDialogModality } from './dialogModality.types';
 
 const FOCUSABLE =
@@ -33,6 +34,8 @@ export const useDialogModality: UseDialogModality = ({
     const made: HTMLElement[] = [];
     for (const sibling of root.parentElement?.children ?? []) {
       if (sibling === root || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      // The layer that holds taps while the dialog arrives must go on taking them.
+      if (sibling.id === ARRIVAL_GUARD_ID) continue;
       sibling.inert = true;
       made.push(sibling);
     }

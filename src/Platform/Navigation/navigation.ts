@@ -15,6 +15,7 @@ import {
   pushDialog,
   topDialog,
 } from './dialogs';
+import { holdTapsWhileArriving } from './arrivalGuard';
 import { coveredRoutes } from './coveredRoutes';
 import { addPage, retainPages } from './pages';
 import { registry } from './registry';
@@ -136,6 +137,7 @@ export function goTo(screen: ScreenBuilder): void {
   // Covered from now on: its views need not draw what changes in the same turn as the push.
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (top) coveredRoutes.cover(top.key);
+  holdTapsWhileArriving();
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, routeParams(screen)));
 }
 
@@ -205,6 +207,7 @@ export type DialogOptions = {
 
 /** Shows a view modally over the current route; resolves when it closes. */
 export function openDialog(view: ReactElement, options: DialogOptions = {}): Promise<void> {
+  holdTapsWhileArriving();
   return pushDialog(
     view,
     options.barrierDismissible ?? true,
