@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { BackendError } from '@/Platform/Backend';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
+import type { CatalogueBook } from '@/Platform/Backend/local/catalogueBooks';
 import {
   libraryBackend,
   publishTitle,
@@ -334,6 +335,22 @@ describe('MainController', () => {
       expect(controller.myBooks[0]).toBe(controller.allBooks[0]);
       expect(controller.storyItems[0]).toBe(controller.allBooks[1]);
       expect(controller.myBooks[1]).toBe(controller.allBooks[1]);
+    });
+
+    it('keeps the newest load when an older one is answered after it', async () => {
+      const kit = await libraryBackend([title('b1')], { myBook: ['b1'] });
+      const controller = await loaded(kit);
+      let answerOlder: (docs: CatalogueBook[]) => void = () => {};
+      const older = controller.getBooksFromFirebase(
+        new Promise<CatalogueBook[]>((resolve) => (answerOlder = resolve)),
+      );
+      await controller.getBooksFromFirebase(Promise.resolve([title('b1'), title('b2')]));
+      answerOlder([title('b1')]);
+      await older;
+
+      expect(ids(controller.allBooks)).toEqual(['b1', 'b2']);
+      expect(ids(controller.bookItems)).toEqual(['b1', 'b2']);
+      expect(ids(controller.myBooks)).toEqual(['b1']);
     });
 
     it('makes four empty lists of an empty catalogue and requests a rebuild', async () => {

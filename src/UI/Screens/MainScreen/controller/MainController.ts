@@ -96,6 +96,8 @@ export class MainController extends Controller {
   /** Loads of the reader begun, and the latest of them that filled the profile fields. */
   private loadsBegun = 0;
   private latestFilling = 0;
+  /** Counts the catalogue loads begun: only the latest one's answer is taken. */
+  private catalogueLoads = 0;
 
   /** The header's tab bar: the tab shown on the all-books page. */
   selectTab(index: number): void {
@@ -170,8 +172,11 @@ export class MainController extends Controller {
    * started ahead is used in its place; should it have failed, the catalogue is read again.
    */
   async getBooksFromFirebase(readAhead?: Promise<QueryDoc[]>): Promise<void> {
+    const asked = ++this.catalogueLoads;
     const read = () => booksDocuments.readAll(this.firestore);
     const docs = await (readAhead ? readAhead.catch(read) : read());
+    // A slower, older load answered after a newer one would put an older catalogue back.
+    if (asked !== this.catalogueLoads) return;
     markTime('catalogue-read');
     debugLog('books :', docs.length);
     const catalogue = buildCatalogue(docs, this.currentUser?.myBook ?? []);
