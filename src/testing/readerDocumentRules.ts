@@ -1,6 +1,7 @@
 import { BackendError } from '@/Platform/Backend/BackendError';
 import { Timestamp } from '@/Platform/Backend/Timestamp';
 import type { Backend, DocMap, DocumentStore } from '@/Platform/Backend/types';
+import { ENTRIES_ADDED_AT_ONCE } from '@/Platform/Backend/documents';
 
 /** What a case needs: the store as the reader, and who the reader is. */
 type Reader = { store: DocumentStore; uid: string; email: string };
@@ -146,6 +147,15 @@ export const ALLOWED_CHANGES: Case[] = [
   ['a title added that the library holds', addTitles(['b1'])],
   ['a copy added in a transaction', addCopies([copy()])],
   [
+    'as many titles and copies at once as a write may add',
+    async (reader) => {
+      await addTitles(Array.from({ length: ENTRIES_ADDED_AT_ONCE }, (_, i) => `t${i}`))(reader);
+      await addCopies(
+        Array.from({ length: ENTRIES_ADDED_AT_ONCE }, (_, i) => copy({ id: `c${i}` })),
+      )(reader);
+    },
+  ],
+  [
     'a copy replaced in a transaction',
     (reader) =>
       reader.store.updateInTransaction('Users', reader.uid, () => ({
@@ -175,6 +185,10 @@ export const REFUSED_CHANGES: Case[] = [
     change({ myBook: Array.from({ length: 1000 }, (_, i) => `${i}`.padEnd(1000, 'x')) }),
   ],
   ['eleven library entries at once', change({ myBook: ['b1', ...'abcdefghijk'.split('')] })],
+  [
+    'one library entry more at once than a write may add',
+    addTitles(Array.from({ length: ENTRIES_ADDED_AT_ONCE + 1 }, (_, i) => `t${i}`)),
+  ],
   ['a library that loses a title', change({ myBook: [] })],
   ['a copy with a key of its own', addCopies([copy({ x: 1 })])],
   ['a copy without its path', addCopies([{ id: 'b2' }])],
@@ -186,6 +200,15 @@ export const REFUSED_CHANGES: Case[] = [
   ['a copy path of 1025 characters', addCopies([copy({ path: `/${'p'.repeat(1024)}` })])],
   ['a copy that is text', change({ myBookPath: ['/Documents/b2.pdf'] })],
   ['eleven copies at once', addCopies(Array.from({ length: 11 }, (_, i) => copy({ id: `c${i}` })))],
+  [
+    'one copy more at once than a write may add',
+    addCopies(Array.from({ length: ENTRIES_ADDED_AT_ONCE + 1 }, (_, i) => copy({ id: `c${i}` }))),
+  ],
+  ['a copy path holding a newline', addCopies([copy({ path: '/Documents/b2\n.pdf' })])],
+  [
+    'a copy path holding a control character',
+    addCopies([copy({ path: '/Documents/\u0007b2.pdf' })]),
+  ],
   ['a script as the photo address', change({ imageUrl: 'javascript:alert(1)' })],
   ['a plain http photo address', change({ imageUrl: 'http://files.example.com/photo' })],
   [

@@ -55,6 +55,9 @@ export function isTitleId(value: DocValue): boolean {
   return typeof value === 'string' && value.length > 0 && value.length <= TITLE_ID_MAX;
 }
 
+/** An absolute path without control characters, as the rules' pattern takes it. */
+const COPY_PATH = /^\/[^\u0000-\u001f\u007f]*$/;
+
 /** A downloaded copy: the title and the absolute path of its file on the device. */
 export function isCopy(value: DocValue): boolean {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -66,7 +69,7 @@ export function isCopy(value: DocValue): boolean {
     keys.includes('path') &&
     isTitleId(value.id) &&
     textUpTo(value.path, COPY_PATH_MAX) &&
-    value.path.startsWith('/')
+    COPY_PATH.test(value.path)
   );
 }
 

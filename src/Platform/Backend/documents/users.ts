@@ -58,8 +58,12 @@ const SIGN_UP_WRITE = { serverTime: [SIGN_UP_TIME_KEY] } as const;
 export const TITLE_ID_MAX = 128;
 /** The longest path of a downloaded copy on the device. */
 export const COPY_PATH_MAX = 1024;
-/** The most titles, or copies, one write may add to a reader's lists. */
-export const ENTRIES_ADDED_AT_ONCE = 10;
+/**
+ * The most titles, or copies, one write may add to a reader's lists (the app adds one). The
+ * rules check each added entry by hand, and the emulator's rules engine gave up at nine copies
+ * in one write: five leaves room.
+ */
+export const ENTRIES_ADDED_AT_ONCE = 5;
 
 /** The reader's library: title ids, which only ever grow by array union. */
 export const LIBRARY_KEY = 'myBook' satisfies UserKey;
