@@ -8,6 +8,7 @@ import {
   SHEET_CLASS,
   takeDown,
 } from './pageDrawing.web';
+import { pageAt, pagesNear } from './pageGeometry';
 import { addLayerStyles, BookLinks } from './pageLayers.web';
 import { isCancelled } from './pdfjs.web';
 
@@ -214,28 +215,20 @@ export class PageColumn {
   }
 
   private markNear(): void {
-    const height = this.scroller.clientHeight;
-    const top = this.scroller.scrollTop - DRAW_AHEAD * height;
-    const bottom = this.scroller.scrollTop + (1 + DRAW_AHEAD) * height;
-    const from = this.firstSlot((element) => element.offsetTop + element.offsetHeight > top);
-    const to = this.firstSlot((element) => element.offsetTop >= bottom);
+    const { from, to } = pagesNear(
+      this.slots.length,
+      (index) => {
+        const element = (this.slots[index] as Slot).element;
+        return { top: element.offsetTop, height: element.offsetHeight };
+      },
+      { scrollTop: this.scroller.scrollTop, height: this.scroller.clientHeight },
+      DRAW_AHEAD,
+    );
     for (let index = this.near.from; index < this.near.to; index += 1) {
       if (index < from || index >= to) this.setNear(index, false);
     }
     for (let index = from; index < to; index += 1) this.setNear(index, true);
     this.near = { from, to };
-  }
-
-  /** The first slot, in order, from which on `after` holds; the count when it holds for none. */
-  private firstSlot(after: (element: HTMLElement) => boolean): number {
-    let low = 0;
-    let high = this.slots.length;
-    while (low < high) {
-      const mid = Math.floor((low + high) / 2);
-      if (after((this.slots[mid] as Slot).element)) high = mid;
-      else low = mid + 1;
-    }
-    return low;
   }
 
   private setNear(index: number, near: boolean): void {
@@ -404,17 +397,13 @@ export class PageColumn {
     });
   };
 
-  /** The page under the middle of the view, found by halving (pages lie in order). */
+  /** The page under the middle of the view. */
   private pageAtMiddle(): number {
-    const middle = this.scroller.scrollTop + this.scroller.clientHeight / 2;
-    let low = 0;
-    let high = this.slots.length - 1;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      if ((this.slots[mid] as Slot).element.offsetTop <= middle) low = mid;
-      else high = mid - 1;
-    }
-    return low;
+    return pageAt(
+      this.slots.length,
+      (index) => (this.slots[index] as Slot).element.offsetTop,
+      this.scroller.scrollTop + this.scroller.clientHeight / 2,
+    );
   }
 
   /**
