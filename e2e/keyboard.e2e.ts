@@ -205,22 +205,27 @@ describe('the app with a keyboard only', () => {
   });
 });
 
+/** Runs one of the Lighthouse scripts on the served export; answers what it printed. */
+async function lighthouseAudits(script: string, timeout: number): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      join(__dirname, '..', 'scripts', 'audits', script),
+      `${siteUrl()}/`,
+      'accessibility',
+      'best-practices',
+      'seo',
+      '--chromium',
+      findChromium(),
+    ],
+    { timeout },
+  );
+  return stdout;
+}
+
 describe('Lighthouse on the sign-in screen', () => {
   it('passes its accessibility, best-practices and SEO audits', async () => {
-    const script = join(__dirname, '..', 'scripts', 'audits', 'lighthouse.mjs');
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      [
-        script,
-        `${siteUrl()}/`,
-        'accessibility',
-        'best-practices',
-        'seo',
-        '--chromium',
-        findChromium(),
-      ],
-      { timeout: 110000 },
-    );
+    const stdout = await lighthouseAudits('lighthouse.mjs', 110000);
     const found = JSON.parse(stdout) as Record<
       string,
       { score: number; failing: { id: string }[] } | string
@@ -247,20 +252,7 @@ const PART_COLOURS: Record<string, string[]> = {
 
 describe('Lighthouse on the screens after sign-in', () => {
   it('passes their accessibility, best-practices and SEO audits', async () => {
-    const script = join(__dirname, '..', 'scripts', 'audits', 'lighthouseScreens.mjs');
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      [
-        script,
-        `${siteUrl()}/`,
-        'accessibility',
-        'best-practices',
-        'seo',
-        '--chromium',
-        findChromium(),
-      ],
-      { timeout: 170000 },
-    );
+    const stdout = await lighthouseAudits('lighthouseScreens.mjs', 170000);
     type Failing = { id: string; elements: string[] };
     const screens = JSON.parse(stdout) as ({ name: string; title: string } & Record<
       string,

@@ -6,9 +6,10 @@
 // default. Nothing is downloaded: the browser is the one given, or CHROMIUM_PATH.
 import { writeFileSync } from 'node:fs';
 
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { connect } from 'puppeteer-core';
+
+import { categorySummary, launchChromium } from './lighthouseRun.mjs';
 
 const SETTLE_MS = 4000;
 /** The timings the performance category reports, in milliseconds. */
@@ -36,17 +37,7 @@ if (!url || categories.length === 0 || !chromePath) {
   process.exit(2);
 }
 
-const chrome = await chromeLauncher.launch({
-  chromePath,
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-sync',
-    // Chromium's sandbox refuses to start as root (CI runs so); the page audited is our own.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const chrome = await launchChromium(chromePath);
 try {
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
@@ -62,15 +53,7 @@ try {
   // The screen audited, by its document title (each screen sets its own).
   const found = { audited: await page.title() };
   await browser.disconnect();
-  for (const id of categories) {
-    const category = lhr.categories[id];
-    const failing = category.auditRefs
-      .filter((ref) => ref.weight > 0)
-      .map((ref) => lhr.audits[ref.id])
-      .filter((audit) => audit.score !== null && audit.score < 1)
-      .map((audit) => ({ id: audit.id, title: audit.title, score: audit.score }));
-    found[id] = { score: category.score, failing };
-  }
+  Object.assign(found, categorySummary(lhr, categories));
   if (categories.includes('performance')) {
     found.metrics = Object.fromEntries(
       METRICS.map((id) => [id, Math.round(lhr.audits[id]?.numericValue ?? NaN)]),

@@ -4,9 +4,10 @@
 // as JSON, each screen's title and each category's score with the audits that did not pass.
 //   node scripts/audits/lighthouseScreens.mjs URL CATEGORY... --chromium PATH
 // The sign-in screen, which has an address, is audited by lighthouse.mjs in navigation mode.
-import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import { connect } from 'puppeteer-core';
+
+import { categorySummary, launchChromium } from './lighthouseRun.mjs';
 
 const BOOK = 'raising-kind-hearts';
 const TIMEOUT_MS = 30000;
@@ -20,40 +21,7 @@ if (!url || categories.length === 0 || !chromePath) {
   process.exit(2);
 }
 
-/** Each category's score, and every audit that counts towards it and did not pass. */
-function summary(lhr) {
-  const found = {};
-  for (const id of categories) {
-    const category = lhr.categories[id];
-    const failing = category.auditRefs
-      .filter((ref) => ref.weight > 0)
-      .map((ref) => lhr.audits[ref.id])
-      .filter((audit) => audit.score !== null && audit.score < 1)
-      .map((audit) => ({
-        id: audit.id,
-        title: audit.title,
-        score: audit.score,
-        // What each failure is about, by the element's own text or selector.
-        elements: (audit.details?.items ?? []).map(
-          (item) => item.node?.nodeLabel ?? item.node?.selector ?? '',
-        ),
-      }));
-    found[id] = { score: category.score, failing };
-  }
-  return found;
-}
-
-const chrome = await chromeLauncher.launch({
-  chromePath,
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-sync',
-    // Chromium's sandbox refuses to start as root (CI runs so); the pages audited are our own.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const chrome = await launchChromium(chromePath);
 try {
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
@@ -126,7 +94,12 @@ try {
   const { steps } = await flow.createFlowResult();
   await browser.disconnect();
   console.log(
-    JSON.stringify(screens.map((screen, index) => ({ ...screen, ...summary(steps[index].lhr) }))),
+    JSON.stringify(
+      screens.map((screen, index) => ({
+        ...screen,
+        ...categorySummary(steps[index].lhr, categories),
+      })),
+    ),
   );
 } finally {
   await chrome.kill();

@@ -6,7 +6,7 @@ import type { CatalogueTitle } from '../../src/Platform/Backend/documents';
 import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
 import { readImage, readPdf } from './fileKinds';
 import { resolveInside } from './insideFolder';
-import { firstSpecialFile } from './specialFiles';
+import { firstNonRegularFile } from './nonRegularFiles';
 import type { JsonValue } from './jsonLines';
 import { JsonSyntaxError, parseJsonWithLines } from './jsonLines';
 
@@ -104,12 +104,12 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
   const result = { manifestFile, titles, problems };
 
   // A FIFO or a device would hang a read, or never end it: refused before anything is read.
-  const special = await firstSpecialFile(dir);
-  if (special) {
+  const nonRegular = await firstNonRegularFile(dir);
+  if (nonRegular) {
     problems.push({
       level: 'error',
       line: 0,
-      message: `"${special.file}" is ${special.kind}, not a regular file: the catalogue folder holds files and folders only`,
+      message: `"${nonRegular.file}" is ${nonRegular.kind}, not a regular file: the catalogue folder holds files and folders only`,
     });
     return result;
   }

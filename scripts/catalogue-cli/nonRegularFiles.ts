@@ -2,7 +2,7 @@ import type { Dirent } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-export type SpecialFile = { file: string; kind: string };
+export type NonRegularFile = { file: string; kind: string };
 
 /** What a directory entry is when it is neither a regular file nor a folder. */
 function kindOf(
@@ -20,13 +20,13 @@ function kindOf(
  * folder, looking through symbolic links; null when there is none. Links that lead nowhere
  * or out of the folder are left to the check of the file that names them.
  */
-export async function firstSpecialFile(dir: string, under = ''): Promise<SpecialFile | null> {
+export async function firstNonRegularFile(dir: string, under = ''): Promise<NonRegularFile | null> {
   // A folder that cannot be listed is left to the reads that follow, which say why.
   const entries = await readdir(path.join(dir, under), { withFileTypes: true }).catch(() => []);
   for (const entry of entries) {
     const file = path.join(under, entry.name);
     if (entry.isDirectory()) {
-      const found = await firstSpecialFile(dir, file);
+      const found = await firstNonRegularFile(dir, file);
       if (found) return found;
       continue;
     }
