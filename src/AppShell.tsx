@@ -1,16 +1,23 @@
 import { NavigationIndependentTree } from '@react-navigation/native';
-import { useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationShell } from './Platform/Navigation/NavigationShell';
+import { debugError } from './Platform/log';
+import type { ScreenRoute } from './Platform/Navigation/navigation';
+import { initialAddress, onIncomingAddress } from './Platform/Navigation/appAddress';
+import { NavigationShell, useInsideShell } from './Platform/Navigation/NavigationShell';
 import { getToken } from './Platform/Notifications/pushToken';
 import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { pushLook } from './UI/Dialog/pushLook';
+import { askForAddress, openIncomingAddress } from './UI/Navigation/address/askedAddress';
+import { followAddress } from './UI/Navigation/address/followAddress';
 import { followOtherTabs } from './UI/Navigation/followOtherTabs';
 import { routeTable } from './UI/Navigation/routeTable';
-import { RouteTableProvider, screenView } from './UI/Navigation/routes';
+import { goTo, renderScreenRoute, RouteTableProvider, screenRoute } from './UI/Navigation/routes';
 import { ScreenErrorBoundary } from './UI/Navigation/ScreenErrorBoundary';
 import { colors, FONT_FACES } from './UI/theme';
+
+const openFreshRoot = () => goTo('FreshRoot');
 
 export type AppShellProps = {
   /** A fresh root application, for a tapped push message's "Ok" to open as a page. */
@@ -21,14 +28,33 @@ export type AppShellProps = {
  * The navigation shell on the splash, within the device's safe area, with the push-message
  * listeners registered, every screen reachable by name, and the sign-in of the other tabs
  * followed. Its tree is independent of any shell around it (a fresh root opened as a page).
+ * The outermost shell also owns the app's address: the one it was opened at is shown after
+ * the splash, links that arrive later are opened, and the address follows the screens.
  */
 export function AppShell({ freshRoot }: AppShellProps) {
+  const nested = useInsideShell();
+  const [home] = useState(() => screenRoute('Splash'));
+  const renderScreen = useCallback(
+    (route: ScreenRoute) => (route.view === 'FreshRoot' ? freshRoot() : renderScreenRoute(route)),
+    [freshRoot],
+  );
   useEffect(() => {
-    const stopListening = registerPushListeners(freshRoot, pushLook);
+    const stopListening = registerPushListeners(openFreshRoot, pushLook);
     void getToken();
     return stopListening;
-  }, [freshRoot]);
+  }, []);
   useEffect(() => followOtherTabs(), []);
+  useEffect(() => {
+    if (nested) return undefined;
+    initialAddress().then(
+      (asked) => asked && askForAddress(asked),
+      (error: unknown) => debugError('the address the app was opened at is unavailable', error),
+    );
+    const stops = [followAddress(), onIncomingAddress(openIncomingAddress)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [nested]);
 
   return (
     <SafeAreaProvider>
@@ -37,7 +63,8 @@ export function AppShell({ freshRoot }: AppShellProps) {
         <ScreenErrorBoundary where="the app" withBack={false}>
           <NavigationIndependentTree>
             <NavigationShell
-              home={screenView('Splash')}
+              home={home}
+              renderScreen={renderScreen}
               fontFamily={FONT_FACES[400]}
               pageBackground={colors.pageBackground}
             />

@@ -22,13 +22,12 @@ import {
   attachShell,
   createShellRef,
   goBackByReader,
-  initialPageParams,
   PAGE_ROUTE,
   syncWithState,
   type RootStackParamList,
 } from './navigation';
-import { getPage } from './pages';
 import { RouteKeyContext } from './RouteKeyContext';
+import type { ScreenRoute } from './screenRoute';
 import { SnackbarHost } from './SnackbarHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,8 +35,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Inside a shell, a further shell (a fresh root opened as a page) leaves the hosts to it. */
 const InsideShellContext = createContext(false);
 
+/** Whether this view is drawn inside a shell already (a fresh root opened as a page). */
+export const useInsideShell = (): boolean => useContext(InsideShellContext);
+
+/** Draws a route's screen from its name and arguments. */
+export type RenderScreen = (route: ScreenRoute) => ReactElement;
+
+const RenderScreenContext = createContext<RenderScreen | null>(null);
+
 function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
-  const page = getPage(route.params.pageId);
+  const renderScreen = useContext(RenderScreenContext);
+  if (!renderScreen) throw new Error('A route was drawn outside its shell');
   // A phone's stack starts showing the route below as a back swipe starts, before any state
   // changes: its views draw what changed while it was covered.
   useEffect(
@@ -47,12 +55,18 @@ function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamL
       }),
     [navigation, route.key],
   );
-  return <RouteKeyContext.Provider value={route.key}>{page ?? null}</RouteKeyContext.Provider>;
+  return (
+    <RouteKeyContext.Provider value={route.key}>
+      {renderScreen(route.params)}
+    </RouteKeyContext.Provider>
+  );
 }
 
 export type NavigationShellProps = {
   /** The first screen. */
-  home: ReactElement;
+  home: ScreenRoute;
+  /** Draws each route's screen. */
+  renderScreen: RenderScreen;
   /** The font family every navigation-drawn text uses. */
   fontFamily: string;
   /** What a page shows where it paints no background of its own. */
@@ -63,10 +77,15 @@ export type NavigationShellProps = {
  * The application shell: the route stack, with the dialog and snackbar hosts drawn above
  * it and the platform's back action routed through go-back.
  */
-export function NavigationShell({ home, fontFamily, pageBackground }: NavigationShellProps) {
+export function NavigationShell({
+  home,
+  renderScreen,
+  fontFamily,
+  pageBackground,
+}: NavigationShellProps) {
   const nested = useContext(InsideShellContext);
   const [ref] = useState(createShellRef);
-  const [homeParams] = useState(() => initialPageParams(home));
+  const [homeParams] = useState(home);
   const [theme] = useState(() => themeWith(fontFamily, pageBackground));
   // The routes keep the phone column while a dialog over them takes a wider frame.
   const routesWidth = useRoutesWidth();
@@ -76,36 +95,38 @@ export function NavigationShell({ home, fontFamily, pageBackground }: Navigation
 
   return (
     <InsideShellContext.Provider value>
-      {/* The outermost shell is the page's one main landmark: the app is all its content. */}
-      <View style={styles.root} role={nested ? undefined : 'main'}>
-        <NavigationContainer
-          ref={ref}
-          theme={theme}
-          // Each screen names itself (ScreenHeading); the container leaves the title alone.
-          documentTitle={{ enabled: false }}
-          onStateChange={(state) => syncWithState(ref, state)}
-        >
-          <View
-            style={[
-              styles.routes,
-              nested || routesWidth === undefined
-                ? null
-                : { width: routesWidth, alignSelf: 'center' },
-            ]}
+      <RenderScreenContext.Provider value={renderScreen}>
+        {/* The outermost shell is the page's one main landmark: the app is all its content. */}
+        <View style={styles.root} role={nested ? undefined : 'main'}>
+          <NavigationContainer
+            ref={ref}
+            theme={theme}
+            // Each screen names itself (ScreenHeading); the container leaves the title alone.
+            documentTitle={{ enabled: false }}
+            onStateChange={(state) => syncWithState(ref, state)}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
-            </Stack.Navigator>
-          </View>
-        </NavigationContainer>
-        {nested ? null : (
-          <>
-            <DialogHost />
-            <SnackbarHost />
-            <ArrivalGuard />
-          </>
-        )}
-      </View>
+            <View
+              style={[
+                styles.routes,
+                nested || routesWidth === undefined
+                  ? null
+                  : { width: routesWidth, alignSelf: 'center' },
+              ]}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
+              </Stack.Navigator>
+            </View>
+          </NavigationContainer>
+          {nested ? null : (
+            <>
+              <DialogHost />
+              <SnackbarHost />
+              <ArrivalGuard />
+            </>
+          )}
+        </View>
+      </RenderScreenContext.Provider>
     </InsideShellContext.Provider>
   );
 }

@@ -1,17 +1,18 @@
 import type { InstallBackHandling } from './backHandling.types';
-
-const ARMED = { readerApp: 'armed' };
+import { entryState, isArmed, stackOf } from './historyEntry.web';
 
 /**
  * The browser's back button. One extra history entry is kept on top of the page's own;
  * going back to the page's entry is taken as a back action: go-back handles it and the
  * extra entry is put back. When there is nothing to close the browser goes on back, out of
  * the app, as the system back does on a phone. Whatever the stack held before a replace-all
- * is therefore never reachable through the browser's history.
+ * is therefore never reachable through the browser's history. Both entries carry the address
+ * of the screen shown (`showAddress`), the extra one from the moment it is put back.
  */
 export const installBackHandling: InstallBackHandling = (goBack) => {
   if (typeof window === 'undefined') return () => {};
-  const arm = () => window.history.pushState(ARMED, '');
+  const arm = () =>
+    window.history.pushState(entryState('armed', stackOf(window.history.state)), '');
   const onPopState = (event: PopStateEvent) => {
     if (isArmed(event.state)) return;
     if (goBack()) arm();
@@ -21,11 +22,3 @@ export const installBackHandling: InstallBackHandling = (goBack) => {
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 };
-
-function isArmed(state: unknown): boolean {
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    (state as { readerApp?: unknown }).readerApp === ARMED.readerApp
-  );
-}

@@ -6,6 +6,7 @@ import { Controller } from './Controller';
 import { CoveredRoutes } from './coveredRoutes';
 import { goBack, goTo } from './navigation';
 import { useController, useControllerValue } from './useController';
+import { elementRoute } from '@/testing/elementRoutes';
 
 class Shelf extends Controller {
   title = 'first';
@@ -54,7 +55,7 @@ describe.each([
 
   it('does not redraw while covered, and draws the latest once it is on top again', async () => {
     await renderInShell(<Bound name="home" />);
-    await step(() => goTo(<Bound name="top" />));
+    await step(() => goTo(elementRoute(<Bound name="top" />)));
     const homeDraws = drawsOf('home');
 
     await step(() => retitle('second'));
@@ -74,7 +75,7 @@ describe.each([
     // As a tap that opens a book does: the controller changes, then the reader is pushed.
     await step(() => {
       retitle('opening');
-      goTo(<Bound name="top" />);
+      goTo(elementRoute(<Bound name="top" />));
     });
     expect(screen.getByText('top: opening')).toBeTruthy();
     expect(drawsOf('home')).toBe(homeDraws);
@@ -85,7 +86,7 @@ describe.each([
 
   it('is not redrawn on its way back when nothing changed under the page', async () => {
     await renderInShell(<Bound name="home" />);
-    await step(() => goTo(<Bound name="top" />));
+    await step(() => goTo(elementRoute(<Bound name="top" />)));
     const homeDraws = drawsOf('home');
     await step(() => goBack());
     expect(screen.getByText('home: first')).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { ScreenRoute } from './screenRoute';
 import { Store } from './store';
 
 export type DialogEntry = {
@@ -11,28 +12,20 @@ export type DialogEntry = {
   label: string;
   /** The route that was on top when the dialog opened; it owns the dialog's registrations. */
   owner: string;
+  /** The address shown while it is open, when it has one of its own. */
+  address?: ScreenRoute;
   onClose: () => void;
 };
+
+type DialogLook = Omit<DialogEntry, 'id' | 'view' | 'onClose'>;
 
 export const dialogStore = new Store<readonly DialogEntry[]>([]);
 
 let nextId = 1;
 
-export function pushDialog(
-  view: ReactElement,
-  barrierDismissible: boolean,
-  label: string,
-  owner: string,
-): Promise<void> {
+export function pushDialog(view: ReactElement, look: DialogLook): Promise<void> {
   return new Promise((resolve) => {
-    const entry: DialogEntry = {
-      id: nextId++,
-      view,
-      barrierDismissible,
-      label,
-      owner,
-      onClose: resolve,
-    };
+    const entry: DialogEntry = { ...look, id: nextId++, view, onClose: resolve };
     dialogStore.set([...dialogStore.get(), entry]);
   });
 }

@@ -18,6 +18,7 @@ import { NavigationShell } from './NavigationShell';
 import { registry } from './registry';
 import { showSnackbar } from './snackbar';
 import { usePut } from './usePut';
+import { elementRoute, renderTestScreen } from '@/testing/elementRoutes';
 
 class CounterController extends Controller {
   static made = 0;
@@ -44,11 +45,11 @@ describe('navigation facility', () => {
     await renderInShell(<Page name="home" />);
     expect(screen.getByTestId('home')).toBeTruthy();
 
-    await run(() => goTo(<Page name="second" />));
+    await run(() => goTo(elementRoute(<Page name="second" />)));
     expect(screen.getByTestId('second')).toBeTruthy();
     expect(routeCount()).toBe(2);
 
-    await run(() => replace(() => <Page name="third" />));
+    await run(() => replace(elementRoute(<Page name="third" />)));
     expect(routeCount()).toBe(2);
     expect(screen.queryByTestId('second')).toBeNull();
 
@@ -56,8 +57,8 @@ describe('navigation facility', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(routeCount()).toBe(1);
 
-    await run(() => goTo(<Page name="fourth" />));
-    await run(() => replaceAll(<Page name="only" />));
+    await run(() => goTo(elementRoute(<Page name="fourth" />)));
+    await run(() => replaceAll(elementRoute(<Page name="only" />)));
     expect(routeCount()).toBe(1);
     expect(screen.getByTestId('only')).toBeTruthy();
     let handled = true;
@@ -68,7 +69,7 @@ describe('navigation facility', () => {
 
   it('closes the topmost dialog first, then an open drawer, then the route', async () => {
     await renderInShell(<Page name="home" />);
-    await run(() => goTo(<Page name="pushed" />));
+    await run(() => goTo(elementRoute(<Page name="pushed" />)));
     let drawerOpen = true;
     const unregister = registerDrawer({
       isOpen: () => drawerOpen,
@@ -109,7 +110,7 @@ describe('navigation facility', () => {
 
   it("closes a dialog on the reader's go-back (the back button, Escape) only where a tap outside would", async () => {
     await renderInShell(<Page name="home" />);
-    await run(() => goTo(<Page name="pushed" />));
+    await run(() => goTo(elementRoute(<Page name="pushed" />)));
     await run(() =>
       openDialog(<Text>blocking</Text>, { barrierDismissible: false, label: 'Wait' }),
     );
@@ -139,12 +140,12 @@ describe('navigation facility', () => {
     expect(first).toBeDefined();
     expect(screen.getByText(`home uses controller ${first!.serial}`)).toBeTruthy();
 
-    await run(() => goTo(<Page name="pushed" />));
+    await run(() => goTo(elementRoute(<Page name="pushed" />)));
     expect(screen.getByText(`pushed uses controller ${first!.serial}`)).toBeTruthy();
     await run(() => goBack());
     expect(registry.find(CounterController)).toBe(first);
 
-    await run(() => replaceAll(<Page name="fresh" />));
+    await run(() => replaceAll(elementRoute(<Page name="fresh" />)));
     const second = registry.find(CounterController);
     expect(second).toBeDefined();
     expect(second).not.toBe(first);
@@ -157,7 +158,7 @@ describe('navigation facility', () => {
     }
     await renderInShell(<Plain />);
     expect(registry.find(CounterController)).toBeUndefined();
-    await run(() => goTo(<Page name="owner" />));
+    await run(() => goTo(elementRoute(<Page name="owner" />)));
     const owned = registry.find(CounterController);
     expect(owned).toBeDefined();
     await run(() => goBack());
@@ -233,21 +234,24 @@ describe('navigation facility', () => {
     const outer = registry.find(CounterController);
     await run(() =>
       goTo(
-        <NavigationIndependentTree>
-          <NavigationShell
-            home={<Text>inner home</Text>}
-            fontFamily="OpenSans-Regular"
-            pageBackground="#FAFAFA"
-          />
-        </NavigationIndependentTree>,
+        elementRoute(
+          <NavigationIndependentTree>
+            <NavigationShell
+              home={elementRoute(<Text>inner home</Text>)}
+              renderScreen={renderTestScreen}
+              fontFamily="OpenSans-Regular"
+              pageBackground="#FAFAFA"
+            />
+          </NavigationIndependentTree>,
+        ),
       ),
     );
     expect(screen.getByText('inner home')).toBeTruthy();
 
-    await run(() => goTo(<Text>inner second</Text>));
+    await run(() => goTo(elementRoute(<Text>inner second</Text>)));
     expect(screen.getByText('inner second')).toBeTruthy();
     expect(routeCount()).toBe(2);
-    await run(() => replaceAll(<Text>inner only</Text>));
+    await run(() => replaceAll(elementRoute(<Text>inner only</Text>)));
     expect(registry.find(CounterController)).toBe(outer);
 
     await run(() => openDialog(<Text>one dialog</Text>));

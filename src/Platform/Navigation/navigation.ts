@@ -17,11 +17,13 @@ import {
 } from './dialogs';
 import { holdTapsWhileArriving } from './arrivalGuard';
 import { coveredRoutes } from './coveredRoutes';
-import { addPage, retainPages } from './pages';
 import { registry } from './registry';
 import { ROOT_OWNER } from './RouteKeyContext';
+import type { ScreenRoute } from './screenRoute';
 
-export type RootStackParamList = { Page: { pageId: string } };
+export type { ScreenRoute } from './screenRoute';
+
+export type RootStackParamList = { Page: ScreenRoute };
 
 export const PAGE_ROUTE = 'Page';
 
@@ -62,23 +64,33 @@ export const navigationRef = {
   goBack: () => activeRef().goBack(),
 };
 
-export type ScreenBuilder = ReactElement | (() => ReactElement);
-
 type DrawerHandle = { isOpen(): boolean; close(): void };
 const drawers = new Set<DrawerHandle>();
 
-function build(screen: ScreenBuilder): ReactElement {
-  return typeof screen === 'function' ? screen() : screen;
-}
+type StackListener = () => void;
+const stackListeners = new Set<StackListener>();
 
-function routeParams(screen: ScreenBuilder) {
-  return { pageId: addPage(build(screen)) };
+/** Hears every change of the newest stack (a push, a replace, a back, new arguments). */
+export function onStackChange(listener: StackListener): () => void {
+  stackListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+  };
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function routesOf(state: AnyState | undefined) {
-  return (state?.routes ?? []) as { key?: string; params?: object }[];
+  return (state?.routes ?? []) as { key?: string; params?: ScreenRoute }[];
+}
+
+/** The screens of the newest stack, bottom first. */
+export function stackRoutes(): ScreenRoute[] {
+  const shell = shells[shells.length - 1];
+  if (!shell) return [];
+  return routesOf(shell.state ?? shell.ref.getRootState()).flatMap((route) =>
+    route.params ? [route.params] : [],
+  );
 }
 
 /** The key of the route on top of the stack, owner of what its screen and dialogs register. */
@@ -95,25 +107,20 @@ export function syncWithState(ref: ShellRef, state: AnyState | undefined): void 
 }
 
 /**
- * Brings the registry, the page table and the covered routes in line with the stacks: what
- * belonged to routes that left every stack is dropped, and every route but a stack's top is
- * covered.
+ * Brings the registry and the covered routes in line with the stacks: what belonged to routes
+ * that left every stack is dropped, and every route but a stack's top is covered.
  */
 function syncRegistrations(): void {
   const keys = new Set<string>([ROOT_OWNER]);
-  const pageIds = new Set<string>();
   const covered = new Set<string>();
   for (const shell of shells) {
     const routes = routesOf(shell.state ?? shell.ref.getRootState());
     routes.forEach((route, index) => {
       if (route.key) keys.add(route.key);
       if (route.key && index < routes.length - 1) covered.add(route.key);
-      const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
-      if (pageId) pageIds.add(pageId);
     });
   }
   registry.retainOwners(keys);
-  retainPages(pageIds);
   coveredRoutes.set(covered);
 }
 
@@ -133,27 +140,59 @@ function dropRoutes(keep: (key: string, index: number, count: number) => boolean
 }
 
 /** Pushes a screen on top of the stack. */
-export function goTo(screen: ScreenBuilder): void {
+export function goTo(screen: ScreenRoute): void {
   // Covered from now on: its views need not draw what changes in the same turn as the push.
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (top) coveredRoutes.cover(top.key);
   holdTapsWhileArriving();
-  navigationRef.dispatch(StackActions.push(PAGE_ROUTE, routeParams(screen)));
+  navigationRef.dispatch(StackActions.push(PAGE_ROUTE, screen));
 }
 
 /** Replaces the current route by a screen. */
-export function replace(screen: ScreenBuilder): void {
+export function replace(screen: ScreenRoute): void {
   dropRoutes((_key, index, count) => index < count - 1);
-  navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, routeParams(screen)));
+  navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, screen));
 }
 
-/** Replaces the whole stack by one screen; dialogs and drawers go with it. */
-export function replaceAll(screen: ScreenBuilder): void {
+/** Replaces the whole stack by one screen, or by several, the last on top; dialogs go with it. */
+export function replaceAll(screens: ScreenRoute | readonly ScreenRoute[]): void {
   closeAllDialogs();
+  replaceStack(Array.isArray(screens) ? screens : [screens as ScreenRoute]);
+}
+
+/**
+ * Replaces the whole stack by these screens, the last on top, as `replace` does a route: a
+ * dialog open over it stays. Going back from the top walks down the given screens as if each
+ * had been pushed.
+ */
+export function replaceStack(screens: readonly ScreenRoute[]): void {
+  if (screens.length === 0) throw new Error('A stack needs at least one screen');
   dropRoutes(() => false);
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: routeParams(screen) }] }),
+    CommonActions.reset({
+      index: screens.length - 1,
+      routes: screens.map((params) => ({ name: PAGE_ROUTE, params })),
+    }),
   );
+}
+
+/**
+ * Gives the route of that key new arguments (what its address is made from), when it is a
+ * route of that screen.
+ */
+export function setRouteArgs(routeKey: string, view: string, args: ScreenRoute['args']): void {
+  const route = routesOf(navigationRef.getRootState()).find((entry) => entry.key === routeKey);
+  if (route?.params?.view !== view || sameArgs(route.params.args, args)) return;
+  navigationRef.dispatch({
+    ...CommonActions.setParams({ ...route.params, args }),
+    source: routeKey,
+  });
+}
+
+function sameArgs(a: ScreenRoute['args'], b: ScreenRoute['args']): boolean {
+  const left = Object.entries(a ?? {});
+  const right = b ?? {};
+  return left.length === Object.keys(right).length && left.every(([k, v]) => right[k] === v);
 }
 
 /**
@@ -203,17 +242,19 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** What the dialog is called where it is announced; "Dialog" when it has no name. */
   label?: string;
+  /** The address shown while the dialog is open, when it has one of its own. */
+  address?: ScreenRoute;
 };
 
 /** Shows a view modally over the current route; resolves when it closes. */
 export function openDialog(view: ReactElement, options: DialogOptions = {}): Promise<void> {
   holdTapsWhileArriving();
-  return pushDialog(
-    view,
-    options.barrierDismissible ?? true,
-    options.label || 'Dialog',
-    currentRouteKey(),
-  );
+  return pushDialog(view, {
+    barrierDismissible: options.barrierDismissible ?? true,
+    label: options.label || 'Dialog',
+    owner: currentRouteKey(),
+    address: options.address,
+  });
 }
 
 /**
@@ -234,8 +275,4 @@ export function registerDrawer(handle: DrawerHandle): () => void {
   return () => {
     drawers.delete(handle);
   };
-}
-
-export function initialPageParams(screen: ScreenBuilder): { pageId: string } {
-  return routeParams(screen);
 }

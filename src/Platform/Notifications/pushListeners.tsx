@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { backend } from '../Backend';
 import type { PushMessage, Unsubscribe } from '../Backend/types';
 import { debugError, debugLog } from '../log';
 import { closeAllDialogs } from '../Navigation/dialogs';
-import { goBack, goTo, openDialog } from '../Navigation/navigation';
+import { goBack, openDialog } from '../Navigation/navigation';
 import { showForegroundNotification } from './foregroundNotification';
 import type { PushLook } from './pushLook';
 
@@ -31,7 +29,7 @@ function showMessageDialog(message: PushMessage, { MessageDialog }: PushLook): v
 /** A tapped message in the "Ok" alert, whose "Ok" starts the app afresh on a new page. */
 function showAlertDialog(
   message: PushMessage,
-  freshRoot: () => ReactElement,
+  openFreshRoot: () => void,
   { AlertDialog }: PushLook,
 ): void {
   const part = message.notification;
@@ -41,7 +39,7 @@ function showAlertDialog(
     // The new page covers whatever was open below this alert; dialogs are drawn above every
     // page here, so they are closed rather than left over the fresh app.
     closeAllDialogs();
-    goTo(freshRoot);
+    openFreshRoot();
   };
   void openDialog(<AlertDialog title={part.title ?? ''} body={part.body ?? ''} onOk={onOk} />, {
     label: part.title || 'Message',
@@ -51,14 +49,14 @@ function showAlertDialog(
 /**
  * The root application's push listeners, in order: foreground messages, then the two for
  * tapped messages (the "Ok" alert opens last, so it is on top), which also receive the tap
- * that started the app. `freshRoot` builds the new root application that "Ok" opens; `look`
+ * that started the app. `openFreshRoot` opens the new root application "Ok" starts; `look`
  * is the app's own look of the dialogs and the notification.
  */
-export function registerPushListeners(freshRoot: () => ReactElement, look: PushLook): Unsubscribe {
+export function registerPushListeners(openFreshRoot: () => void, look: PushLook): Unsubscribe {
   const { messaging } = backend();
   const openedListeners = [
     (message: PushMessage) => showMessageDialog(message, look),
-    (message: PushMessage) => showAlertDialog(message, freshRoot, look),
+    (message: PushMessage) => showAlertDialog(message, openFreshRoot, look),
   ];
   const stops = [
     messaging.onMessage((message) => onForegroundMessage(message, look)),

@@ -5,6 +5,7 @@ import { goTo } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
 import { BackAppBarWidget } from './BackAppBarWidget';
 import { materialGlyph } from '@/testing/materialGlyph';
+import { elementRoute } from '@/testing/elementRoutes';
 
 function Details() {
   return (
@@ -19,7 +20,7 @@ describe('BackAppBarWidget', () => {
   it('goes back one route when tapped', async () => {
     const user = userEvent.setup();
     await renderInShell(<Text testID="home">Home</Text>);
-    await act(async () => goTo(<Details />));
+    await act(async () => goTo(elementRoute(<Details />)));
     expect(screen.getByTestId('details')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Back' }));

@@ -14,18 +14,32 @@ import { MainController } from '../Screens/MainScreen/controller/MainController'
 import { colors } from '../theme';
 import { OpeningFailed } from './OpeningFailed';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { replace } from '@/UI/Navigation/routes';
+import { TitleNotShown, useAddressedTitle } from '../Screens/MainScreen/ui/addressed_title';
 
 /** The platform's toolbar height and its leading slot's width, fixed. */
 const TOOLBAR_HEIGHT = 56;
+
+export type PdfDialogProps = { id: string };
 
 /**
  * The reader: a yellow bar with the back arrow over the whole book, a loader while the opening
  * runs (until a downloaded book is checked), or a failure that says why, with the way back,
  * when it found no file or the file would not show.
- * Leaving the page abandons a download still running for it.
+ * Leaving the page abandons a download still running for it. Opened at its address (a reload,
+ * a link), the page opens its title itself once the catalogue has it, from the stored copy, as
+ * a tap on "Read" would; a title not in the reader's library gives its details page instead.
  */
-export function PdfDialog() {
+export function PdfDialog({ id }: PdfDialogProps) {
   const controller = useController(usePut(MainController));
+  // Until an opening of this title has begun, the page was opened at its address.
+  const waiting = controller.readerTitleId !== id;
+  const title = useAddressedTitle(controller, id);
+  const found = title.kind === 'found' ? title.book : undefined;
+  useEffect(() => {
+    if (!waiting || !found) return;
+    if (!controller.reopenAtAddress(found)) replace('BookDetails', { id: found.id });
+  }, [waiting, found, controller]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
@@ -37,6 +51,12 @@ export function PdfDialog() {
   const unreadable = controller.bookPath !== '' && unreadablePath === controller.bookPath;
   const showsBook = opened && controller.bookPath !== '' && !unreadable;
   const failed = opened && !showsBook;
+  const beforeOpening =
+    title.kind === 'missing' || title.kind === 'failed' ? (
+      <TitleNotShown title={title} />
+    ) : (
+      <LoaderWidget />
+    );
 
   return (
     <View style={styles.page} testID="PdfDialog">
@@ -49,7 +69,9 @@ export function PdfDialog() {
           <BackAppBarWidget color="white" />
         </View>
       </View>
-      {showsBook ? (
+      {waiting ? (
+        beforeOpening
+      ) : showsBook ? (
         <PdfView
           path={controller.bookPath}
           testID="PdfDialog-pdf"

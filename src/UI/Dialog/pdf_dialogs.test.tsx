@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { fileUri } from '@/Platform/Files/files.native';
 import { windowScale } from '@/testing/windowScale';
 import { goBack, goTo, openDialog } from '@/Platform/Navigation/navigation';
+import { screenRoute } from '@/UI/Navigation/routes';
 import { renderInShell } from '@/testing/renderInShell';
 import { NO_CONTENT } from '../Screens/MainScreen/controller/MainController';
 import { libraryBackend, title } from '@/testing/libraryBackend';
 import { mainController, onScreen, settle } from '@/testing/mainScreenQueries';
 import { MainScreen } from '../Screens/MainScreen/ui/main_screen';
-import { PdfDialog } from './pdf_dialog';
 import { OPENING_FAILED, openingFailureTexts } from './openingFailureTexts';
 import { PdfMiniDialog } from './pdf_mini_dialog';
 
@@ -34,7 +34,9 @@ async function set(fields: Partial<ReturnType<typeof mainController>>) {
 
 describe('PdfDialog', () => {
   async function openReader() {
-    await act(async () => goTo(() => <PdfDialog />));
+    // As an opening does: the reader page is the title's that is being opened.
+    await set({ readerTitleId: 'b1' });
+    await act(async () => goTo(screenRoute('Reader', { id: 'b1' })));
     return onScreen('PdfDialog');
   }
 

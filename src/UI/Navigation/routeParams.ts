@@ -1,20 +1,25 @@
 import type { ComponentType } from 'react';
 
-import type { Book } from '@/Helper/Model/book';
+/** The main screen's pages, as its address names them: the two tabs, My Books, About. */
+export type MainPage = 'books' | 'stories' | 'my-books' | 'about';
 
 /**
  * Every screen a route can show, by name, with what a caller hands it (`undefined`: nothing).
- * The details screen gets the card's own record: the views share the catalogue's records.
+ * Parameters are plain strings, so that each route can be written as an address: a title is
+ * named by its id and found in the catalogue by the screen.
  */
 export type ScreenParams = {
   Splash: undefined;
   SignIn: undefined;
   SignUp: undefined;
   ForgetPassword: undefined;
-  Main: undefined;
-  BookDetails: { book: Book };
+  Main: { page: MainPage } | undefined;
+  /** `preview` "open": the sample opens over the title as it is shown (its own address). */
+  BookDetails: { id: string } | { id: string; preview: 'open' };
   Profile: undefined;
-  Reader: undefined;
+  Reader: { id: string };
+  /** The whole app started afresh as a page of the current one (a push message's "Ok"). */
+  FreshRoot: undefined;
 };
 
 /** Every view opened as a dialog over the current route, by name, with its parameters. */
@@ -44,9 +49,12 @@ export type ParamsArgs<Params> = Params extends undefined ? [] : [params: Params
 
 type ViewsOf<ParamList> = { [Name in keyof ParamList]: ComponentType<ViewProps<ParamList[Name]>> };
 
-/** The view behind each name. */
+/**
+ * The view behind each name. A fresh app is the app's own root, which the shell that opens it
+ * is handed (it cannot be a screen of a table the app itself is made of).
+ */
 export type RouteTable = {
-  screens: ViewsOf<ScreenParams>;
+  screens: ViewsOf<Omit<ScreenParams, 'FreshRoot'>>;
   dialogs: ViewsOf<DialogParams>;
   pages: ViewsOf<PageParams>;
 };

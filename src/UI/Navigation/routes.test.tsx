@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Book } from '@/Helper/Model/book';
 import { closeAllDialogs } from '@/Platform/Navigation/dialogs';
 import { goBack } from '@/Platform/Navigation/navigation';
 import { NavigationShell } from '@/Platform/Navigation/NavigationShell';
@@ -17,8 +16,9 @@ import {
   pageView,
   replace,
   replaceAll,
+  renderScreenRoute,
   RouteTableProvider,
-  screenView,
+  screenRoute,
 } from './routes';
 
 /** A stand-in view that shows its own name. */
@@ -28,8 +28,12 @@ function named(name: string): ComponentType<object> {
   };
 }
 
-function Details({ book }: { book: Book }) {
-  return <Text>{`details of ${book.name}`}</Text>;
+function Details({ id }: { id: string }) {
+  return <Text>{`details of ${id}`}</Text>;
+}
+
+function Reader({ id }: { id: string }) {
+  return <Text>{`reader of ${id}`}</Text>;
 }
 
 const table: RouteTable = {
@@ -41,7 +45,7 @@ const table: RouteTable = {
     Main: named('main'),
     BookDetails: Details,
     Profile: named('profile'),
-    Reader: named('reader'),
+    Reader,
   },
   dialogs: {
     DeleteAccount: named('delete-account'),
@@ -52,14 +56,19 @@ const table: RouteTable = {
   pages: { BookList: named('book-list'), MyBooks: named('my-books'), AboutAuthor: named('about') },
 };
 
-async function renderWithTable(home = screenView('Splash'), routes = table) {
+async function renderWithTable(home = screenRoute('Splash'), routes = table) {
   closeAllDialogs();
   registry.clear();
   return render(
     <SafeAreaProvider>
       <ScaleFrame>
         <RouteTableProvider value={routes}>
-          <NavigationShell home={home} fontFamily="OpenSans-Regular" pageBackground="white" />
+          <NavigationShell
+            home={home}
+            renderScreen={renderScreenRoute}
+            fontFamily="OpenSans-Regular"
+            pageBackground="white"
+          />
         </RouteTableProvider>
       </ScaleFrame>
     </SafeAreaProvider>,
@@ -95,7 +104,7 @@ describe('a screen that fails to render', () => {
   });
 
   async function openFailingProfile() {
-    await renderWithTable(screenView('Main'), failingTable);
+    await renderWithTable(screenRoute('Main'), failingTable);
     broken = true;
     await run(() => goTo('Profile'));
     return within(screen.getByTestId('RecoverView'));
@@ -122,7 +131,7 @@ describe('a screen that fails to render', () => {
 
   it('offers no way back from the first screen', async () => {
     broken = true;
-    await renderWithTable(screenView('Profile'), failingTable);
+    await renderWithTable(screenRoute('Profile'), failingTable);
     const recover = within(screen.getByTestId('RecoverView'));
     expect(recover.queryByRole('button', { name: 'Back' })).toBeNull();
     broken = false;
@@ -154,11 +163,14 @@ describe('opening by name', () => {
     expect(screen.queryByText('profile')).toBeNull();
   });
 
-  it("hands a screen its parameters: the details get the card's own record", async () => {
+  it("hands a screen its parameters: the title's id, kept by the stack", async () => {
     await renderWithTable();
-    const book = Book.fromMap({ id: 'b1', name: 'The Moon and the Date Palm' });
-    await run(() => goTo('BookDetails', { book }));
-    expect(screen.getByText('details of The Moon and the Date Palm')).toBeOnTheScreen();
+    await run(() => goTo('BookDetails', { id: 'b1' }));
+    expect(screen.getByText('details of b1')).toBeOnTheScreen();
+    await run(() => goTo('Reader', { id: 'b1' }));
+    expect(screen.getByText('reader of b1')).toBeOnTheScreen();
+    await run(() => goBack());
+    expect(screen.getByText('details of b1')).toBeOnTheScreen();
   });
 
   it('opens dialogs by name, closable by a tap outside unless the caller says otherwise', async () => {
@@ -175,7 +187,7 @@ describe('opening by name', () => {
   });
 
   it("draws the main screen's pages the table names", async () => {
-    await renderWithTable(<View>{pageView('MyBooks')}</View>);
+    await render(<RouteTableProvider value={table}>{pageView('MyBooks')}</RouteTableProvider>);
     expect(screen.getByText('my-books')).toBeOnTheScreen();
   });
 
@@ -194,10 +206,12 @@ describe('opening by name', () => {
 // Read by the type checker only, never run: each call must be refused, or the build fails on
 // an unused expectation.
 export function refusedByTheTypeChecker(): void {
-  // @ts-expect-error the details screen needs its record
+  // @ts-expect-error the details screen needs its title's id
   goTo('BookDetails');
-  // @ts-expect-error the reader takes no parameters
+  // @ts-expect-error a screen takes ids, not records
   goTo('Reader', { book: undefined });
+  // @ts-expect-error parameters are plain strings
+  goTo('Reader', { id: 1 });
   // @ts-expect-error no screen has that name
   goTo('Settings');
   // @ts-expect-error a page is not a dialog

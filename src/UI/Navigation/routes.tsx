@@ -2,7 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactElement } from
 
 import { useReportedRoute } from '@/Platform/CrashReports/useReportedRoute';
 import * as navigation from '@/Platform/Navigation/navigation';
-import type { DialogOptions } from '@/Platform/Navigation/navigation';
+import type { DialogOptions, ScreenRoute } from '@/Platform/Navigation/navigation';
 import type {
   DialogName,
   DialogParams,
@@ -61,6 +61,20 @@ export function screenView<Name extends ScreenName>(
   return named('screens', name, params[0]);
 }
 
+/** The screen of that name, as the stack keeps it. */
+export function screenRoute<Name extends ScreenName>(
+  name: Name,
+  ...params: ParamsArgs<ScreenParams[Name]>
+): ScreenRoute {
+  const args = params[0] as Readonly<Record<string, string>> | undefined;
+  return args ? { view: name, args } : { view: name };
+}
+
+/** Draws a route's screen by its name; a name the table lacks is a fault of the caller. */
+export function renderScreenRoute(route: ScreenRoute): ReactElement {
+  return named('screens', route.view, route.args);
+}
+
 /** The main screen's page of that name, as a view. */
 export function pageView(name: PageName): ReactElement {
   return named('pages', name, undefined);
@@ -71,7 +85,7 @@ export function goTo<Name extends ScreenName>(
   name: Name,
   ...params: ParamsArgs<ScreenParams[Name]>
 ): void {
-  navigation.goTo(() => screenView(name, ...params));
+  navigation.goTo(screenRoute(name, ...params));
 }
 
 /** Replaces the current route by the screen of that name. */
@@ -79,7 +93,7 @@ export function replace<Name extends ScreenName>(
   name: Name,
   ...params: ParamsArgs<ScreenParams[Name]>
 ): void {
-  navigation.replace(() => screenView(name, ...params));
+  navigation.replace(screenRoute(name, ...params));
 }
 
 /** Replaces the whole stack by the screen of that name; dialogs and drawers go with it. */
@@ -87,7 +101,7 @@ export function replaceAll<Name extends ScreenName>(
   name: Name,
   ...params: ParamsArgs<ScreenParams[Name]>
 ): void {
-  navigation.replaceAll(() => screenView(name, ...params));
+  navigation.replaceAll(screenRoute(name, ...params));
 }
 
 /** A dialog's parameters travel with its options, so that the two can never be mistaken. */
@@ -112,5 +126,6 @@ export function openDialog<Name extends DialogName>(
   return navigation.openDialog(named('dialogs', name, options?.params), {
     barrierDismissible: options?.barrierDismissible,
     label: options?.label ?? DIALOG_LABELS[name],
+    address: options?.address,
   });
 }

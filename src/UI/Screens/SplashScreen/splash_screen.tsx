@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { backend } from '@/Platform/Backend';
-import { replace } from '@/UI/Navigation/routes';
+import { showStartAfterSplash } from '@/UI/Navigation/address/askedAddress';
 import { prefetchSignedInPart, signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
 import { afterSplash, splashEnded, splashTimeLeft } from './splashClock';
@@ -13,7 +13,11 @@ import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
 
 const SPLASH_MS = 2000;
 
-/** Waits on the splash (two seconds from its first drawing), then opens the sign-in screen or, for a remembered reader, the main screen. */
+/**
+ * Waits on the splash (two seconds from its first drawing), then opens the sign-in screen or,
+ * for a remembered reader, the main screen; the address the app was opened at, when it names a
+ * screen, is shown over them.
+ */
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
   const signedIn = spHelper.getTokenId() !== '';
   // A returning reader's main screen and catalogue are fetched during the wait, so they are
@@ -24,7 +28,7 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   }
   await new Promise((resolve) => setTimeout(resolve, splashTimeLeft(SPLASH_MS)));
   if (!isMounted()) return;
-  replace(signedIn ? 'Main' : 'SignIn');
+  showStartAfterSplash(signedIn);
   splashEnded();
   // The signed-in part follows once the sign-in screen is drawn, ready for when it is needed.
   if (!signedIn) void afterSplash().then(prefetchSignedInPart);

@@ -13,7 +13,7 @@ import { debugLog } from '@/Platform/log';
 import { Controller } from '@/Platform/Navigation/Controller';
 import { pushTokenOrNull } from '@/Platform/Notifications/pushTokenOrNull';
 import { currentRouteKey, goBackFrom } from '@/Platform/Navigation/navigation';
-import { replaceAll } from '@/UI/Navigation/routes';
+import { showSignedInStart } from '@/UI/Navigation/address/askedAddress';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import {
   describeFailure,
@@ -101,7 +101,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll('Main');
+      showSignedInStart();
       this.passwordController.clear();
       this.emailController.clear();
       debugLog('signed in', userId);
@@ -148,7 +148,7 @@ export class AuthController extends Controller {
       }
 
       spHelper.setTokenId(userId);
-      replaceAll('Main');
+      showSignedInStart();
       this.passwordController.clear();
       this.emailController.clear();
       this.nameController.clear();

@@ -24,6 +24,7 @@ import {
   typeInto,
 } from '@/testing/screenQueries';
 import { SignInScreen } from './sign_in_screen';
+import { elementRoute } from '@/testing/elementRoutes';
 
 const SIGN_IN = 'SignInScreen';
 const EMAIL = 'mona@example.com';
@@ -126,7 +127,7 @@ describe('SignInScreen', () => {
     await screen.findByTestId('MainScreen');
 
     await act(async () => {
-      replaceAll(<SignInScreen />);
+      replaceAll(elementRoute(<SignInScreen />));
     });
 
     expect(fieldText(SIGN_IN, 'Email Address')).toBe('');

@@ -23,7 +23,7 @@ import { currentRouteKey, goBack, goBackFrom } from '@/Platform/Navigation/navig
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
 import { UnreadablePhotoError } from '@/Platform/Picker/photoForUpload';
 import { pickFromGallery } from '@/Platform/Picker/pickFromGallery';
-import { openDialog, pageView } from '@/UI/Navigation/routes';
+import { openDialog, pageView, screenRoute } from '@/UI/Navigation/routes';
 import { showResultSnackbar } from '@/UI/Snackbar/result_snackbar';
 import { BookOpener } from './bookOpener';
 import { mergeBookPaths } from './bookPathMerge';
@@ -81,6 +81,8 @@ export class MainController extends Controller {
   /** Why the last failed download gave nothing; absent after a successful one. */
   downloadFailure: DownloadFailure | undefined = undefined;
   isOpeningBook = false;
+  /** The title of the latest opening: the one the reader page shows. */
+  readerTitleId: string | undefined = undefined;
   /**
    * True from the moment an opening starts writing the book it has just downloaded and checked
    * until the opening ends: the reader shows the book meanwhile, from the downloaded bytes.
@@ -98,11 +100,26 @@ export class MainController extends Controller {
   private latestFilling = 0;
   /** Counts the catalogue loads begun: only the latest one's answer is taken. */
   private catalogueLoads = 0;
+  /** Whether a catalogue load has answered since this controller was made. */
+  catalogueLoaded = false;
+  /** The latest catalogue load, while it runs. */
+  private catalogueLoading: Promise<void> | undefined = undefined;
+  /** The load a screen opened at its address runs, shared by the screens opened with it. */
+  private addressLoad: Promise<void> | undefined = undefined;
 
   /** The header's tab bar: the tab shown on the all-books page. */
   selectTab(index: number): void {
     this.tabIndex = index;
     this.notify();
+  }
+
+  /**
+   * The page and tab a main screen opened at its address starts on, set before it is first
+   * drawn: nothing is drawn yet that would need telling.
+   */
+  startOn(page: number, tab: number): void {
+    this.selectedPage = page;
+    this.tabIndex = tab;
   }
 
   /** The drawer: the page shown in the main screen's body. */
@@ -171,7 +188,17 @@ export class MainController extends Controller {
    * the read and the notification, and a read that fails leaves the lists as they were. A read
    * started ahead is used in its place; should it have failed, the catalogue is read again.
    */
-  async getBooksFromFirebase(readAhead?: Promise<QueryDoc[]>): Promise<void> {
+  getBooksFromFirebase(readAhead?: Promise<QueryDoc[]>): Promise<void> {
+    const load = this.loadCatalogue(readAhead);
+    this.catalogueLoading = load;
+    const settled = () => {
+      if (this.catalogueLoading === load) this.catalogueLoading = undefined;
+    };
+    load.then(settled, settled);
+    return load;
+  }
+
+  private async loadCatalogue(readAhead?: Promise<QueryDoc[]>): Promise<void> {
     const asked = ++this.catalogueLoads;
     const read = () => booksDocuments.readAll(this.firestore);
     const docs = await (readAhead ? readAhead.catch(read) : read());
@@ -184,9 +211,36 @@ export class MainController extends Controller {
     this.storyItems = catalogue.storyItems;
     this.bookItems = catalogue.bookItems;
     this.myBooks = catalogue.myBooks;
+    this.catalogueLoaded = true;
     debugLog('all books :', this.allBooks.length);
     debugLog('mybooks :', this.myBooks.length);
     this.notify();
+  }
+
+  /** The title of that id in the catalogue as loaded, if it is there. */
+  titleById(id: string): Book | undefined {
+    return this.allBooks.find((book) => book.id === id);
+  }
+
+  /**
+   * For a screen opened at its address, before the main screen has loaded anything: loads the
+   * reader (when not loaded yet) and the catalogue (when no load has answered yet), joining the
+   * loads already under way. Fails as those loads fail.
+   */
+  loadForAddress(): Promise<void> {
+    if (this.currentUser && this.catalogueLoaded) return Promise.resolve();
+    if (!this.addressLoad) {
+      const load = (async () => {
+        if (!this.currentUser) await this.getUserFromFireStore(spHelper.getTokenId());
+        if (!this.catalogueLoaded) await (this.catalogueLoading ?? this.getBooksFromFirebase());
+      })();
+      this.addressLoad = load;
+      const settled = () => {
+        if (this.addressLoad === load) this.addressLoad = undefined;
+      };
+      load.then(settled, settled);
+    }
+    return this.addressLoad;
   }
 
   /** Counts one view of the title; the record in memory keeps its count until the next load. */
@@ -221,6 +275,18 @@ export class MainController extends Controller {
    */
   showBookPdf(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
     return this.opener.open(fileUrl, id, list);
+  }
+
+  /**
+   * The reader page opened at its address: opens the title there as a tap would have, from
+   * its stored copy, downloading it when that is gone. Only a title in the reader's library:
+   * the answer says whether it was one.
+   */
+  reopenAtAddress(book: Book): boolean {
+    const user = this.currentUser;
+    if (!user?.myBook.includes(book.id)) return false;
+    unawaited(this.opener.open(book.fileUrl, book.id, user.myBookPath, true), 'reopening');
+    return true;
   }
 
   /** The reader left the reader page: a download still running for it is given up. */
@@ -293,13 +359,16 @@ export class MainController extends Controller {
   /**
    * The preview: opens the dialog over the current screen and fetches the sample as the file
    * "content", the dialog showing a loader until it is in. `previewPath` reads "error" when
-   * nothing came.
+   * nothing came. Given the title's id, the sample has the title's sample address while open.
    */
-  async showBookPdfDialog(contentUrl: string): Promise<void> {
+  async showBookPdfDialog(contentUrl: string, id?: string): Promise<void> {
     this.isLoadingPreview = true;
     this.notify();
     await this._requestPermission();
-    void openDialog('Preview');
+    void openDialog(
+      'Preview',
+      id === undefined ? {} : { address: screenRoute('BookDetails', { id, preview: 'open' }) },
+    );
     const file = await this.getFileFromUrl(contentUrl, PREVIEW_NAME);
     this.previewPath = file ? file.path : 'error';
     this.isLoadingPreview = false;

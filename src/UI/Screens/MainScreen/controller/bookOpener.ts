@@ -29,7 +29,8 @@ export class BookOpener {
 
   constructor(private readonly controller: MainController) {}
 
-  async open(fileUrl: string, id: string, list: BookUrl[]): Promise<void> {
+  /** `readerShown`: the reader page of the title is on top already (opened at its address). */
+  async open(fileUrl: string, id: string, list: BookUrl[], readerShown = false): Promise<void> {
     if (this.controller.isOpeningBook) {
       debugLog('an opening is running; not opening', id);
       // A second tap on the title being opened is the same wish: its reader is on its way.
@@ -40,12 +41,13 @@ export class BookOpener {
     const abort = new AbortController();
     this.openingAbort = abort;
     this.openingId = id;
+    this.controller.readerTitleId = id;
     this.controller.notify();
     // A recorded copy starts opening now, while the reader page comes up and the copy is
     // checked; the page's view takes the opening over.
     const recorded = this.controller.checkIfFileDownloads(id);
     if (recorded) prepareDocument(this.controller.bookPath);
-    goTo('Reader');
+    if (!readerShown) goTo('Reader', { id });
     const userId = spHelper.getTokenId();
     try {
       await this.controller._requestPermission();

@@ -123,7 +123,10 @@ describe('BookDetailsScreen', () => {
   it('"Preview Content" asks for the preview of the title\'s sample', async () => {
     const details = await openDetails('b1');
     await fireEvent.press(details.getByRole('button', { name: 'Preview Content' }));
-    expect(showBookPdfDialog).toHaveBeenCalledWith('https://files.example.com/b1-preview.pdf');
+    expect(showBookPdfDialog).toHaveBeenCalledWith(
+      'https://files.example.com/b1-preview.pdf',
+      'b1',
+    );
   });
 
   it("goes back to the list with its back button, having counted only the card's view", async () => {

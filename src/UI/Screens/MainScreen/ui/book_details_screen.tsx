@@ -1,3 +1,4 @@
+import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,18 +23,49 @@ import {
 } from './widget/book_buttons';
 import { getOpenAction, isOwned, reportFailure } from './widget/get_open_action';
 import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { setRouteArgs } from '@/Platform/Navigation/navigation';
+import { RouteKeyContext } from '@/Platform/Navigation/RouteKeyContext';
+import { TitleNotShown, useAddressedTitle } from './addressed_title';
 
-export type BookDetailsScreenProps = { book: Book };
+export type BookDetailsScreenProps = { id: string; preview?: 'open' };
 
 /** The platform's toolbar height, fixed. */
 const TOOLBAR_HEIGHT = 56;
 
 /**
- * One title's page: the cover from the top edge, its texts, and the card's two actions. The
- * record is the one the card was given; catalogue reloads do not refresh it.
+ * One title's page, by the title's id: the title as the catalogue has it, once it is found
+ * (loading the catalogue first when the page was opened at its address), or why it is not
+ * shown. Opened as the sample's address, it opens the sample over the title.
  */
-export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
+export function BookDetailsScreen({ id, preview }: BookDetailsScreenProps) {
   const controller = useController(usePut(MainController));
+  const title = useAddressedTitle(controller, id);
+  const routeKey = useContext(RouteKeyContext);
+  const book = title.kind === 'found' ? title.book : undefined;
+  useEffect(() => {
+    if (!book || preview !== 'open') return;
+    // Asked once: the sample is open from now on, and the route goes back to the title's.
+    if (routeKey) setRouteArgs(routeKey, 'BookDetails', { id: book.id });
+    reportFailure(controller.showBookPdfDialog(book.contentUrl, book.id), 'preview', book.id);
+  }, [book, preview, routeKey, controller]);
+
+  if (!book) {
+    return (
+      <View style={styles.screen} testID="BookDetailsScreen">
+        <TitleNotShown title={title as Exclude<typeof title, { kind: 'found' }>} />
+      </View>
+    );
+  }
+  return <TitleDetails book={book} controller={controller} />;
+}
+
+type TitleDetailsProps = { book: Book; controller: MainController };
+
+/**
+ * The title's page itself: the cover from the top edge, its texts, and the card's two actions.
+ * The record is the one first found; catalogue reloads do not refresh it.
+ */
+function TitleDetails({ book, controller }: TitleDetailsProps) {
   const { w, h, r, sp } = useScale();
   const heading = useScreenHeading(book.name);
   const insets = useSafeAreaInsets();
@@ -75,7 +107,11 @@ export function BookDetailsScreen({ book }: BookDetailsScreenProps) {
             <CustomBotton
               text={PREVIEW_LABEL}
               onTap={() =>
-                reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id)
+                reportFailure(
+                  controller.showBookPdfDialog(book.contentUrl, book.id),
+                  'preview',
+                  book.id,
+                )
               }
               borderRadius={12}
               gradient={previewLook.gradient}

@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppUser } from '@/Helper/Model/app_user';
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { debugError } from '@/Platform/log';
-import { registerDrawer } from '@/Platform/Navigation/navigation';
+import { registerDrawer, setRouteArgs } from '@/Platform/Navigation/navigation';
+import { RouteKeyContext } from '@/Platform/Navigation/RouteKeyContext';
+import type { MainPage } from '@/UI/Navigation/routeParams';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
@@ -19,6 +21,7 @@ import { DrawerKey, DrawerKeyContext } from './drawer_key';
 import { DrawerScreen } from './drawer_screen';
 import { hiddenSubtreeProps } from '@/Platform/Navigation/hiddenSubtree';
 import { MainHeader } from './main_header';
+import { mainPageOf, mainPageState } from './main_page';
 import { NoReaderView, noReaderReasonOf, type NoReaderReason } from './no_reader_view';
 import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';
 
@@ -26,14 +29,29 @@ import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_sel
 const DRAWER_WIDTH = 304;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
+export type MainScreenProps = { page?: MainPage };
+
 /**
  * The home of a signed-in reader. Each time it comes into view (first shown, or back on top
- * of the stack) it reloads the reader and, through that, the catalogue.
+ * of the stack) it reloads the reader and, through that, the catalogue. It opens on the page
+ * its address names, if any, and its route's address follows the page and the tab shown.
  */
-export function MainScreen() {
+export function MainScreen({ page }: MainScreenProps) {
   const controller = useController(usePut(MainController));
   const [drawerKey] = useState(() => new DrawerKey());
-  const [tabIndex, setTabIndex] = useState<TabIndex>(0);
+  const [tabIndex, setTabIndex] = useState<TabIndex>(() => {
+    if (!page) return 0;
+    const start = mainPageState(page);
+    controller.startOn(start.selectedPage, start.tab);
+    return start.tab;
+  });
+  const routeKey = useContext(RouteKeyContext);
+  const shownPage = mainPageOf(controller.selectedPage, tabIndex);
+  useEffect(() => {
+    // The first tab is what a main screen with no page shows: its route needs no argument.
+    if (!routeKey) return;
+    setRouteArgs(routeKey, 'Main', shownPage === 'books' ? undefined : { page: shownPage });
+  }, [routeKey, shownPage]);
   const [noReader, setNoReader] = useState<NoReaderReason | undefined>(undefined);
 
   const tabs = useMemo<TabSelection>(

@@ -235,7 +235,10 @@ describe('BookWidget', () => {
   it('"Preview Content" asks for the preview of the title\'s sample', async () => {
     await fireEvent.press(card('b1').getByRole('button', { name: 'Preview Content, First Book' }));
 
-    expect(showBookPdfDialog).toHaveBeenCalledWith('https://files.example.com/b1-preview.pdf');
+    expect(showBookPdfDialog).toHaveBeenCalledWith(
+      'https://files.example.com/b1-preview.pdf',
+      'b1',
+    );
     expect(screen.queryByTestId('BookDetailsScreen')).toBeNull();
     expect(showBookPdf).not.toHaveBeenCalled();
   });

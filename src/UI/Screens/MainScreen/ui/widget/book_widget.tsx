@@ -77,7 +77,7 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
 
   const openDetails = useCallback(() => {
     debugLog('book', book.id);
-    goTo('BookDetails', { book });
+    goTo('BookDetails', { id: book.id });
     controller
       .viewBook(book.id)
       .catch((error: unknown) => debugError('view not counted', book.id, error));
@@ -87,7 +87,7 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
     [book, controller],
   );
   const preview = useCallback(
-    () => reportFailure(controller.showBookPdfDialog(book.contentUrl), 'preview', book.id),
+    () => reportFailure(controller.showBookPdfDialog(book.contentUrl, book.id), 'preview', book.id),
     [book, controller],
   );
 
