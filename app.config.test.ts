@@ -55,3 +55,29 @@ describe('crash reports in the app config', () => {
     expect(plugins.includes('@sentry/react-native/expo')).toBe(included);
   });
 });
+
+describe('the web app links in the app config', () => {
+  it("opens the web app's host in the apps when its address is set, and nothing without it", () => {
+    const linked = configFor({ EXPO_PUBLIC_WEB_APP_URL: 'https://Read.Example.com/' });
+    expect(linked.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'read.example.com' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(linked.ios?.associatedDomains).toEqual(['applinks:read.example.com']);
+
+    const plain = configFor({});
+    expect(plain.android?.intentFilters).toEqual([]);
+    expect(plain.ios?.associatedDomains).toEqual([]);
+    expect(plain.scheme).toBe('readerapp');
+  });
+
+  it('refuses an address that is not https', () => {
+    expect(() => configFor({ EXPO_PUBLIC_WEB_APP_URL: 'http://read.example.com' })).toThrow(
+      'EXPO_PUBLIC_WEB_APP_URL must be an https:// address',
+    );
+  });
+});

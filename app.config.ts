@@ -45,6 +45,16 @@ function refuseTheDemo(profile: string | undefined, env: NodeJS.ProcessEnv): voi
   }
 }
 
+/** The host of the web app's address (EXPO_PUBLIC_WEB_APP_URL), whose links the apps open. */
+function appLinksHost(env: NodeJS.ProcessEnv): string | undefined {
+  const url = env.EXPO_PUBLIC_WEB_APP_URL;
+  if (!url) return undefined;
+  const match = /^https:\/\/([a-z0-9.-]+)(:\d+)?(\/|$)/i.exec(url);
+  if (!match?.[1])
+    throw new Error(`EXPO_PUBLIC_WEB_APP_URL must be an https:// address, not "${url}"`);
+  return match[1].toLowerCase();
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Read through a name, so that no transform inlines the public settings' build-time values.
   const env = process.env;
@@ -64,6 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Over-the-air updates reach only builds for readers, and only from the project's own update
   // service (EAS Update: https://u.expo.dev/<project id>), named by the build's setting.
   const updatesUrl = process.env.EXPO_UPDATES_URL || undefined;
+  // The web app's links open the app where it is installed: Android checks the host's
+  // /.well-known/assetlinks.json, iOS its apple-app-site-association (both written by the
+  // web export from the same settings).
+  const linksHost = appLinksHost(env);
   return {
     ...config,
     // An update runs only on the native code it was made for. Native changes here ship with a
@@ -84,6 +98,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       googleServicesFile,
+      intentFilters: [
+        ...(config.android?.intentFilters ?? []),
+        ...(linksHost
+          ? [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: linksHost }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ]
+          : []),
+      ],
       // Asked for by the libraries' manifests, used by nothing the app does: the template's
       // overlay (the development menu), react-native-blob-util's download manager and Wi-Fi
       // state (downloads go through fetch), and expo-notifications' boot receiver, which
@@ -101,6 +128,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       ...config.ios,
       googleServicesFile: iosGoogleServicesFile,
+      associatedDomains: [
+        ...(config.ios?.associatedDomains ?? []),
+        ...(linksHost ? [`applinks:${linksHost}`] : []),
+      ],
       // HTTPS and the system's own cryptography only: exempt, so TestFlight asks nothing.
       config: { ...config.ios?.config, usesNonExemptEncryption: false },
       // The reasons for the required-reason APIs the app and its libraries call: preferences

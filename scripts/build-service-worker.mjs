@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
 import { writeCompileHints } from './lib/compileHints.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
+import { writeWellKnown } from './lib/wellKnown.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
 if (!existsSync(join(folder, 'index.html'))) {
@@ -25,6 +26,9 @@ if (!existsSync(join(folder, 'index.html'))) {
 writeCompileHints(folder);
 writeLaunchScreen(folder);
 writeChunkPreloads(folder);
+// Outside what the worker keeps (a dot folder): the phones' systems fetch them, not the page.
+const wellKnown = writeWellKnown(folder);
+if (wellKnown.length > 0) console.log(`app links: /.well-known/ ${wellKnown.join(', ')}`);
 
 /** What a first visit may fetch for later: the worker starts fetching it after the first screen. */
 const PRECACHE_LIMIT = 3 * 1024 * 1024;

@@ -29,6 +29,11 @@ export type Settings = {
   websiteHost: string;
   /** Where crash reports go (a Sentry DSN); unset, nothing is reported and no SDK is built in. */
   crashReportsDsn: string | undefined;
+  /**
+   * The web app's address (https), which a title's shared link starts with and whose links the
+   * phone apps open; unset, a browser shares its own address and a phone shares no link.
+   */
+  webAppUrl: string | undefined;
 };
 
 type Extra = Record<string, unknown>;
@@ -113,4 +118,5 @@ export const settings: Settings = {
   websiteHost: hostOf(websiteUrl),
   // Only from the build's environment, as the backend: it decides whether the SDK is bundled.
   crashReportsDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
+  webAppUrl: pick(process.env.EXPO_PUBLIC_WEB_APP_URL, 'webAppUrl'),
 };

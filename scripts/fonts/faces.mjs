@@ -71,6 +71,7 @@ export const APP_ICONS = [
   'close',
   'error-outline',
   'logout',
+  'share',
   'visibility',
   'visibility-off',
 ];

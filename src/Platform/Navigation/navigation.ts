@@ -104,6 +104,7 @@ export function syncWithState(ref: ShellRef, state: AnyState | undefined): void 
   const entry = shells.find((shell) => shell.ref === ref);
   if (entry) entry.state = state;
   syncRegistrations();
+  for (const listener of [...stackListeners]) listener();
 }
 
 /**

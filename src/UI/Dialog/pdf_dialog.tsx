@@ -14,6 +14,7 @@ import { MainController } from '../Screens/MainScreen/controller/MainController'
 import { colors } from '../theme';
 import { OpeningFailed } from './OpeningFailed';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { goBack, stackRoutes } from '@/Platform/Navigation/navigation';
 import { replace } from '@/UI/Navigation/routes';
 import { TitleNotShown, useAddressedTitle } from '../Screens/MainScreen/ui/addressed_title';
 
@@ -38,7 +39,12 @@ export function PdfDialog({ id }: PdfDialogProps) {
   const found = title.kind === 'found' ? title.book : undefined;
   useEffect(() => {
     if (!waiting || !found) return;
-    if (!controller.reopenAtAddress(found)) replace('BookDetails', { id: found.id });
+    if (controller.reopenAtAddress(found)) return;
+    // Not in the library: the title's page, where it can be got, in the reader's place.
+    const routes = stackRoutes();
+    const below = routes[routes.length - 2];
+    if (below?.view === 'BookDetails' && below.args?.id === found.id) goBack();
+    else replace('BookDetails', { id: found.id });
   }, [waiting, found, controller]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [unreadablePath, setUnreadablePath] = useState<string | undefined>(undefined);

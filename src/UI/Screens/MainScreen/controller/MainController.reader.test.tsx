@@ -11,7 +11,13 @@ import {
   type LocalFileServer,
   type Served,
 } from '@/testing/localFileServer';
-import { goBack } from '@/Platform/Navigation/navigation';
+import {
+  goBack,
+  replaceStack,
+  stackRoutes,
+  type ScreenRoute,
+} from '@/Platform/Navigation/navigation';
+import { screenRoute } from '@/UI/Navigation/routes';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
 import * as preparedDocument from '@/Platform/Pdf/preparedDocument';
 import { renderInShell } from '@/testing/renderInShell';
@@ -525,6 +531,74 @@ describe('only a real PDF is kept', () => {
     await fireEvent.press(getOpen('b2'));
     await openingEnded();
     expect(readerFile()).toBe(fileUri(pathOf('b2')));
+  });
+});
+
+describe('the reader page opened at its address (a reload, a link)', () => {
+  /** The stack a link to the title's reader builds, before anything is loaded. */
+  async function openedAt(stack: ScreenRoute[], setup: Setup) {
+    kit = await libraryBackend(catalogue(setup.fields), { myBook: setup.myBook ?? [] });
+    await kit.local.firestore.updateDoc('Users', kit.userId, {
+      myBookPath: (setup.myBookPath ?? []).map((entry) => entry.toMap()),
+    });
+    await renderInShell(screenRoute('Main'));
+    await act(async () => replaceStack(stack));
+  }
+  const views = () => stackRoutes().map((route) => `${route.view} ${route.args?.id ?? ''}`.trim());
+  const readerAt = (id: string) => [
+    screenRoute('Main'),
+    screenRoute('BookDetails', { id }),
+    screenRoute('Reader', { id }),
+  ];
+
+  it('opens a title of the library from its stored copy, with no download', async () => {
+    await files.writeFile(pathOf('b1'), BOOK_1);
+    await openedAt(readerAt('b1'), {
+      myBook: ['b1'],
+      myBookPath: [new BookUrl('b1', pathOf('b1'))],
+    });
+
+    await waitFor(() => expect(readerFile()).toBe(fileUri(pathOf('b1'))));
+    await openingEnded();
+    expect(server.requests).toEqual([]);
+    expect(views()).toEqual(['Main', 'BookDetails b1', 'Reader b1']);
+  });
+
+  it('downloads a title of the library whose copy is not on this device, as a tap would', async () => {
+    await openedAt([screenRoute('Main'), screenRoute('Reader', { id: 'b2' })], { myBook: ['b2'] });
+
+    await waitFor(() => expect(readerFile()).toBe(fileUri(pathOf('b2'))));
+    await openingEnded();
+    expect(server.requests).toEqual(['/b2.pdf']);
+    expect(views()).toEqual(['Main', 'Reader b2']);
+  });
+
+  it.each([
+    ['below it', readerAt('b1'), ['Main', 'BookDetails b1']],
+    [
+      'in its place',
+      [screenRoute('Main'), screenRoute('Reader', { id: 'b1' })],
+      ['Main', 'BookDetails b1'],
+    ],
+  ])(
+    'gives a title not in the library its page %s, downloading nothing',
+    async (_case, stack, after) => {
+      await openedAt(stack, {});
+
+      await waitFor(() => expect(views()).toEqual(after));
+      expect(await screen.findByText('Get Book')).toBeOnTheScreen();
+      expect(server.requests).toEqual([]);
+      expect(mainController().isOpeningBook).toBe(false);
+    },
+  );
+
+  it('says a title is not in the catalogue, and says so only once the catalogue is in', async () => {
+    await openedAt(readerAt('gone'), { myBook: ['gone'] });
+
+    const missing = within(await onScreen('PdfDialog').findByTestId('TitleNotFound'));
+    expect(missing.getByText('This title is not in the catalogue')).toBeOnTheScreen();
+    expect(mainController().catalogueLoaded).toBe(true);
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { settings } from '@/settings';
+import { shownSnackbar } from '@/testing/screenQueries';
 
 import { goBack } from '@/Platform/Navigation/navigation';
 import { renderInShell } from '@/testing/renderInShell';
@@ -142,5 +146,48 @@ describe('BookDetailsScreen', () => {
     expect(screen.getByTestId('BookWidget-b1')).toBeOnTheScreen();
     expect(routeCount()).toBe(1);
     expect(await storedValue(kit.local, 'Books', 'b1', 'numView')).toBe(1);
+  });
+});
+
+describe("sharing a title's link", () => {
+  const share = jest.spyOn(Share, 'share');
+  afterEach(() => {
+    settings.webAppUrl = undefined;
+    share.mockReset();
+  });
+
+  it("hands the title's link on the web app's address to the share sheet", async () => {
+    settings.webAppUrl = 'https://read.example.com/';
+    share.mockResolvedValue({ action: Share.sharedAction });
+    const details = await openDetails('b1');
+
+    await fireEvent.press(details.getByRole('button', { name: 'Share, First Book' }));
+
+    expect(share).toHaveBeenCalledWith(
+      {
+        title: 'First Book',
+        message: 'https://read.example.com/title/b1',
+        url: 'https://read.example.com/title/b1',
+      },
+      { dialogTitle: 'First Book' },
+    );
+    expect(shownSnackbar()).toBeNull();
+  });
+
+  it('says why when the share sheet fails', async () => {
+    settings.webAppUrl = 'https://read.example.com';
+    share.mockRejectedValue(new Error('No app can share this.'));
+    const details = await openDetails('b1');
+
+    await fireEvent.press(details.getByRole('button', { name: 'Share, First Book' }));
+
+    await waitFor(() =>
+      expect(shownSnackbar()?.message).toBe('The link could not be shared: No app can share this.'),
+    );
+  });
+
+  it('offers no share on a phone with no web app to link to', async () => {
+    const details = await openDetails('b1');
+    expect(details.queryByRole('button', { name: /^Share/ })).toBeNull();
   });
 });

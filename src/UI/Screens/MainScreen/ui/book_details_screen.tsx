@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Book } from '@/Helper/Model/book';
@@ -25,12 +25,16 @@ import { getOpenAction, isOwned, reportFailure } from './widget/get_open_action'
 import { useScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { setRouteArgs } from '@/Platform/Navigation/navigation';
 import { RouteKeyContext } from '@/Platform/Navigation/RouteKeyContext';
+import { DecorativeIcon } from '@/UI/CustomWidget/DecorativeIcon';
 import { TitleNotShown, useAddressedTitle } from './addressed_title';
+import { shareTitle, titleLink } from './share_title';
 
 export type BookDetailsScreenProps = { id: string; preview?: 'open' };
 
 /** The platform's toolbar height, fixed. */
 const TOOLBAR_HEIGHT = 56;
+/** As the back arrow's: the circle alone is smaller than a finger. */
+const SHARE_HIT_SLOP = 12;
 
 /**
  * One title's page, by the title's id: the title as the catalogue has it, once it is found
@@ -67,6 +71,7 @@ type TitleDetailsProps = { book: Book; controller: MainController };
  */
 function TitleDetails({ book, controller }: TitleDetailsProps) {
   const { w, h, r, sp } = useScale();
+  const shareable = titleLink(book.id) !== undefined;
   const heading = useScreenHeading(book.name);
   const insets = useSafeAreaInsets();
   const owned = isOwned(book, controller);
@@ -135,6 +140,20 @@ function TitleDetails({ book, controller }: TitleDetailsProps) {
             <BackAppBarWidget color="white" />
           </View>
         </View>
+        {shareable ? (
+          <View style={[styles.trailing, { width: w(60), paddingRight: w(10) }]}>
+            <Pressable
+              onPress={() => void shareTitle(book)}
+              accessibilityRole="button"
+              accessibilityLabel={`Share, ${book.name}`}
+              hitSlop={SHARE_HIT_SLOP}
+              testID="BookDetailsScreen-share"
+              style={[styles.backCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}
+            >
+              <DecorativeIcon name="share" size={r(18)} color="white" />
+            </Pressable>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -152,6 +171,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   leading: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  trailing: {
+    height: TOOLBAR_HEIGHT,
+    marginLeft: 'auto',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   backCircle: {
     backgroundColor: colors.accent,
     alignItems: 'center',
