@@ -158,7 +158,7 @@ describe("sharing a title's link", () => {
 
   it("hands the title's link on the web app's address to the share sheet", async () => {
     settings.webAppUrl = 'https://read.example.com/';
-    share.mockResolvedValue({ action: Share.sharedAction });
+    share.mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const details = await openDetails('b1');
 
     await fireEvent.press(details.getByRole('button', { name: 'Share, First Book' }));
