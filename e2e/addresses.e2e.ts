@@ -58,6 +58,15 @@ describe('every screen at its own address', () => {
     await page.reload();
     await details.getByRole('heading', { name: name ?? '' }).waitFor(SPLASH_AND_LOAD);
     await addressIs(page, `/title/${BOOK}`);
+    // Its link, copied where the browser has no share sheet.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await details.getByRole('button', { name: `Share, ${name}` }).click();
+    await testId(page, 'snackbar').getByText('Link copied').waitFor({ state: 'visible' });
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(
+      new URL(`/title/${BOOK}`, page.url()).href,
+    );
     await page.goBack();
     await testId(page, 'MainScreen').waitFor({ state: 'visible' });
     await details.waitFor({ state: 'detached' });
@@ -105,12 +114,15 @@ describe('every screen at its own address', () => {
   });
 
   it('takes a signed-out visit to a title through the sign-in to the title', async () => {
-    const first = await openApp(browser.current);
+    const { page, context, errors } = await openApp(browser.current);
     const reader = newReader();
-    await signUp(first.page, reader);
-    await first.context.close();
+    await signUp(page, reader);
+    await openDrawer(page);
+    await testId(page, 'DrawerScreen-logout').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signInScreen(page).waitFor({ state: 'visible' });
 
-    const { page, context, errors } = await openApp(browser.current, `/title/${STORY}`);
+    await page.goto(new URL(`/title/${STORY}`, page.url()).href);
     await signInScreen(page).waitFor(SPLASH_AND_LOAD);
     await addressIs(page, '/sign-in');
     await signIn(page, reader.email, reader.password);
@@ -127,7 +139,7 @@ describe('every screen at its own address', () => {
 
   it.each([
     ['an unknown title', '/title/no-such-title', 'TitleNotFound'],
-    ['an id holding an encoded path', '/title/..%2F..%2Fsecret', 'MainScreen'],
+    ['an id holding an encoded path', '/title/a%2F..%2Fsecret', 'MainScreen'],
     ['an unknown path', '/settings/secret', 'MainScreen'],
   ])('answers %s with a screen of its own, never a crash', async (_case, path, screenId) => {
     const { page, context, errors } = await openApp(browser.current);

@@ -53,9 +53,16 @@ type PrebuildOptions = {
   development: boolean;
   /** The platform EAS names; unset, both platforms are prebuilt. */
   easPlatform?: 'android' | 'ios';
+  /** The web app's address, whose links the apps open. */
+  webAppUrl?: string;
 };
 
-async function prebuild({ files, development, easPlatform }: PrebuildOptions): Promise<Prebuilt> {
+async function prebuild({
+  files,
+  development,
+  easPlatform,
+  webAppUrl,
+}: PrebuildOptions): Promise<Prebuilt> {
   const dir = await mkdtemp(path.join(tmpdir(), 'reader-prebuild-'));
   for (const entry of COPIED)
     await cp(path.join(root, entry), path.join(dir, entry), { recursive: true });
@@ -68,8 +75,10 @@ async function prebuild({ files, development, easPlatform }: PrebuildOptions): P
     'EAS_BUILD_PROFILE',
     'EAS_BUILD_PLATFORM',
     'EXPO_UPDATES_URL',
+    'EXPO_PUBLIC_WEB_APP_URL',
   ])
     delete env[name];
+  if (webAppUrl) env.EXPO_PUBLIC_WEB_APP_URL = webAppUrl;
   env.APP_VARIANT = development ? 'development' : 'production';
   env.EXPO_UPDATES_URL = UPDATES_URL;
   if (easPlatform) env.EAS_BUILD_PLATFORM = easPlatform;
@@ -150,7 +159,11 @@ let withoutFiles: Prebuilt;
 let iosWithAndroidFileOnly: Prebuilt;
 
 beforeAll(async () => {
-  withFiles = await prebuild({ files: { android: true, ios: true }, development: false });
+  withFiles = await prebuild({
+    files: { android: true, ios: true },
+    development: false,
+    webAppUrl: 'https://read.example.com',
+  });
   withoutFiles = await prebuild({ files: { android: false, ios: false }, development: true });
   iosWithAndroidFileOnly = await prebuild({
     files: { android: true, ios: false },
@@ -163,6 +176,37 @@ afterAll(async () => {
   for (const made of [withFiles, withoutFiles, iosWithAndroidFileOnly]) {
     if (made) await rm(made.dir, { recursive: true, force: true });
   }
+});
+
+describe('the links the apps open', () => {
+  /** The manifest's intent filters that view links, as their tags. */
+  const viewFilters = (manifest: string) =>
+    [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+      .map(([filter]) => filter)
+      .filter((filter) => filter.includes('android.intent.action.VIEW'));
+  const ENTITLEMENTS = 'ios/Reader/Reader.entitlements';
+
+  it("open the app's own scheme, and with the web app's address its https links, verified", async () => {
+    const filters = viewFilters(await withFiles.read(MANIFEST));
+    expect(filters.some((filter) => filter.includes('android:scheme="readerapp"'))).toBe(true);
+    const appLinks = filters.filter((filter) => filter.includes('android:autoVerify="true"'));
+    expect(appLinks).toHaveLength(1);
+    expect(appLinks[0]).toMatch(/android:scheme="https"/);
+    expect(appLinks[0]).toMatch(/android:host="read\.example\.com"/);
+    expect(appLinks[0]).toMatch(/android\.intent\.category\.BROWSABLE/);
+    const entitlements = plist.parse(await withFiles.read(ENTITLEMENTS));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:read.example.com',
+    ]);
+  });
+
+  it("open only the app's scheme without the web app's address", async () => {
+    const filters = viewFilters(await withoutFiles.read(MANIFEST));
+    expect(filters.some((filter) => filter.includes('android:scheme="readerapp"'))).toBe(true);
+    expect(filters.some((filter) => filter.includes('android:autoVerify'))).toBe(false);
+    const entitlements = plist.parse(await withoutFiles.read(ENTITLEMENTS));
+    expect(entitlements).not.toHaveProperty('com.apple.developer.associated-domains');
+  });
 });
 
 describe('the native projects of a release build, with the Firebase files', () => {
