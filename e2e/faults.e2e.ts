@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { localFileServer, type LocalFileServer, type Served } from '../src/testing/localFileServer';
-import { fillSignUp, newReader, signIn, signUp, type Reader } from './support/accounts';
+import {
+  fillSignUp,
+  newReader,
+  signIn,
+  signUp,
+  signUpScreen,
+  type Reader,
+} from './support/accounts';
 import { testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { BOOK, card, getOpenButton, pullToRefresh, storedUser } from './support/library';
@@ -316,7 +323,7 @@ describe('faults survived with nothing lost', () => {
     tally.survived.push('two tabs getting a title each at once');
   });
 
-  it('a reload in the middle of a download keeps nothing of it, and the next opening gets it', async () => {
+  it('a reload in the middle of a download keeps nothing of it, and the reopened reader gets it', async () => {
     const { page, context, errors } = await openProfile();
     await signUp(page, newReader());
     const release = server.hold('/held-then-good.pdf');
@@ -324,15 +331,20 @@ describe('faults survived with nothing lost', () => {
     await publishFaulty(page, server.url('/held-then-good.pdf'));
     const asked = server.requests.length;
     await getOpenButton(page, FAULTY).click();
-    await testId(page, 'PdfDialog').waitFor({ state: 'visible' });
+    const reader = testId(page, 'PdfDialog');
+    await reader.waitFor({ state: 'visible' });
     await until(() => server.requests.slice(asked).includes('/held-then-good.pdf'));
     await page.reload();
-    await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
+    // The reload keeps the reader's page, which opens the title again with a download of its own.
+    await reader.waitFor({ state: 'visible', timeout: 15000 });
     release();
-    await expectNothingKeptOf(page, FAULTY);
-    expect((await copies(page)).myBook).toContain(FAULTY);
-    expect(await readFromCard(page, FAULTY)).toBeGreaterThan(500);
+    expect(await firstPageShown(reader)).toBeGreaterThan(500);
     await recorded(page, FAULTY);
+    const names = await documentsFolder(page);
+    expect(names.filter((name) => name.includes(FAULTY))).toEqual([`${FAULTY}.pdf`]);
+    expect(names.filter((name) => !name.endsWith('.pdf'))).toEqual([]);
+    await leaveReader(page);
+    expect(await readFromCard(page, FAULTY)).toBeGreaterThan(500);
     expect(errors).toEqual([]);
     await context.close();
     tally.survived.push('a reload in the middle of a download');
@@ -379,6 +391,9 @@ describe('faults survived with nothing lost', () => {
     await form.getByRole('button', { name: 'Sign Up' }).click();
     await waitUntil(page, 'window.__documentWriteReached === true');
     await page.reload();
+    // The reload keeps the sign-up screen; its Back leads to the sign-in.
+    await signUpScreen(page).waitFor({ state: 'visible', timeout: 15000 });
+    await signUpScreen(page).getByRole('button', { name: 'Back' }).click();
 
     await signIn(page, reader.email, reader.password);
     await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
@@ -408,10 +423,10 @@ describe('faults survived with nothing lost', () => {
     await profile.getByRole('button', { name: 'Save' }).click();
     await waitUntil(page, 'window.__documentWriteReached === true');
     await page.reload();
-    await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
+    // The reload keeps the profile, which reads the stored document afresh.
+    await profile.waitFor({ state: 'visible', timeout: 15000 });
     expect(await storedUser(page)).toEqual(before);
 
-    await testId(page, 'MainHeader-photo').click();
     await profile.getByPlaceholder('First & Last Name').fill('Saved After All');
     await profile.getByPlaceholder('Mobile Phone').fill('0998877665');
     await profile.getByRole('button', { name: 'Save' }).click();

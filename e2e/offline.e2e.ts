@@ -43,16 +43,15 @@ describe('the web app with no network', () => {
 
     await context.setOffline(true);
     await page.reload();
-    // The signed-in reader comes back to the catalogue it last had.
+    // The signed-in reader comes back to the catalogue it last had, on the tab it was on.
     await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 30000 });
-    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    await card(page, STORY).waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'offline-1-catalogue');
-    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
-    await page.getByRole('tab', { name: 'Stories' }).click();
     expect(await readFromCard(page, STORY)).toBeGreaterThan(500);
+    await page.getByRole('tab', { name: 'Books' }).click();
+    expect(await readFromCard(page, BOOK)).toBeGreaterThan(500);
 
     // A title never downloaded cannot come: the reader says so and nothing is recorded.
-    await page.getByRole('tab', { name: 'Books' }).click();
     await card(page, NOT_DOWNLOADED).scrollIntoViewIfNeeded();
     await getOpenButton(page, NOT_DOWNLOADED).click();
     const reader = testId(page, 'PdfDialog');
