@@ -189,7 +189,7 @@ describe('MainController', () => {
       expect(controller.currentUser?.phone).toBe('0123456789');
     });
 
-    it('a load that answers after one begun later leaves the fields to the later one', async () => {
+    it('a load that answers after one begun later leaves the reader and the fields to the later one', async () => {
       const kit = await libraryBackend([title('b1')], { name: 'Mona' });
       const controller = new MainController();
       const read = kit.local.firestore.getDoc.bind(kit.local.firestore);
@@ -208,10 +208,13 @@ describe('MainController', () => {
       await hasRead;
       await kit.local.firestore.updateDoc('Users', kit.userId, { name: 'Mona Lisa' });
       await controller.getUserFromFireStore(kit.userId);
+      const later = controller.currentUser;
       answer();
       await slow;
 
       expect(controller.nameController.text).toBe('Mona Lisa');
+      expect(controller.currentUser).toBe(later);
+      expect(controller.currentUser?.name).toBe('Mona Lisa');
     });
 
     it('replaces the reader by a new record on every load', async () => {

@@ -95,9 +95,9 @@ export class MainController extends Controller {
   private pushTokenChecked = false;
   /** The text the last load put into each profile field. */
   private readonly loadedText = new Map<TextController, string>();
-  /** Loads of the reader begun, and the latest of them that filled the profile fields. */
+  /** Loads of the reader begun, and the latest of them whose answer was taken. */
   private loadsBegun = 0;
-  private latestFilling = 0;
+  private latestTaken = 0;
   /** Counts the catalogue loads begun: only the latest one's answer is taken. */
   private catalogueLoads = 0;
   /** Whether a catalogue load has answered since this controller was made. */
@@ -140,14 +140,14 @@ export class MainController extends Controller {
         debugLog('no user document for', id);
         return;
       }
+      // A load begun later that has answered already read the document afresh: an older
+      // answer would put back a reader without what was stored meanwhile (a copy just recorded).
+      if (load < this.latestTaken) return;
+      this.latestTaken = load;
       const user = AppUser.fromMap(snapshot.data);
       this.currentUser = user;
-      // A load begun later that has filled the fields already read them afresh.
-      if (load > this.latestFilling) {
-        this.latestFilling = load;
-        this.fillField(this.nameController, before.name, user.name);
-        this.fillField(this.phoneController, before.phone, user.phone);
-      }
+      this.fillField(this.nameController, before.name, user.name);
+      this.fillField(this.phoneController, before.phone, user.phone);
       this.getBooksFromFirebase(readAhead).catch((error: unknown) =>
         debugError('catalogue load failed', error),
       );
