@@ -2,29 +2,14 @@ import { BackendError } from '@/Platform/Backend/BackendError';
 import { Timestamp } from '@/Platform/Backend/Timestamp';
 import type { Backend, DocMap, DocumentStore } from '@/Platform/Backend/types';
 import { ENTRIES_ADDED_AT_ONCE } from '@/Platform/Backend/documents';
+import { signUpRecord } from './signUpDocument';
 
 /** What a case needs: the store as the reader, and who the reader is. */
 type Reader = { store: DocumentStore; uid: string; email: string };
 
 type Request = (reader: Reader) => Promise<unknown>;
 
-/** A reader's document as the app writes it at sign-up (its time then set by the store). */
-export function signUpRecord(uid: string, email: string, fields: DocMap = {}): DocMap {
-  return {
-    userId: uid,
-    email,
-    phone: '',
-    name: 'Mona Reader',
-    isDeleted: 0,
-    dateTime: Timestamp.fromMillis(0),
-    favBook: [],
-    myBook: [],
-    myBookPath: [],
-    token: null,
-    imageUrl: null,
-    ...fields,
-  };
-}
+export { signUpRecord };
 
 const DOWNLOAD_TOKEN = '4f0d2c1e-8b7a-4c3d-9e6f-0a1b2c3d4e5f';
 

@@ -3,6 +3,7 @@ import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 import { Timestamp } from 'firebase/firestore';
 
+import { freshDocument, USER_FIELDS } from '../../src/Platform/Backend/documents';
 import { describeRules } from './rulesEnvironment';
 
 const { FieldValue } = firebase.firestore;
@@ -35,17 +36,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
     const aliceDb = () => asReader('alice', 'Alice@Example.com');
     /** The document the app writes at sign-up. */
     const signUpRecord = (): Data => ({
+      ...freshDocument(USER_FIELDS),
       userId: 'alice',
       email: 'Alice@Example.com',
-      phone: '',
       name: 'Alice',
-      isDeleted: 0,
       dateTime: FieldValue.serverTimestamp(),
-      favBook: [],
-      myBook: [],
-      myBookPath: [],
-      token: null,
-      imageUrl: null,
     });
 
     it('lets a reader create, read and change their own document as the app does', async () => {

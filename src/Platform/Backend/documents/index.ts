@@ -5,6 +5,7 @@ export * from './books';
 export * from './catalogueTitle';
 export * from './fieldChecks';
 export * from './fields';
+export * from './fieldValues';
 export * from './userDocument';
 export * from './users';
 export * from './userRecordRules';
