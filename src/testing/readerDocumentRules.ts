@@ -153,6 +153,12 @@ export const ALLOWED_CHANGES: Case[] = [
     change((r) => ({ imageUrl: cloudPhotoAddress(r.uid, EMULATOR) })),
   ],
   ['the photo removed', change({ imageUrl: '' })],
+  ['a title id of 128 bytes in 64 two-byte characters', addTitles(['é'.repeat(64)])],
+  ['a copy path of 512 bytes', addCopies([copy({ path: `/${'é'.repeat(255)}x` })])],
+  [
+    'a copy path with four-byte characters',
+    addCopies([copy({ path: '/Documents/\u{1F4D6}.pdf' })]),
+  ],
   ['the push token', change({ token: 'fcm:device-2' })],
   ['the push token cleared', change({ token: null })],
 ];
@@ -175,6 +181,13 @@ export const REFUSED_CHANGES: Case[] = [
     addTitles(Array.from({ length: ENTRIES_ADDED_AT_ONCE + 1 }, (_, i) => `t${i}`)),
   ],
   ['a library that loses a title', change({ myBook: [] })],
+  ['a library padded with repeats of a title it holds', change({ myBook: Array(1000).fill('b1') })],
+  ['a title added twice in one write', change({ myBook: ['b1', 'b2', 'b2'] })],
+  ['copies padded with repeats of a copy held', addCopies([STORED_COPY, STORED_COPY])],
+  ['a copy added twice in one write', addCopies([copy(), copy()])],
+  ['a title id of 129 bytes in 65 characters', addTitles([`${'é'.repeat(64)}x`])],
+  ['a title id of 132 bytes in four-byte characters', addTitles(['\u{1F4D6}'.repeat(33)])],
+  ['a copy path of 513 bytes', addCopies([copy({ path: `/${'é'.repeat(256)}` })])],
   ['a copy with a key of its own', addCopies([copy({ x: 1 })])],
   ['a copy without its path', addCopies([{ id: 'b2' }])],
   [

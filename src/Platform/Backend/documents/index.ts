@@ -3,6 +3,7 @@
 export * from './bookDocument';
 export * from './books';
 export * from './catalogueTitle';
+export * from './documentBytes';
 export * from './fieldChecks';
 export * from './fields';
 export * from './fieldValues';
