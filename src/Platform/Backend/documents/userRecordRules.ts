@@ -1,15 +1,10 @@
 import type { DocMap, DocValue } from '../types';
 import { changedKeys, sameValue } from '../valueCopy';
 import { hasDescribedFields, isEmptyList, isEntry } from './fieldChecks';
+import type { DocumentDescription } from './fields';
+import { keysChangedLater, keysOf } from './fields';
 import { USER_FIELDS } from './userDocument';
-import {
-  COPIES_KEY,
-  ENTRIES_ADDED_AT_ONCE,
-  LIBRARY_KEY,
-  SIGN_UP_TIME_KEY,
-  USER_KEYS,
-  USER_KEYS_CHANGED_LATER,
-} from './users';
+import { COPIES_KEY, ENTRIES_ADDED_AT_ONCE, LIBRARY_KEY, SIGN_UP_TIME_KEY } from './users';
 
 /** The signed-in account a write comes from. */
 export type WritingAccount = { uid: string; email: string | null };
@@ -65,6 +60,9 @@ function isPhotoAddress(
   return typeof value === 'string' && addresses(value, uid);
 }
 
+// Each check takes the description of a reader's document, that of today unless given: tests
+// give one grown by a key, as the next version of the app would.
+
 /**
  * A whole reader's document: its keys as described, owned by the account and holding the
  * account's own address (in any case).
@@ -74,10 +72,11 @@ export function isUserRecord(
   id: string,
   account: WritingAccount,
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
   const { email } = data;
   return (
-    hasDescribedFields(USER_FIELDS, data) &&
+    hasDescribedFields(fields, data) &&
     data.userId === id &&
     typeof email === 'string' &&
     account.email !== null &&
@@ -93,12 +92,13 @@ export function isUserSignUp(
   account: WritingAccount,
   serverTime: readonly string[],
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
   return (
     account.uid === id &&
-    isUserRecord(next, id, account, addresses) &&
+    isUserRecord(next, id, account, addresses, fields) &&
     serverTime.includes(SIGN_UP_TIME_KEY) &&
-    USER_KEYS.every((key) => USER_FIELDS[key].type !== 'list' || isEmptyList(next, key))
+    keysOf(fields).every((key) => fields[key].type !== 'list' || isEmptyList(next, key))
   );
 }
 
@@ -130,8 +130,9 @@ export function isUserChange(
   id: string,
   account: WritingAccount,
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
-  const changeable: readonly string[] = USER_KEYS_CHANGED_LATER;
+  const changeable = keysChangedLater(fields);
   const library = next[LIBRARY_KEY];
   const addedTitles = addedEntries(library, current[LIBRARY_KEY]);
   const addedCopies = addedEntries(next[COPIES_KEY], current[COPIES_KEY]);
@@ -139,7 +140,7 @@ export function isUserChange(
   return (
     account.uid === id &&
     changedKeys(current, next).every((key) => changeable.includes(key)) &&
-    isUserRecord(next, id, account, addresses) &&
+    isUserRecord(next, id, account, addresses, fields) &&
     Array.isArray(library) &&
     Array.isArray(kept) &&
     kept.every((title) => library.some((entry) => sameValue(entry, title))) &&

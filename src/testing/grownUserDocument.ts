@@ -1,0 +1,95 @@
+import type { DocumentDescription } from '@/Platform/Backend/documents';
+import { USER_FIELDS } from '@/Platform/Backend/documents';
+import type { DocMap } from '@/Platform/Backend/types';
+
+/** The key the next version of the app adds to a reader's document, in these tests. */
+export const ADDED_KEY = 'bio';
+
+/** Today's reader's document grown by one key, optional on stored documents until backfilled. */
+export const GROWN_USER_FIELDS = {
+  ...USER_FIELDS,
+  [ADDED_KEY]: { type: 'text', maxLength: 500, changesLater: true, addedLater: true },
+} as const satisfies DocumentDescription;
+
+/**
+ * A write under the grown description. `stored` is the document before it (none: a sign-up,
+ * whose whole document is `write`); otherwise `write` holds the keys changed. `record` is a
+ * sign-up document of today's description, without the added key.
+ */
+export type GrowthCase = {
+  label: string;
+  stored?: (record: DocMap) => DocMap;
+  write: (record: DocMap) => DocMap;
+  allowed: boolean;
+};
+
+const asStored = (record: DocMap) => ({ ...record, myBook: ['b1'] });
+const holdingIt = (record: DocMap) => ({ ...asStored(record), [ADDED_KEY]: 'Reads at night.' });
+
+/** One table, run on the local checks and on the emulator with the grown rules. */
+export const GROWTH_CASES: GrowthCase[] = [
+  { label: 'a sign-up by an app that lacks the key', write: (r) => r, allowed: true },
+  {
+    label: 'a sign-up with the key at its default',
+    write: (r) => ({ ...r, bio: '' }),
+    allowed: true,
+  },
+  {
+    label: 'a sign-up with the key at its bound',
+    write: (r) => ({ ...r, bio: 'b'.repeat(500) }),
+    allowed: true,
+  },
+  {
+    label: 'a sign-up with the key past its bound',
+    write: (r) => ({ ...r, bio: 'b'.repeat(501) }),
+    allowed: false,
+  },
+  { label: 'a sign-up with the key as a number', write: (r) => ({ ...r, bio: 7 }), allowed: false },
+  {
+    label: 'a sign-up with a key still unknown',
+    write: (r) => ({ ...r, mood: '' }),
+    allowed: false,
+  },
+  {
+    label: 'a profile save on a document stored without the key',
+    stored: asStored,
+    write: () => ({ name: 'Mona B', phone: '0912345678' }),
+    allowed: true,
+  },
+  {
+    label: 'a title added to a document stored without the key',
+    stored: asStored,
+    write: () => ({ myBook: ['b1', 'b2'] }),
+    allowed: true,
+  },
+  {
+    label: 'the key written on a document stored without it',
+    stored: asStored,
+    write: () => ({ bio: 'Reads at night.' }),
+    allowed: true,
+  },
+  {
+    label: 'the key written past its bound',
+    stored: asStored,
+    write: () => ({ bio: 'b'.repeat(501) }),
+    allowed: false,
+  },
+  {
+    label: 'the key written as null',
+    stored: asStored,
+    write: () => ({ bio: null }),
+    allowed: false,
+  },
+  {
+    label: 'a profile save on a document holding the key',
+    stored: holdingIt,
+    write: () => ({ name: 'Mona B' }),
+    allowed: true,
+  },
+  {
+    label: 'the key changed on a document holding it',
+    stored: holdingIt,
+    write: () => ({ bio: 'Reads by day.' }),
+    allowed: true,
+  },
+];
