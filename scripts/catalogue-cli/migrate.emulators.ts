@@ -5,7 +5,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import type { DocumentDescription } from '../../src/Platform/Backend/documents';
 import { USER_FIELDS } from '../../src/Platform/Backend/documents';
-import { GROWN_USER_FIELDS } from '../../src/testing/grownUserDocument';
+import { ADDED_KEY, GROWN_USER_FIELDS } from '../../src/testing/grownUserDocument';
 import type { FirestoreStandIn } from '../../test/firebase/firestoreStandIn';
 import { startFirestoreStandIn } from '../../test/firebase/firestoreStandIn';
 import { backfillUsers } from './migrate';
@@ -40,7 +40,7 @@ const GROWN: DocumentDescription = {
   shelves: { type: 'list', maxEntries: 10, entries: { kind: 'any' }, addedLater: true },
 };
 
-/** Readers stored as today's app leaves them, `held` of them already holding `bio`. */
+/** Readers stored as today's app leaves them, `held` of them already holding the added key. */
 async function readers(firestore: Firestore, count: number, held: Record<string, string> = {}) {
   const batch = firestore.batch();
   for (let i = 0; i < count; i++) {
@@ -49,7 +49,7 @@ async function readers(firestore: Firestore, count: number, held: Record<string,
       userId,
       name: `Reader ${i}`,
       myBook: ['b1'],
-      ...(held[userId] === undefined ? {} : { bio: held[userId] }),
+      ...(held[userId] === undefined ? {} : { [ADDED_KEY]: held[userId] }),
     });
   }
   await batch.commit();
@@ -76,12 +76,18 @@ describe('migrate', () => {
       log: (line) => lines.push(line),
     });
 
-    expect(summary).toEqual({ keys: ['bio', 'shelves'], lacking: 7, backfilled: 7, batches: 3 });
+    expect(summary).toEqual({
+      keys: [ADDED_KEY, 'shelves'],
+      lacking: 7,
+      backfilled: 7,
+      batches: 3,
+    });
     expect(lines).toHaveLength(3);
     for (const [id, data] of await stored(firestore)) {
-      const { bio, shelves, ...rest } = data;
-      expect(rest).toEqual((({ bio: _bio, ...others }) => others)(before.get(id) ?? {}));
-      expect(bio).toBe(id === 'reader1' ? 'Reads at night.' : '');
+      const { [ADDED_KEY]: added, shelves, ...rest } = data;
+      const { [ADDED_KEY]: _held, ...others } = before.get(id) ?? {};
+      expect(rest).toEqual(others);
+      expect(added).toBe(id === 'reader1' ? 'Reads at night.' : '');
       expect(shelves).toEqual([]);
     }
   });
@@ -95,7 +101,7 @@ describe('migrate', () => {
     const again = await backfillUsers(firestore, { description: GROWN });
     const today = await backfillUsers(firestore, { description: USER_FIELDS });
 
-    expect(again).toEqual({ keys: ['bio', 'shelves'], lacking: 0, backfilled: 0, batches: 0 });
+    expect(again).toEqual({ keys: [ADDED_KEY, 'shelves'], lacking: 0, backfilled: 0, batches: 0 });
     expect(today).toEqual({ keys: [], lacking: 0, backfilled: 0, batches: 0 });
     expect(await updateTimes(firestore)).toEqual(times);
   });
@@ -110,19 +116,24 @@ describe('migrate', () => {
     await expect(
       backfillUsers(firestore, { description: GROWN, batchSize: 2, beforeBatch: cutOff }),
     ).rejects.toThrow('connection lost');
-    const halfway = [...(await stored(firestore)).values()].filter((data) => 'bio' in data);
+    const halfway = [...(await stored(firestore)).values()].filter((data) => ADDED_KEY in data);
     const rest = await backfillUsers(firestore, { description: GROWN, batchSize: 2 });
 
     expect(halfway).toHaveLength(2);
     expect(rest).toMatchObject({ lacking: 3, backfilled: 3, batches: 2 });
-    expect([...(await stored(firestore)).values()].every((data) => data.bio === '')).toBe(true);
+    expect([...(await stored(firestore)).values()].every((data) => data[ADDED_KEY] === '')).toBe(
+      true,
+    );
   });
 
   it('keeps a value a reader saved after the documents were scanned', async () => {
     const firestore = freshFirestore();
     await readers(firestore, 3);
     const readerSaves = async () => {
-      await firestore.collection('Users').doc('reader2').update({ bio: 'Mine.' });
+      await firestore
+        .collection('Users')
+        .doc('reader2')
+        .update({ [ADDED_KEY]: 'Mine.' });
     };
 
     const summary = await backfillUsers(firestore, {
@@ -132,7 +143,7 @@ describe('migrate', () => {
 
     const after = await stored(firestore);
     expect(summary).toMatchObject({ lacking: 3, backfilled: 3 });
-    expect(after.get('reader2')).toMatchObject({ bio: 'Mine.', shelves: [] });
-    expect(after.get('reader0')).toMatchObject({ bio: '', shelves: [] });
+    expect(after.get('reader2')).toMatchObject({ [ADDED_KEY]: 'Mine.', shelves: [] });
+    expect(after.get('reader0')).toMatchObject({ [ADDED_KEY]: '', shelves: [] });
   });
 });

@@ -3,7 +3,7 @@ import { USER_FIELDS } from '@/Platform/Backend/documents';
 import type { DocMap } from '@/Platform/Backend/types';
 
 /** The key the next version of the app adds to a reader's document, in these tests. */
-export const ADDED_KEY = 'bio';
+export const ADDED_KEY = 'motto';
 
 /** Today's reader's document grown by one key, optional on stored documents until backfilled. */
 export const GROWN_USER_FIELDS = {
@@ -31,20 +31,24 @@ export const GROWTH_CASES: GrowthCase[] = [
   { label: 'a sign-up by an app that lacks the key', write: (r) => r, allowed: true },
   {
     label: 'a sign-up with the key at its default',
-    write: (r) => ({ ...r, bio: '' }),
+    write: (r) => ({ ...r, [ADDED_KEY]: '' }),
     allowed: true,
   },
   {
     label: 'a sign-up with the key at its bound',
-    write: (r) => ({ ...r, bio: 'b'.repeat(500) }),
+    write: (r) => ({ ...r, [ADDED_KEY]: 'b'.repeat(500) }),
     allowed: true,
   },
   {
     label: 'a sign-up with the key past its bound',
-    write: (r) => ({ ...r, bio: 'b'.repeat(501) }),
+    write: (r) => ({ ...r, [ADDED_KEY]: 'b'.repeat(501) }),
     allowed: false,
   },
-  { label: 'a sign-up with the key as a number', write: (r) => ({ ...r, bio: 7 }), allowed: false },
+  {
+    label: 'a sign-up with the key as a number',
+    write: (r) => ({ ...r, [ADDED_KEY]: 7 }),
+    allowed: false,
+  },
   {
     label: 'a sign-up with a key still unknown',
     write: (r) => ({ ...r, mood: '' }),
@@ -65,19 +69,19 @@ export const GROWTH_CASES: GrowthCase[] = [
   {
     label: 'the key written on a document stored without it',
     stored: asStored,
-    write: () => ({ bio: 'Reads at night.' }),
+    write: () => ({ [ADDED_KEY]: 'Reads at night.' }),
     allowed: true,
   },
   {
     label: 'the key written past its bound',
     stored: asStored,
-    write: () => ({ bio: 'b'.repeat(501) }),
+    write: () => ({ [ADDED_KEY]: 'b'.repeat(501) }),
     allowed: false,
   },
   {
     label: 'the key written as null',
     stored: asStored,
-    write: () => ({ bio: null }),
+    write: () => ({ [ADDED_KEY]: null }),
     allowed: false,
   },
   {
@@ -89,7 +93,7 @@ export const GROWTH_CASES: GrowthCase[] = [
   {
     label: 'the key changed on a document holding it',
     stored: holdingIt,
-    write: () => ({ bio: 'Reads by day.' }),
+    write: () => ({ [ADDED_KEY]: 'Reads by day.' }),
     allowed: true,
   },
 ];

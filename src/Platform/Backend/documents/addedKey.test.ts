@@ -3,7 +3,7 @@ import { ADDED_KEY, GROWN_USER_FIELDS, GROWTH_CASES } from '@/testing/grownUserD
 import { signUpRecord } from '@/testing/signUpDocument';
 import { requiredKeys } from './fields';
 import { generatedRulesSection } from './rulesSection';
-import { USER_KEYS } from './users';
+import { USER_FIELDS } from './userDocument';
 import { isUserChange, isUserSignUp } from './userRecordRules';
 
 const UID = 'mona1';
@@ -38,6 +38,6 @@ describe('a key added to the description of a reader’s document', () => {
     expect(listed('userKeysRequired')).not.toContain(`'${ADDED_KEY}'`);
     expect(listed('userKeysChangedLater')).toContain(`'${ADDED_KEY}'`);
     expect(section).toContain(`(!('${ADDED_KEY}' in data) || textUpTo(data.${ADDED_KEY}, 500))`);
-    expect(requiredKeys(GROWN_USER_FIELDS)).toEqual(USER_KEYS);
+    expect(requiredKeys(GROWN_USER_FIELDS)).toEqual(requiredKeys(USER_FIELDS));
   });
 });

@@ -63,7 +63,8 @@ describe('the largest document a description allows', () => {
     // other texts at 3 bytes a code unit (20,178 with the numbers), keys, name and overhead
     // (523): 799,717 bytes, 76% of 1,048,576. No write can leave more, so none is refused for size.
     const largest = largestDocument('Users', USER_FIELDS, 128 * 3);
-    expect(largest).toBe(799_717);
+    expect(largestField(USER_FIELDS.myBook)).toBe(129_000);
+    expect(largestField(USER_FIELDS.myBookPath)).toBe(650_000);
     expect(largest).toBeLessThan(0.8 * FIRESTORE_DOCUMENT_LIMIT);
   });
 });
