@@ -4,7 +4,6 @@ import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import type { DocumentDescription } from '../../src/Platform/Backend/documents';
-import { USER_FIELDS } from '../../src/Platform/Backend/documents';
 import { ADDED_KEY, GROWN_USER_FIELDS } from '../../src/testing/grownUserDocument';
 import type { FirestoreStandIn } from '../../test/firebase/firestoreStandIn';
 import { startFirestoreStandIn } from '../../test/firebase/firestoreStandIn';
@@ -39,6 +38,11 @@ const GROWN: DocumentDescription = {
   ...GROWN_USER_FIELDS,
   shelves: { type: 'list', maxEntries: 10, entries: { kind: 'any' }, addedLater: true },
 };
+
+/** The same, once backfilled: no key is added later any more. */
+const GROWN_SETTLED: DocumentDescription = Object.fromEntries(
+  Object.entries(GROWN).map(([key, field]) => [key, { ...field, addedLater: false }]),
+);
 
 /** Readers stored as today's app leaves them, `held` of them already holding the added key. */
 async function readers(firestore: Firestore, count: number, held: Record<string, string> = {}) {
@@ -99,10 +103,10 @@ describe('migrate', () => {
     const times = await updateTimes(firestore);
 
     const again = await backfillUsers(firestore, { description: GROWN });
-    const today = await backfillUsers(firestore, { description: USER_FIELDS });
+    const settled = await backfillUsers(firestore, { description: GROWN_SETTLED });
 
     expect(again).toEqual({ keys: [ADDED_KEY, 'shelves'], lacking: 0, backfilled: 0, batches: 0 });
-    expect(today).toEqual({ keys: [], lacking: 0, backfilled: 0, batches: 0 });
+    expect(settled).toEqual({ keys: [], lacking: 0, backfilled: 0, batches: 0 });
     expect(await updateTimes(firestore)).toEqual(times);
   });
 

@@ -5,9 +5,21 @@ import type { DocMap } from '@/Platform/Backend/types';
 /** The key the next version of the app adds to a reader's document, in these tests. */
 export const ADDED_KEY = 'motto';
 
-/** Today's reader's document grown by one key, optional on stored documents until backfilled. */
+/**
+ * Today's description with every key settled (backfilled, so required): the tests of a grown
+ * description hold whether or not today's has a key added later of its own.
+ */
+function settled<D extends DocumentDescription>(description: D): D {
+  const keys = Object.entries(description).map(([key, field]) => [
+    key,
+    { ...field, addedLater: false },
+  ]);
+  return Object.fromEntries(keys) as D;
+}
+
+/** Today's reader's document, settled, grown by one key: optional until backfilled. */
 export const GROWN_USER_FIELDS = {
-  ...USER_FIELDS,
+  ...settled(USER_FIELDS),
   [ADDED_KEY]: { type: 'text', maxLength: 500, changesLater: true, addedLater: true },
 } as const satisfies DocumentDescription;
 
