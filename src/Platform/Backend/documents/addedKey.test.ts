@@ -1,7 +1,7 @@
 import { Timestamp } from '@/Platform/Backend/Timestamp';
 import { ADDED_KEY, GROWN_USER_FIELDS, GROWTH_CASES } from '@/testing/grownUserDocument';
 import { signUpRecord } from '@/testing/signUpDocument';
-import { requiredKeys } from './fields';
+import { keysOf, requiredKeys } from './fields';
 import { generatedRulesSection } from './rulesSection';
 import { USER_FIELDS } from './userDocument';
 import { isUserChange, isUserSignUp } from './userRecordRules';
@@ -38,6 +38,7 @@ describe('a key added to the description of a reader’s document', () => {
     expect(listed('userKeysRequired')).not.toContain(`'${ADDED_KEY}'`);
     expect(listed('userKeysChangedLater')).toContain(`'${ADDED_KEY}'`);
     expect(section).toContain(`(!('${ADDED_KEY}' in data) || textUpTo(data.${ADDED_KEY}, 500))`);
-    expect(requiredKeys(GROWN_USER_FIELDS)).toEqual(requiredKeys(USER_FIELDS));
+    // Today's keys, settled in the grown description, are all required; the added one is not.
+    expect(requiredKeys(GROWN_USER_FIELDS)).toEqual(keysOf(USER_FIELDS));
   });
 });
