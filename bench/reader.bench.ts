@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launchBrowser } from '../e2e/support/browser';
 import { makeIllustratedBook } from '../e2e/support/illustratedBook';
+import { signUpRecordInPage } from '../src/testing/signUpDocument';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, ROOT } from './support/exports';
 import { FRAME_CLOCK, framePhases } from './support/frameClock';
@@ -103,10 +104,7 @@ async function prepareReader(page: Page): Promise<void> {
     await local.writeBooks(${JSON.stringify(entries)});
     const email = 'bench-reader-' + Date.now() + '@example.com';
     const uid = await local.auth.createUserWithEmailAndPassword(email, 'bench-secret');
-    await local.firestore.setDoc('Users', uid, {
-      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, dateTime: null,
-      favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
-    }, { serverTime: ['dateTime'] });
+    await local.firestore.setDoc('Users', uid, ${signUpRecordInPage('Bench Reader')}, { serverTime: ['dateTime'] });
     // As getting the books writes it: into a library that was empty at sign-up.
     await local.firestore.arrayUnion('Users', uid, 'myBook', ${JSON.stringify(entries.map((entry) => entry.id))});
     window.localStorage.setItem('Token', uid);

@@ -11,6 +11,7 @@ import { makeIllustratedBook, pageAddress } from './support/illustratedBook';
 import { BOOK, card, getOpenButton, storedUser } from './support/library';
 import { countBookViews, firstPageShown, leaveReader } from './support/reader';
 import { siteUrl } from './support/site';
+import { signUpRecordInPage } from '../src/testing/signUpDocument';
 
 const ROOT = join(__dirname, '..');
 const NO_CONTENT = 'No content for this book';
@@ -189,10 +190,7 @@ describe('links in a book', () => {
         contentUrl: '', description: 'Links inside.', imageUrl: '', favUser: [], numView: 0 } }]);
       const email = 'links-' + Date.now() + '@example.com';
       const uid = await local.auth.createUserWithEmailAndPassword(email, 'links-secret');
-      await local.firestore.setDoc('Users', uid, {
-        userId: uid, email, phone: '', name: 'Link Reader', isDeleted: 0, dateTime: null,
-        favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
-      }, { serverTime: ['dateTime'] });
+      await local.firestore.setDoc('Users', uid, ${signUpRecordInPage('Link Reader')}, { serverTime: ['dateTime'] });
       await local.firestore.arrayUnion('Users', uid, 'myBook', ['linked-book']);
       window.localStorage.setItem('Token', uid);
     })()`);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { signUpRecordInPage } from '../../src/testing/signUpDocument';
+
 /**
  * Puts a signed-in reader and a catalogue of `titles` generated titles into the page's local
  * backend, as a publisher and a returning reader would have left it: books and stories in
@@ -35,10 +37,7 @@ export async function prepareLibrary(
     const email = 'bench-' + Date.now() + '@example.com';
     const uid = await local.auth.createUserWithEmailAndPassword(email, 'bench-secret');
     // As sign-up writes it: every key, dated by the store's own clock.
-    await local.firestore.setDoc('Users', uid, {
-      userId: uid, email, phone: '', name: 'Bench Reader', isDeleted: 0, dateTime: null,
-      favBook: [], myBook: [], myBookPath: [], token: null, imageUrl: null,
-    }, { serverTime: ['dateTime'] });
+    await local.firestore.setDoc('Users', uid, ${signUpRecordInPage('Bench Reader')}, { serverTime: ['dateTime'] });
     window.localStorage.setItem('Token', uid);
   })()`);
 }

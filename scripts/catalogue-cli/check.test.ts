@@ -68,8 +68,15 @@ const cases: Case[] = [
     name: "an id longer than a reader's library holds",
     titles: [a(), b({ id: 'b'.repeat(129) })],
     level: 'error',
-    message: /"id" is longer than 128 characters, the most a reader's library holds/,
+    message: /"id" is longer than 128 UTF-8 bytes, the most a reader's library holds/,
     line: `"id": "${'b'.repeat(129)}"`,
+  },
+  {
+    name: "an id of 65 characters past the 128 bytes a reader's library holds",
+    titles: [a(), b({ id: `${'é'.repeat(64)}x` })],
+    level: 'error',
+    message: /"id" is longer than 128 UTF-8 bytes, the most a reader's library holds/,
+    line: `"id": "${'é'.repeat(64)}x"`,
   },
   {
     name: 'a name of nothing but characters that show nothing',

@@ -1,7 +1,12 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BOOKS, newBookCounters, TITLE_ID_MAX } from '../../src/Platform/Backend/documents';
+import {
+  BOOKS,
+  newBookCounters,
+  TITLE_ID_MAX,
+  utf8Length,
+} from '../../src/Platform/Backend/documents';
 import type { CatalogueTitle } from '../../src/Platform/Backend/documents';
 import { documentSize, FIRESTORE_DOCUMENT_LIMIT } from './documentSize';
 import { readImage, readPdf } from './fileKinds';
@@ -198,10 +203,10 @@ export async function checkCatalogue(dir: string): Promise<CheckResult> {
       if (idProblem) {
         error(`${at}/id`, `${label}: "id" cannot be a document id: it ${idProblem}`);
         valid = false;
-      } else if (id.length > TITLE_ID_MAX) {
+      } else if (utf8Length(id) > TITLE_ID_MAX) {
         error(
           `${at}/id`,
-          `${label}: "id" is longer than ${TITLE_ID_MAX} characters, the most a reader's ` +
+          `${label}: "id" is longer than ${TITLE_ID_MAX} UTF-8 bytes, the most a reader's ` +
             'library holds',
         );
         valid = false;

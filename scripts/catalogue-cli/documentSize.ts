@@ -3,7 +3,7 @@
  * field's name and value, and 32 bytes of its own. Used to refuse, before anything is uploaded,
  * a title whose document the store would reject.
  */
-export const FIRESTORE_DOCUMENT_LIMIT = 1024 * 1024;
+export { FIRESTORE_DOCUMENT_LIMIT } from '../../src/Platform/Backend/documents/documentBytes';
 
 export type SizedValue = string | number | boolean | null | Date | SizedValue[] | SizedMap;
 export type SizedMap = { [key: string]: SizedValue };

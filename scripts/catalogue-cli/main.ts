@@ -5,6 +5,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 
 import { checkCatalogue, formatProblems, hasErrors } from './check';
+import { MIGRATE_USAGE, runMigrate } from './migrateCommand';
 import { NOTIFY_USAGE, runNotify } from './notifyCommand';
 import { booksStore } from './booksDocuments';
 import { publishTitles } from './publish';
@@ -13,6 +14,7 @@ import { bucketStore } from './storageObjects';
 const USAGE = `Usage: npm run catalogue -- check [--dir DIR]
        npm run catalogue -- publish [--dir DIR] [--project ID] [--bucket NAME]
 ${NOTIFY_USAGE}
+${MIGRATE_USAGE}
 
 DIR defaults to catalogue/. publish takes the project id from --project, CATALOGUE_PROJECT_ID
 or GOOGLE_CLOUD_PROJECT, the bucket from --bucket or CATALOGUE_BUCKET, and the credentials from
@@ -26,6 +28,7 @@ type Options = {
   title?: string;
   body?: string;
   image?: string;
+  batch?: string;
 };
 
 function parseArgs(args: string[]): Options {
@@ -40,6 +43,7 @@ function parseArgs(args: string[]): Options {
     else if (flag === '--title') options.title = value;
     else if (flag === '--body') options.body = value;
     else if (flag === '--image') options.image = value;
+    else if (flag === '--batch') options.batch = value;
     else throw new UsageError(`unknown option ${flag}`);
   }
   return options;
@@ -50,6 +54,9 @@ class UsageError extends Error {}
 async function main(args: string[]): Promise<number> {
   const options = parseArgs(args);
   if (options.command === 'notify') return runNotify(options, (message) => new UsageError(message));
+  if (options.command === 'migrate') {
+    return runMigrate(options, (message) => new UsageError(message));
+  }
   if (options.command !== 'check' && options.command !== 'publish') {
     throw new UsageError(options.command ? `unknown command ${options.command}` : 'no command');
   }

@@ -2,29 +2,14 @@ import { BackendError } from '@/Platform/Backend/BackendError';
 import { Timestamp } from '@/Platform/Backend/Timestamp';
 import type { Backend, DocMap, DocumentStore } from '@/Platform/Backend/types';
 import { ENTRIES_ADDED_AT_ONCE } from '@/Platform/Backend/documents';
+import { signUpRecord } from './signUpDocument';
 
 /** What a case needs: the store as the reader, and who the reader is. */
 type Reader = { store: DocumentStore; uid: string; email: string };
 
 type Request = (reader: Reader) => Promise<unknown>;
 
-/** A reader's document as the app writes it at sign-up (its time then set by the store). */
-export function signUpRecord(uid: string, email: string, fields: DocMap = {}): DocMap {
-  return {
-    userId: uid,
-    email,
-    phone: '',
-    name: 'Mona Reader',
-    isDeleted: 0,
-    dateTime: Timestamp.fromMillis(0),
-    favBook: [],
-    myBook: [],
-    myBookPath: [],
-    token: null,
-    imageUrl: null,
-    ...fields,
-  };
-}
+export { signUpRecord };
 
 const DOWNLOAD_TOKEN = '4f0d2c1e-8b7a-4c3d-9e6f-0a1b2c3d4e5f';
 
@@ -168,6 +153,12 @@ export const ALLOWED_CHANGES: Case[] = [
     change((r) => ({ imageUrl: cloudPhotoAddress(r.uid, EMULATOR) })),
   ],
   ['the photo removed', change({ imageUrl: '' })],
+  ['a title id of 128 bytes in 64 two-byte characters', addTitles(['é'.repeat(64)])],
+  ['a copy path of 512 bytes', addCopies([copy({ path: `/${'é'.repeat(255)}x` })])],
+  [
+    'a copy path with four-byte characters',
+    addCopies([copy({ path: '/Documents/\u{1F4D6}.pdf' })]),
+  ],
   ['the push token', change({ token: 'fcm:device-2' })],
   ['the push token cleared', change({ token: null })],
 ];
@@ -190,6 +181,13 @@ export const REFUSED_CHANGES: Case[] = [
     addTitles(Array.from({ length: ENTRIES_ADDED_AT_ONCE + 1 }, (_, i) => `t${i}`)),
   ],
   ['a library that loses a title', change({ myBook: [] })],
+  ['a library padded with repeats of a title it holds', change({ myBook: Array(1000).fill('b1') })],
+  ['a title added twice in one write', change({ myBook: ['b1', 'b2', 'b2'] })],
+  ['copies padded with repeats of a copy held', addCopies([STORED_COPY, STORED_COPY])],
+  ['a copy added twice in one write', addCopies([copy(), copy()])],
+  ['a title id of 129 bytes in 65 characters', addTitles([`${'é'.repeat(64)}x`])],
+  ['a title id of 132 bytes in four-byte characters', addTitles(['\u{1F4D6}'.repeat(33)])],
+  ['a copy path of 513 bytes', addCopies([copy({ path: `/${'é'.repeat(256)}` })])],
   ['a copy with a key of its own', addCopies([copy({ x: 1 })])],
   ['a copy without its path', addCopies([{ id: 'b2' }])],
   [

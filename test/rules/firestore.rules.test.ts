@@ -3,6 +3,7 @@ import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 import { Timestamp } from 'firebase/firestore';
 
+import { freshDocument, USER_FIELDS } from '../../src/Platform/Backend/documents';
 import { describeRules } from './rulesEnvironment';
 
 const { FieldValue } = firebase.firestore;
@@ -35,17 +36,11 @@ describeRules('firestore', 'firestore.rules', (environment) => {
     const aliceDb = () => asReader('alice', 'Alice@Example.com');
     /** The document the app writes at sign-up. */
     const signUpRecord = (): Data => ({
+      ...freshDocument(USER_FIELDS),
       userId: 'alice',
       email: 'Alice@Example.com',
-      phone: '',
       name: 'Alice',
-      isDeleted: 0,
       dateTime: FieldValue.serverTimestamp(),
-      favBook: [],
-      myBook: [],
-      myBookPath: [],
-      token: null,
-      imageUrl: null,
     });
 
     it('lets a reader create, read and change their own document as the app does', async () => {
@@ -142,6 +137,13 @@ describeRules('firestore', 'firestore.rules', (environment) => {
       ],
       ['eleven library entries at once', { myBook: ['b1', ...'abcdefghijk'.split('')] }],
       ['a library that loses a title', { myBook: [] }],
+      ['a library padded with repeats of a title it holds', { myBook: Array(1000).fill('b1') }],
+      ['a title added twice in one write', { myBook: ['b1', 'b2', 'b2'] }],
+      [
+        'copies padded with repeats of a copy held',
+        { myBookPath: [...stored.myBookPath, ...stored.myBookPath] },
+      ],
+      ['a title id of 129 bytes in 65 characters', { myBook: ['b1', `${'é'.repeat(64)}x`] }],
       ['a copy with a key of its own', { myBookPath: [...stored.myBookPath, copy({ x: 1 })] }],
       ['a copy without its path', { myBookPath: [...stored.myBookPath, { id: 'b2' }] }],
       ['a copy whose path is a script', { myBookPath: [copy({ path: 'javascript:alert(1)' })] }],
@@ -182,6 +184,34 @@ describeRules('firestore', 'firestore.rules', (environment) => {
     it.each(refusedChanges)('refuses a change with %s', async (_label, changes) => {
       await seed('Users/alice', { ...signUpRecord(), ...stored });
       await assertFails(aliceDb().doc('Users/alice').update(changes));
+    });
+
+    it('takes a profile save and a new copy on a document as large as its bounds allow', async () => {
+      // Every list full of its longest entries, the texts in three-byte characters: about
+      // 795 KB, which every write must still fit beside under Firestore's 1 MiB.
+      const email = `${'한'.repeat(300)}@example.com`;
+      const titleId = (i: number) => `${i}`.padEnd(128, 'x');
+      const largest = {
+        ...signUpRecord(),
+        email,
+        name: '한'.repeat(100),
+        phone: '한'.repeat(32),
+        token: '한'.repeat(4096),
+        dateTime: Timestamp.fromMillis(0),
+        myBook: Array.from({ length: 1000 }, (_, i) => titleId(i)),
+        myBookPath: Array.from({ length: 999 }, (_, i) => ({
+          id: titleId(i),
+          path: `/${'p'.repeat(511)}`,
+        })),
+      };
+      await seed('Users/alice', largest);
+      const db = asReader('alice', email);
+      await assertSucceeds(db.doc('Users/alice').update({ name: 'Alice', phone: '0912345678' }));
+      await assertSucceeds(
+        db.doc('Users/alice').update({
+          myBookPath: [...largest.myBookPath, { id: titleId(999), path: `/${'q'.repeat(511)}` }],
+        }),
+      );
     });
 
     it('refuses a sign-up document from an account without an address', async () => {

@@ -27,6 +27,8 @@ export function describeRules(
   service: RulesService,
   title: string,
   cases: (environment: () => RulesTestEnvironment) => void,
+  /** Rules of the test's own (a grown description's), in a project of their own. */
+  own?: { rules: string; projectId: string },
 ): void {
   const emulator = emulatorOf(service);
   if (!emulator) {
@@ -48,9 +50,9 @@ export function describeRules(
   describe(title, () => {
     let environment: RulesTestEnvironment;
     beforeAll(async () => {
-      const rules = readFileSync(join(ROOT, `${service}.rules`), 'utf8');
+      const rules = own?.rules ?? readFileSync(join(ROOT, `${service}.rules`), 'utf8');
       environment = await initializeTestEnvironment({
-        projectId: PROJECT_ID,
+        projectId: own?.projectId ?? PROJECT_ID,
         [service]: { rules, ...emulator },
       });
     });

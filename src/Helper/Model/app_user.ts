@@ -1,61 +1,39 @@
-import { Timestamp } from '@/Platform/Backend/Timestamp';
-import type { DocMap, DocValue } from '@/Platform/Backend/types';
+import type { RecordFields } from '@/Platform/Backend/documents';
+import { documentOf, USER_FIELDS, USER_RECORD_ORDER } from '@/Platform/Backend/documents';
+import type { DocMap } from '@/Platform/Backend/types';
 import { BookUrl } from './bookUrl';
-import {
-  readArray,
-  readMapArray,
-  readNumber,
-  readText,
-  readTextArray,
-  readTimestamp,
-} from './read';
+import { describedRecord, readRecordFields } from './describedRecord';
 
-/** A reader, as the `Users` document holds it. */
-export class AppUser {
-  userId = '';
-  email = '';
-  phone = '';
-  name = '';
-  /** null until a photo is uploaded: the sign-up document holds no value for it. */
-  imageUrl: string | null = null;
-  dateTime: Timestamp = Timestamp.now();
-  myBook: string[] = [];
-  myBookPath: BookUrl[] = [];
-  favBook: DocValue[] = [];
-  /** The push token of the device the reader used last; null while none gave one. */
-  token: string | null = null;
-  isDeleted = 0;
+/** The fields of `Users` documents' description, the downloaded copies as `BookUrl` records. */
+type AppUserFields = Omit<RecordFields<typeof USER_FIELDS>, 'myBookPath'> & {
+  myBookPath: BookUrl[];
+};
 
+const UserRecord = describedRecord<typeof USER_FIELDS, AppUserFields>(
+  USER_FIELDS,
+  USER_RECORD_ORDER,
+);
+
+/**
+ * A reader, as the `Users` document holds it: one field per key of its description. A new
+ * record holds what sign-up writes (`imageUrl` and `token` null, "none yet"); a read one the
+ * defaults of what is missing or null ("" for those two).
+ */
+export class AppUser extends UserRecord {
   static fromMap(map: DocMap): AppUser {
     const user = new AppUser();
-    user.userId = readText(map, 'userId');
-    user.email = readText(map, 'email');
-    user.phone = readText(map, 'phone');
-    user.name = readText(map, 'name');
-    user.imageUrl = readText(map, 'imageUrl');
-    user.dateTime = readTimestamp(map, 'dateTime');
-    user.myBook = readTextArray(map, 'myBook');
-    user.myBookPath = readMapArray(map, 'myBookPath').map((entry) => BookUrl.fromMap(entry));
-    user.favBook = readArray(map, 'favBook');
-    user.token = readText(map, 'token');
-    user.isDeleted = readNumber(map, 'isDeleted');
+    const fields = readRecordFields(USER_FIELDS, USER_RECORD_ORDER, map);
+    Object.assign(user, fields, {
+      myBookPath: fields.myBookPath.map((entry) => BookUrl.fromMap(entry)),
+    });
     return user;
   }
 
-  /** The whole document, as written at sign-up. */
+  /** The whole document, as written at sign-up, in its key order. */
   toMap(): DocMap {
-    return {
-      userId: this.userId,
-      email: this.email,
-      phone: this.phone,
-      name: this.name,
-      isDeleted: this.isDeleted,
-      dateTime: this.dateTime,
-      favBook: [...this.favBook],
-      myBook: [...this.myBook],
+    return documentOf(USER_FIELDS, {
+      ...(this as AppUserFields),
       myBookPath: this.myBookPath.map((entry) => entry.toMap()),
-      token: this.token,
-      imageUrl: this.imageUrl,
-    };
+    });
   }
 }

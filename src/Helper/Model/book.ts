@@ -1,38 +1,21 @@
+import { BOOK_FIELDS, BOOK_RECORD_ORDER } from '@/Platform/Backend/documents';
 import type { DocMap } from '@/Platform/Backend/types';
-import { readArray, readNumber, readText, readTimestamp } from './read';
+import { describedRecord, readRecordFields } from './describedRecord';
 
 /** The `type` value that marks a book; every other value is a story. */
 export const BOOK_TYPE = 1;
 
-/** A title of the catalogue, as a `Books` document holds it. */
-export class Book {
-  id = '';
-  name = '';
-  numPage = '';
-  fileUrl = '';
-  contentUrl = '';
-  imageUrl = '';
-  description = '';
-  numView = 0;
-  type = 0;
-
-  private constructor() {}
+/**
+ * A title of the catalogue, as a `Books` document holds it: one field per kept key of its
+ * description (`dateTime` and `favUser` are checked on reading, not kept).
+ */
+export class Book extends describedRecord(BOOK_FIELDS, BOOK_RECORD_ORDER) {
+  private constructor() {
+    super();
+  }
 
   static fromMap(map: DocMap): Book {
-    const book = new Book();
-    book.id = readText(map, 'id');
-    book.name = readText(map, 'name');
-    book.numPage = readText(map, 'numPage');
-    book.fileUrl = readText(map, 'fileUrl');
-    book.contentUrl = readText(map, 'contentUrl');
-    book.imageUrl = readText(map, 'imageUrl');
-    book.description = readText(map, 'description');
-    // Part of the document but unused here: checked, not kept.
-    readTimestamp(map, 'dateTime');
-    readArray(map, 'favUser');
-    book.numView = readNumber(map, 'numView');
-    book.type = readNumber(map, 'type');
-    return book;
+    return Object.assign(new Book(), readRecordFields(BOOK_FIELDS, BOOK_RECORD_ORDER, map));
   }
 
   /** The comparison is numeric, so a stored 1.0 is a book too. */

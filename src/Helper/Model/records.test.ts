@@ -1,4 +1,6 @@
-import { USER_KEYS } from '@/Platform/Backend/documents';
+import { USER_KEYS, USER_RECORD_ORDER } from '@/Platform/Backend/documents';
+import { ADDED_KEY, GROWN_USER_FIELDS } from '@/testing/grownUserDocument';
+import { readRecordFields } from './describedRecord';
 import { Timestamp } from '@/Platform/Backend/Timestamp';
 import type { DocMap } from '@/Platform/Backend/types';
 import { AppUser } from './app_user';
@@ -145,5 +147,13 @@ describe('BookUrl', () => {
   it('reads missing keys as "" and writes id before path', () => {
     expect(BookUrl.fromMap({})).toEqual(new BookUrl('', ''));
     expect(Object.keys(new BookUrl('x', '/p').toMap())).toEqual(['id', 'path']);
+  });
+});
+
+describe('a record of a description grown by a key', () => {
+  it('reads the key as its default from a document stored without it, after the others', () => {
+    const fields = readRecordFields(GROWN_USER_FIELDS, USER_RECORD_ORDER, { name: 'Mona' });
+    expect(fields[ADDED_KEY]).toBe('');
+    expect(Object.keys(fields).at(-1)).toBe(ADDED_KEY);
   });
 });

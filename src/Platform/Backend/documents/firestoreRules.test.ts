@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { VIEW_COUNT_KEY } from './books';
+import { generatedRulesSection, withGeneratedSection } from './rulesSection';
 import {
   COPY_PATH_MAX,
   ENTRIES_ADDED_AT_ONCE,
@@ -37,6 +38,11 @@ function boundOf(checker: string, key: string): number | undefined {
 }
 
 describe('firestore.rules and the documents module', () => {
+  it('hold the generated section as the descriptions write it today', () => {
+    // Failing here: run `npm run rules:generate` and commit firestore.rules.
+    expect(withGeneratedSection(rules, generatedRulesSection())).toBe(rules);
+  });
+
   it("name a reader's keys, and those that change after sign-up, alike", () => {
     expect(listReturnedBy('userKeys')).toEqual([...USER_KEYS]);
     expect(listReturnedBy('userKeysChangedLater')).toEqual([...USER_KEYS_CHANGED_LATER]);
@@ -53,8 +59,8 @@ describe('firestore.rules and the documents module', () => {
   it('bound the entries a reader adds to the library and the copies alike', () => {
     const body = (name: string) =>
       new RegExp(`function ${name}\\([^)]*\\)\\s*\\{([^}]*)\\}`).exec(rules)?.[1] ?? '';
-    expect(body('isTitleId')).toContain(`value.size() <= ${TITLE_ID_MAX}`);
-    expect(body('isCopy')).toContain(`value.path.size() <= ${COPY_PATH_MAX}`);
+    expect(body('isTitleId')).toContain(`value.toUtf8().size() <= ${TITLE_ID_MAX}`);
+    expect(body('isCopy')).toContain(`value.path.toUtf8().size() <= ${COPY_PATH_MAX}`);
     for (const [list, entry] of [
       ['areTitleIds', 'titleIdAt'],
       ['areCopies', 'copyAt'],

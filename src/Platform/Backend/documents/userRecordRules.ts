@@ -1,18 +1,10 @@
-import { Timestamp } from '../Timestamp';
 import type { DocMap, DocValue } from '../types';
 import { changedKeys, sameValue } from '../valueCopy';
-import {
-  COPIES_KEY,
-  COPY_PATH_MAX,
-  ENTRIES_ADDED_AT_ONCE,
-  LIBRARY_KEY,
-  SIGN_UP_TIME_KEY,
-  TITLE_ID_MAX,
-  USER_KEYS,
-  USER_KEYS_CHANGED_LATER,
-  USER_LIST_LIMITS,
-  USER_TEXT_LIMITS,
-} from './users';
+import { hasDescribedFields, isEmptyList, isEntry } from './fieldChecks';
+import type { DocumentDescription } from './fields';
+import { keysChangedLater, keysOf } from './fields';
+import { USER_FIELDS } from './userDocument';
+import { COPIES_KEY, ENTRIES_ADDED_AT_ONCE, LIBRARY_KEY, SIGN_UP_TIME_KEY } from './users';
 
 /** The signed-in account a write comes from. */
 export type WritingAccount = { uid: string; email: string | null };
@@ -43,72 +35,52 @@ export const cloudPhotoAddresses: PhotoAddresses = (address, uid) => {
 };
 
 // The checks below are those of firestore.rules, in the same order; a reader's document the
-// one refuses, the other refuses too.
+// one refuses, the other refuses too. The per-key checks come from the description of a
+// reader's document (userDocument.ts), as the rules' generated section does.
 
-const textUpTo = (value: DocValue | undefined, max: number): value is string =>
-  typeof value === 'string' && value.length <= max;
-
-const listUpTo = (value: DocValue | undefined, max: number): value is DocValue[] =>
-  Array.isArray(value) && value.length <= max;
+const TITLE_IDS = USER_FIELDS[LIBRARY_KEY].entries;
+const COPIES = USER_FIELDS[COPIES_KEY].entries;
 
 export function isTitleId(value: DocValue): boolean {
-  return typeof value === 'string' && value.length > 0 && value.length <= TITLE_ID_MAX;
+  return isEntry(TITLE_IDS, value);
 }
-
-/** An absolute path without control characters, as the rules' pattern takes it. */
-const COPY_PATH = /^\/[^\u0000-\u001f\u007f]*$/;
 
 /** A downloaded copy: the title and the absolute path of its file on the device. */
 export function isCopy(value: DocValue): boolean {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (value instanceof Timestamp) return false;
-  const keys = Object.keys(value);
-  return (
-    keys.length === 2 &&
-    keys.includes('id') &&
-    keys.includes('path') &&
-    isTitleId(value.id) &&
-    textUpTo(value.path, COPY_PATH_MAX) &&
-    COPY_PATH.test(value.path)
-  );
+  return isEntry(COPIES, value);
 }
 
+/** Any text the reader's own file store hands out for their photo; its length is the key's. */
 function isPhotoAddress(
   value: DocValue | undefined,
   uid: string,
   addresses: PhotoAddresses,
 ): boolean {
   if (value === null || value === '') return true;
-  return textUpTo(value, USER_TEXT_LIMITS.imageUrl) && addresses(value, uid);
+  return typeof value === 'string' && addresses(value, uid);
 }
 
+// Each check takes the description of a reader's document, that of today unless given: tests
+// give one grown by a key, as the next version of the app would.
+
 /**
- * A whole reader's document: every key and no other, each of its type and bounded, owned by the
- * account and holding the account's own address (in any case).
+ * A whole reader's document: its keys as described, owned by the account and holding the
+ * account's own address (in any case).
  */
 export function isUserRecord(
   data: DocMap,
   id: string,
   account: WritingAccount,
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
-  const keys = Object.keys(data);
-  const { email, token } = data;
+  const { email } = data;
   return (
-    keys.length === USER_KEYS.length &&
-    USER_KEYS.every((key) => key in data) &&
+    hasDescribedFields(fields, data) &&
     data.userId === id &&
-    textUpTo(email, USER_TEXT_LIMITS.email) &&
+    typeof email === 'string' &&
     account.email !== null &&
     email.toLowerCase() === account.email.toLowerCase() &&
-    textUpTo(data.phone, USER_TEXT_LIMITS.phone) &&
-    textUpTo(data.name, USER_TEXT_LIMITS.name) &&
-    data.isDeleted === 0 &&
-    data[SIGN_UP_TIME_KEY] instanceof Timestamp &&
-    listUpTo(data.favBook, USER_LIST_LIMITS.favBook) &&
-    listUpTo(data[LIBRARY_KEY], USER_LIST_LIMITS.myBook) &&
-    listUpTo(data[COPIES_KEY], USER_LIST_LIMITS.myBookPath) &&
-    (token === null || textUpTo(token, USER_TEXT_LIMITS.token)) &&
     isPhotoAddress(data.imageUrl, id, addresses)
   );
 }
@@ -120,29 +92,37 @@ export function isUserSignUp(
   account: WritingAccount,
   serverTime: readonly string[],
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
-  const empty = (value: DocValue | undefined) => Array.isArray(value) && value.length === 0;
   return (
     account.uid === id &&
-    isUserRecord(next, id, account, addresses) &&
+    isUserRecord(next, id, account, addresses, fields) &&
     serverTime.includes(SIGN_UP_TIME_KEY) &&
-    empty(next.favBook) &&
-    empty(next[LIBRARY_KEY]) &&
-    empty(next[COPIES_KEY])
+    keysOf(fields).every((key) => fields[key].type !== 'list' || isEmptyList(next, key))
   );
 }
 
+const asList = (value: DocValue | undefined): DocValue[] => (Array.isArray(value) ? value : []);
+
 /** The entries of `next` that `before` does not hold, as the rules' `removeAll` finds them. */
 function addedEntries(next: DocValue | undefined, before: DocValue | undefined): DocValue[] {
-  const list = Array.isArray(next) ? next : [];
-  const held = Array.isArray(before) ? before : [];
-  return list.filter((entry) => !held.some((kept) => sameValue(kept, entry)));
+  const held = asList(before);
+  return asList(next).filter((entry) => !held.some((kept) => sameValue(kept, entry)));
+}
+
+/** How many entries of a list repeat an earlier one, as `size() - toSet().size()` counts. */
+function repeats(value: DocValue | undefined): number {
+  const distinct: DocValue[] = [];
+  for (const entry of asList(value)) {
+    if (!distinct.some((seen) => sameValue(seen, entry))) distinct.push(entry);
+  }
+  return asList(value).length - distinct.length;
 }
 
 /**
  * A change to a stored reader's document, judged on the whole document it leaves: only keys that
- * may change later, still a whole record, a library that only grows, and no more than a few well
- * formed entries added to either list at once.
+ * may change later, still a whole record, a library that only grows, no more repeats in either
+ * list than it held, and no more than a few well formed entries added to either list at once.
  */
 export function isUserChange(
   current: DocMap,
@@ -150,8 +130,9 @@ export function isUserChange(
   id: string,
   account: WritingAccount,
   addresses: PhotoAddresses,
+  fields: DocumentDescription = USER_FIELDS,
 ): boolean {
-  const changeable: readonly string[] = USER_KEYS_CHANGED_LATER;
+  const changeable = keysChangedLater(fields);
   const library = next[LIBRARY_KEY];
   const addedTitles = addedEntries(library, current[LIBRARY_KEY]);
   const addedCopies = addedEntries(next[COPIES_KEY], current[COPIES_KEY]);
@@ -159,10 +140,12 @@ export function isUserChange(
   return (
     account.uid === id &&
     changedKeys(current, next).every((key) => changeable.includes(key)) &&
-    isUserRecord(next, id, account, addresses) &&
+    isUserRecord(next, id, account, addresses, fields) &&
     Array.isArray(library) &&
     Array.isArray(kept) &&
     kept.every((title) => library.some((entry) => sameValue(entry, title))) &&
+    repeats(library) <= repeats(kept) &&
+    repeats(next[COPIES_KEY]) <= repeats(current[COPIES_KEY]) &&
     addedTitles.length <= ENTRIES_ADDED_AT_ONCE &&
     addedTitles.every(isTitleId) &&
     addedCopies.length <= ENTRIES_ADDED_AT_ONCE &&

@@ -1,63 +1,48 @@
 import type { DocMap, DocSnapshot, DocumentStore, DocValue } from '../types';
+import { keysChangedLater, keysOf } from './fields';
+import { COPY_FIELDS, TITLE_ID_FIELD, USER_FIELDS } from './userDocument';
 
 /** The readers: one document per account, its id the account's user id. */
 export const USERS = 'Users';
 
 /** The keys of a `Users` document, in the order sign-up writes them. */
-export const USER_KEYS = [
-  'userId',
-  'email',
-  'phone',
-  'name',
-  'isDeleted',
-  'dateTime',
-  'favBook',
-  'myBook',
-  'myBookPath',
-  'token',
-  'imageUrl',
-] as const;
+export const USER_KEYS = keysOf(USER_FIELDS);
 
-export type UserKey = (typeof USER_KEYS)[number];
+export type UserKey = keyof typeof USER_FIELDS;
 
 /** The keys a reader's own writes may change after sign-up; the others stay as created. */
-export const USER_KEYS_CHANGED_LATER = [
-  'name',
-  'phone',
-  'imageUrl',
-  'myBook',
-  'myBookPath',
-  'token',
-] as const satisfies readonly UserKey[];
+export const USER_KEYS_CHANGED_LATER = keysChangedLater(USER_FIELDS) as UserKey[];
 
-/**
- * The longest text the store takes in each text key of a `Users` document (firestore.rules
- * holds the same numbers); the fields a reader types into stop there.
- */
-export const USER_TEXT_LIMITS = {
-  email: 320,
-  phone: 32,
-  name: 100,
-  token: 4096,
-  imageUrl: 2048,
-} as const satisfies Partial<Record<UserKey, number>>;
+type Bounded<Bound extends string> = {
+  [K in UserKey]: (typeof USER_FIELDS)[K] extends Record<Bound, number> ? K : never;
+}[UserKey];
+
+function boundsOf<Bound extends 'maxLength' | 'maxEntries'>(
+  bound: Bound,
+): { [K in Bounded<Bound>]: number } {
+  const bounds: Record<string, number> = {};
+  for (const key of USER_KEYS) {
+    const value: unknown = (USER_FIELDS[key] as Partial<Record<Bound, number>>)[bound];
+    if (typeof value === 'number') bounds[key] = value;
+  }
+  return bounds as { [K in Bounded<Bound>]: number };
+}
+
+/** The longest text the store takes in each text key of a `Users` document. */
+export const USER_TEXT_LIMITS = boundsOf('maxLength');
 
 /** The most entries the store takes in each list of a `Users` document. */
-export const USER_LIST_LIMITS = {
-  favBook: 1000,
-  myBook: 1000,
-  myBookPath: 1000,
-} as const satisfies Partial<Record<UserKey, number>>;
+export const USER_LIST_LIMITS = boundsOf('maxEntries');
 
 /** When the reader signed up, by the store's own clock. */
 export const SIGN_UP_TIME_KEY = 'dateTime' satisfies UserKey;
 /** A new reader's document is written with the store's clock as its sign-up time. */
 const SIGN_UP_WRITE = { serverTime: [SIGN_UP_TIME_KEY] } as const;
 
-/** The longest title id a reader's lists hold, and so the longest a title may have. */
-export const TITLE_ID_MAX = 128;
-/** The longest path of a downloaded copy on the device. */
-export const COPY_PATH_MAX = 1024;
+/** The longest title id a reader's lists hold, in UTF-8 bytes, and so the longest a title may have. */
+export const TITLE_ID_MAX = TITLE_ID_FIELD.maxBytes;
+/** The longest path of a downloaded copy on the device, in UTF-8 bytes. */
+export const COPY_PATH_MAX = COPY_FIELDS.path.maxBytes;
 /**
  * The most titles, or copies, one write may add to a reader's lists (the app adds one). The
  * rules check each added entry by hand, and the emulator's rules engine gave up at nine copies

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { spHelper } from '@/Helper/SharedPreferance/shared_preferance';
 import { BackendError, Timestamp } from '@/Platform/Backend';
-import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
+import {
+  freshDocument,
+  USER_FIELDS,
+  USER_KEYS,
+  USER_TEXT_LIMITS,
+} from '@/Platform/Backend/documents';
 import { describeCode } from '@/Platform/Backend/errorDescriptions';
 import { renderInShell } from '@/testing/renderInShell';
 import { PUSH_TOKEN_WAIT_MS } from '@/Platform/Notifications/pushTokenOrNull';
@@ -162,19 +167,15 @@ describe('SignUpScreen', () => {
     expect(userId).toEqual(expect.any(String));
     expect(spHelper.getTokenId()).toBe(userId);
     const document = await kit.local.firestore.getDoc('Users', userId as string);
+    // Every key of the description, fresh, but those the reader gave and the store's time.
     expect(document.data).toEqual({
+      ...freshDocument(USER_FIELDS),
       userId,
       email: EMAIL,
-      phone: '',
       name: NAME,
-      isDeleted: 0,
       dateTime: expect.any(Timestamp),
-      favBook: [],
-      myBook: [],
-      myBookPath: [],
-      token: null,
-      imageUrl: null,
     });
+    expect(Object.keys(document.data ?? {})).toEqual(USER_KEYS);
     expect((document.data?.dateTime as Timestamp).toMillis()).toBeGreaterThanOrEqual(
       before.toMillis(),
     );
