@@ -32,6 +32,7 @@ describe('the path table', () => {
     ['an id with spaces and accents', 'Le petit café'],
     ['an id in Arabic', 'القمر'],
     ['an id of the longest length', 'x'.repeat(TITLE_ID_MAX)],
+    ['an id of the longest length in two-byte letters', 'é'.repeat(TITLE_ID_MAX / 2)],
     ['an id with a percent sign and a question mark', '100%?'],
   ])('encodes %s and reads it back', (_case, id) => {
     const path = pathOfAddress({ name: 'BookDetails', id });
@@ -52,6 +53,7 @@ describe('a hostile address', () => {
     ['an unknown deeper path', '/title/moon/edit'],
     ['a title with no id', '/title/'],
     ['an id that is too long', `/title/${'x'.repeat(TITLE_ID_MAX + 1)}`],
+    ['an id too long in bytes', `/title/${encodeURIComponent('é'.repeat(TITLE_ID_MAX / 2 + 1))}`],
     ['an id holding an encoded slash', '/title/a%2Fb'],
     ['an id holding an encoded backslash', '/title/a%5Cb'],
     ['an id that is an encoded path step', '/title/%2E%2E'],

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { TITLE_ID_MAX } from '@/Platform/Backend/documents';
+import { TITLE_ID_MAX, utf8Length } from '@/Platform/Backend/documents';
 
 /** What each address names, with its parameters (plain strings, as a path carries them). */
 export type AddressParams = {
@@ -71,7 +71,7 @@ const NAMES = new Set<string>(Object.keys(linkingConfig.screens));
 export function isTitleIdText(id: string): boolean {
   return (
     id.length > 0 &&
-    id.length <= TITLE_ID_MAX &&
+    utf8Length(id) <= TITLE_ID_MAX &&
     !id.includes('/') &&
     !id.includes('\\') &&
     id !== '.' &&
