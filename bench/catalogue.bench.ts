@@ -31,9 +31,11 @@ afterAll(async () => {
 type Figures = {
   /** From the catalogue's request (ahead, during the splash) to its answer. */
   readMs: number;
+  /** From the catalogue's answer to the main screen's taking it (after the splash). */
+  heldMs: number;
   /** From the catalogue's request to the first card. */
   fromRequestMs: number;
-  /** From the catalogue's answer to the first card. */
+  /** From the main screen's taking the catalogue to the first card. */
   firstCardsMs: number;
   fromNavigationMs: number;
   cardsMounted: number;
@@ -52,12 +54,14 @@ async function measure(titles: number): Promise<Figures> {
   await page.waitForTimeout(1000);
   const figures = (await page.evaluate(`(async () => ({
     requestedAt: performance.getEntriesByName('catalogue-requested')[0]?.startTime ?? NaN,
+    answeredAt: performance.getEntriesByName('catalogue-answered')[0]?.startTime ?? NaN,
     readAt: performance.getEntriesByName('catalogue-read')[0]?.startTime ?? NaN,
     firstCardAt: window.__firstCardAt,
     cardsMounted: ${CARD_COUNT},
     titlesStored: (await window.__localBackend.firestore.getCollection('Books')).length,
   }))()`)) as {
     requestedAt: number;
+    answeredAt: number;
     readAt: number;
     firstCardAt: number;
     cardsMounted: number;
@@ -65,7 +69,8 @@ async function measure(titles: number): Promise<Figures> {
   };
   await context.close();
   return {
-    readMs: figures.readAt - figures.requestedAt,
+    readMs: figures.answeredAt - figures.requestedAt,
+    heldMs: figures.readAt - figures.answeredAt,
     fromRequestMs: figures.firstCardAt - figures.requestedAt,
     firstCardsMs: figures.firstCardAt - figures.readAt,
     // The page's clock starts at the navigation that reloaded it.
@@ -83,7 +88,7 @@ it('catalogue size: the read from its request, the first screen of cards from th
       results.set(titles, [...(results.get(titles) ?? []), await measure(titles)]);
     }
   }
-  type Timed = 'readMs' | 'fromRequestMs' | 'firstCardsMs' | 'fromNavigationMs';
+  type Timed = 'readMs' | 'heldMs' | 'fromRequestMs' | 'firstCardsMs' | 'fromNavigationMs';
   const mid = (titles: number, key: Timed) =>
     median(results.get(titles)!.map((figures) => figures[key]));
   const [smallest] = SIZES;
@@ -94,8 +99,9 @@ it('catalogue size: the read from its request, the first screen of cards from th
     'read: ratio to 10 titles': ratio(titles, 'readMs'),
     'request → first card (ms)': round(mid(titles, 'fromRequestMs'), 1),
     'request → first card: ratio': ratio(titles, 'fromRequestMs'),
-    'answer → first card (ms)': round(mid(titles, 'firstCardsMs'), 1),
-    'answer → first card: ratio': ratio(titles, 'firstCardsMs'),
+    'answer → taken, the splash ending (ms)': round(mid(titles, 'heldMs'), 1),
+    'taken → first card (ms)': round(mid(titles, 'firstCardsMs'), 1),
+    'taken → first card: ratio': ratio(titles, 'firstCardsMs'),
     'navigation → first card, less the splash (ms)': round(mid(titles, 'fromNavigationMs'), 1),
     'from navigation: ratio': ratio(titles, 'fromNavigationMs'),
     'cards mounted': Math.max(...results.get(titles)!.map((f) => f.cardsMounted)),
@@ -105,6 +111,7 @@ it('catalogue size: the read from its request, the first screen of cards from th
     expect(Number.isFinite(mid(titles, 'fromNavigationMs'))).toBe(true);
     // The catalogue is asked for before it is answered, and answered before a card shows.
     expect(mid(titles, 'readMs')).toBeGreaterThan(0);
+    expect(mid(titles, 'heldMs')).toBeGreaterThanOrEqual(0);
     expect(mid(titles, 'firstCardsMs')).toBeGreaterThanOrEqual(0);
     expect(results.get(titles)!.map((figures) => figures.titlesStored)).toEqual(
       Array(RUNS).fill(titles),

@@ -84,9 +84,11 @@ export function newBookCounters<Time>(now: Time): {
 
 /** The app's operations on the catalogue. */
 export const booksDocuments = {
-  readAll: (store: DocumentStore): Promise<QueryDoc[]> => {
+  readAll: async (store: DocumentStore): Promise<QueryDoc[]> => {
     markTime('catalogue-requested');
-    return store.getCollection(BOOKS);
+    const docs = await store.getCollection(BOOKS);
+    markTime('catalogue-answered');
+    return docs;
   },
   /**
    * `viewBook`: one view more, counted by the store itself. A count read earlier and written
