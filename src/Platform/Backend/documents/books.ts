@@ -1,4 +1,4 @@
-import { markTime } from '@/Platform/perf';
+import { markTime } from '../../perf';
 import type { DocMap, DocumentStore, QueryDoc } from '../types';
 import { changedKeys } from '../valueCopy';
 
