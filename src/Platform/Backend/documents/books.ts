@@ -84,11 +84,15 @@ export function newBookCounters<Time>(now: Time): {
 
 /** The app's operations on the catalogue. */
 export const booksDocuments = {
-  readAll: async (store: DocumentStore): Promise<QueryDoc[]> => {
+  readAll: (store: DocumentStore): Promise<QueryDoc[]> => {
     markTime('catalogue-requested');
-    const docs = await store.getCollection(BOOKS);
-    markTime('catalogue-answered');
-    return docs;
+    const read = store.getCollection(BOOKS);
+    // Beside the read, not in its way: its callers get the store's own promise.
+    read.then(
+      () => markTime('catalogue-answered'),
+      () => undefined,
+    );
+    return read;
   },
   /**
    * `viewBook`: one view more, counted by the store itself. A count read earlier and written
