@@ -29,6 +29,13 @@ afterAll(async () => {
 });
 
 type Figures = {
+  /** From the catalogue's request (ahead, during the splash) to its answer. */
+  readMs: number;
+  /** From the catalogue's answer to the main screen's taking it (after the splash). */
+  heldMs: number;
+  /** From the catalogue's request to the first card. */
+  fromRequestMs: number;
+  /** From the main screen's taking the catalogue to the first card. */
   firstCardsMs: number;
   fromNavigationMs: number;
   cardsMounted: number;
@@ -46,13 +53,25 @@ async function measure(titles: number): Promise<Figures> {
   // Let the list settle: whatever it mounts beyond the first screen comes within a few frames.
   await page.waitForTimeout(1000);
   const figures = (await page.evaluate(`(async () => ({
+    requestedAt: performance.getEntriesByName('catalogue-requested')[0]?.startTime ?? NaN,
+    answeredAt: performance.getEntriesByName('catalogue-answered')[0]?.startTime ?? NaN,
     readAt: performance.getEntriesByName('catalogue-read')[0]?.startTime ?? NaN,
     firstCardAt: window.__firstCardAt,
     cardsMounted: ${CARD_COUNT},
     titlesStored: (await window.__localBackend.firestore.getCollection('Books')).length,
-  }))()`)) as { readAt: number; firstCardAt: number; cardsMounted: number; titlesStored: number };
+  }))()`)) as {
+    requestedAt: number;
+    answeredAt: number;
+    readAt: number;
+    firstCardAt: number;
+    cardsMounted: number;
+    titlesStored: number;
+  };
   await context.close();
   return {
+    readMs: figures.answeredAt - figures.requestedAt,
+    heldMs: figures.readAt - figures.answeredAt,
+    fromRequestMs: figures.firstCardAt - figures.requestedAt,
     firstCardsMs: figures.firstCardAt - figures.readAt,
     // The page's clock starts at the navigation that reloaded it.
     fromNavigationMs: figures.firstCardAt - SPLASH_MS,
@@ -61,7 +80,7 @@ async function measure(titles: number): Promise<Figures> {
   };
 }
 
-it('catalogue size: time to the first screen of cards from the read and from navigation, cards mounted', async () => {
+it('catalogue size: the read from its request, the first screen of cards from the request, the answer and navigation, cards mounted', async () => {
   const results = new Map<number, Figures[]>();
   // Sizes interleaved run by run, so drift in the machine's load touches every size alike.
   for (let run = 0; run < RUNS; run += 1) {
@@ -69,25 +88,31 @@ it('catalogue size: time to the first screen of cards from the read and from nav
       results.set(titles, [...(results.get(titles) ?? []), await measure(titles)]);
     }
   }
-  const mid = (titles: number, key: 'firstCardsMs' | 'fromNavigationMs') =>
+  type Timed = 'readMs' | 'heldMs' | 'fromRequestMs' | 'firstCardsMs' | 'fromNavigationMs';
+  const mid = (titles: number, key: Timed) =>
     median(results.get(titles)!.map((figures) => figures[key]));
   const [smallest] = SIZES;
+  const ratio = (titles: number, key: Timed) => round(mid(titles, key) / mid(smallest, key));
   const rows = SIZES.map((titles) => ({
     titles,
-    [`from the read (ms, median of ${RUNS})`]: round(mid(titles, 'firstCardsMs'), 1),
-    'ratio to 10 titles': round(mid(titles, 'firstCardsMs') / mid(smallest, 'firstCardsMs')),
-    [`from navigation, less the splash (ms, median of ${RUNS})`]: round(
-      mid(titles, 'fromNavigationMs'),
-      1,
-    ),
-    'ratio to 10 titles, from navigation': round(
-      mid(titles, 'fromNavigationMs') / mid(smallest, 'fromNavigationMs'),
-    ),
+    [`read: request → answer (ms, median of ${RUNS})`]: round(mid(titles, 'readMs'), 1),
+    'read: ratio to 10 titles': ratio(titles, 'readMs'),
+    'request → first card (ms)': round(mid(titles, 'fromRequestMs'), 1),
+    'request → first card: ratio': ratio(titles, 'fromRequestMs'),
+    'answer → taken, the splash ending (ms)': round(mid(titles, 'heldMs'), 1),
+    'taken → first card (ms)': round(mid(titles, 'firstCardsMs'), 1),
+    'taken → first card: ratio': ratio(titles, 'firstCardsMs'),
+    'navigation → first card, less the splash (ms)': round(mid(titles, 'fromNavigationMs'), 1),
+    'from navigation: ratio': ratio(titles, 'fromNavigationMs'),
     'cards mounted': Math.max(...results.get(titles)!.map((f) => f.cardsMounted)),
   }));
   report('catalogue', rows);
   for (const titles of SIZES) {
     expect(Number.isFinite(mid(titles, 'fromNavigationMs'))).toBe(true);
+    // The catalogue is asked for before it is answered, and answered before a card shows.
+    expect(mid(titles, 'readMs')).toBeGreaterThan(0);
+    expect(mid(titles, 'heldMs')).toBeGreaterThanOrEqual(0);
+    expect(mid(titles, 'firstCardsMs')).toBeGreaterThanOrEqual(0);
     expect(results.get(titles)!.map((figures) => figures.titlesStored)).toEqual(
       Array(RUNS).fill(titles),
     );

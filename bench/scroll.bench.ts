@@ -10,6 +10,8 @@ import { scrollAndCount, type ScrollFigures } from './support/scrolling';
 
 const CARDS = 5000;
 const SPEEDS = [100, 300, 1000];
+/** Processor slowdowns, through the browser's own emulation: a desktop's, and a phone's (4×). */
+const CPU_RATES = [1, 4];
 const FRAMES = 300;
 const RUNS = 5;
 
@@ -61,48 +63,70 @@ const subjects: Subject[] = [
   },
 ];
 
-/** Dropped frames and blank rows at each speed in one fresh page, once the list has settled. */
-async function measure(subject: Subject): Promise<Map<number, ScrollFigures>> {
+/** A case's key: the processor's slowdown and the scrolling speed. */
+const at = (cpu: number, speed: number) => `${cpu}x/${speed}`;
+
+/**
+ * Dropped frames and blank rows at each processor slowdown and speed in one fresh page, once
+ * the list has settled (it loads unthrottled; each case scrolls from the top).
+ */
+async function measure(subject: Subject): Promise<Map<string, ScrollFigures>> {
   const page = await phonePage(browser);
   const context = page.context();
   const list = await subject.open(page);
   await page.waitForTimeout(1000);
-  const figures = new Map<number, ScrollFigures>();
-  for (const speed of SPEEDS) {
-    figures.set(speed, await scrollAndCount(page, list, subject.card, speed, FRAMES));
+  const cdp = await context.newCDPSession(page);
+  const figures = new Map<string, ScrollFigures>();
+  for (const cpu of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    for (const speed of SPEEDS) {
+      figures.set(at(cpu, speed), await scrollAndCount(page, list, subject.card, speed, FRAMES));
+    }
   }
   await context.close();
   return figures;
 }
 
-it(`scrolling ${CARDS} cards: dropped frames and blank rows against a plain FlatList of comparable cards`, async () => {
-  const results = new Map<string, Map<number, ScrollFigures>[]>();
+it(`scrolling ${CARDS} cards at 1× and 4× CPU: dropped frames and blank rows against a plain FlatList of comparable cards`, async () => {
+  const results = new Map<string, Map<string, ScrollFigures>[]>();
   // Interleaved run by run, so drift in the machine's load touches both alike.
   for (let run = 0; run < RUNS; run += 1) {
     for (const subject of subjects) {
       results.set(subject.name, [...(results.get(subject.name) ?? []), await measure(subject)]);
     }
   }
-  const mid = (name: string, speed: number, key: 'dropped' | 'blankRows') =>
-    median(results.get(name)!.map((figures) => figures.get(speed)![key]));
+  type Counted = 'dropped' | 'blankRows';
+  const mid = (name: string, key: string, counted: Counted) =>
+    median(results.get(name)!.map((figures) => figures.get(key)![counted]));
   const [reference] = subjects;
   // Against at least one, so a reference that drops or blanks none still gives a ratio.
-  const ratio = (name: string, speed: number, key: 'dropped' | 'blankRows') =>
-    round(Math.max(mid(name, speed, key), 1) / Math.max(mid(reference.name, speed, key), 1));
-  const rows = SPEEDS.flatMap((speed) =>
-    subjects.map((subject) => ({
-      list: subject.name,
-      'px per frame': speed,
-      [`dropped of ${FRAMES} (median of ${RUNS})`]: mid(subject.name, speed, 'dropped'),
-      'dropped: ratio to plain': ratio(subject.name, speed, 'dropped'),
-      [`blank rows in ${FRAMES} frames (median of ${RUNS})`]: mid(subject.name, speed, 'blankRows'),
-      'blank rows: ratio to plain': ratio(subject.name, speed, 'blankRows'),
-    })),
+  const ratio = (name: string, key: string, counted: Counted) =>
+    round(Math.max(mid(name, key, counted), 1) / Math.max(mid(reference.name, key, counted), 1));
+  const rows = CPU_RATES.flatMap((cpu) =>
+    SPEEDS.flatMap((speed) =>
+      subjects.map((subject) => {
+        const key = at(cpu, speed);
+        return {
+          list: subject.name,
+          cpu: `${cpu}×`,
+          'px per frame': speed,
+          [`dropped of ${FRAMES} (median of ${RUNS})`]: mid(subject.name, key, 'dropped'),
+          'dropped: ratio to plain': ratio(subject.name, key, 'dropped'),
+          [`blank rows in ${FRAMES} frames (median of ${RUNS})`]: mid(
+            subject.name,
+            key,
+            'blankRows',
+          ),
+          'blank rows: ratio to plain': ratio(subject.name, key, 'blankRows'),
+        };
+      }),
+    ),
   );
   report('scroll', rows);
   for (const subject of subjects)
-    for (const speed of SPEEDS) {
-      expect(Number.isFinite(mid(subject.name, speed, 'dropped'))).toBe(true);
-      expect(Number.isFinite(mid(subject.name, speed, 'blankRows'))).toBe(true);
-    }
+    for (const cpu of CPU_RATES)
+      for (const speed of SPEEDS) {
+        expect(Number.isFinite(mid(subject.name, at(cpu, speed), 'dropped'))).toBe(true);
+        expect(Number.isFinite(mid(subject.name, at(cpu, speed), 'blankRows'))).toBe(true);
+      }
 });

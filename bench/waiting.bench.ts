@@ -13,7 +13,11 @@ import { median, report, round } from './support/report';
 import { FIRST_CARD_OBSERVER, prepareLibrary } from './support/reader';
 
 const RUNS = 5;
-/** The splash's own wait, which every bound allows on top of the bare app's first paint. */
+/**
+ * The splash's own wait, which every bound allows on top of a first paint: the bare app's (the
+ * older bound), or the app's own launch screen's in the same visit (its splash counts its two
+ * seconds from there).
+ */
 const SPLASH_MS = 2000;
 
 /** Lighthouse's mobile profile: Slow 4G (150 ms round trips, 1.6 Mbit/s) and a 4× slower CPU. */
@@ -46,8 +50,19 @@ afterAll(async () => {
   for (const site of [app, library, bare, production]) await site?.close();
 });
 
-/** What Lighthouse found on one run: the screen audited, its score and its timings. */
-type Audit = { audited: string; performance: { score: number }; metrics: Record<string, number> };
+/**
+ * What Lighthouse found on one run: the screen audited, its score and its timings, the element
+ * of its largest paint, the paints and the page's marks as the browser saw them (unthrottled:
+ * the timings above are simulated for a phone).
+ */
+type Audit = {
+  audited: string;
+  performance: { score: number };
+  metrics: Record<string, number>;
+  marks: Record<string, number>;
+  largestPaint: { selector: string; snippet: string } | null;
+  observed: Record<string, number>;
+};
 
 /** One Lighthouse run (the mobile preset) on the address, in its own browser. */
 async function audit(url: string): Promise<Audit> {
@@ -77,7 +92,11 @@ async function emulate(page: Page, profile: Profile): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
 }
 
-type Wait = { ms: number; kb: number };
+/** A visit's wait, the compressed KB that had come by then, and its launch screen's paint. */
+type Wait = { ms: number; kb: number; launchMs: number };
+
+/** The page's first contentful paint: the launch screen's logo, in the app's page. */
+const FIRST_PAINT = `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`;
 
 /**
  * Times a visit until what the selector names is drawn, and the compressed bytes of every
@@ -92,37 +111,57 @@ async function until(page: Page, url: string, selector: string): Promise<Wait> {
       ...performance.getEntriesByType('resource'),
     ].filter((entry) => entry.responseEnd <= at);
     const bytes = entries.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0);
-    return { ms: at, kb: bytes / 1024 };
+    return { ms: at, kb: bytes / 1024, launchMs: ${FIRST_PAINT} };
   })()`)) as Wait;
 }
 
+/** A first visit, with the service worker a reader's browser would install meanwhile. */
 async function visit(site: CountingSite, profile: Profile, selector: string): Promise<Wait> {
-  const page = await phonePage(browser.current);
+  const page = await phonePage(browser.current, 'allow');
   await emulate(page, profile);
   const wait = await until(page, site.url, selector);
   await page.context().close();
   return wait;
 }
 
-/** A returning reader of a catalogue of `titles`: the second visit, until a card is shown. */
+/**
+ * A returning reader of a catalogue of `titles`: the second visit, until a card is shown, with
+ * the service worker the first visit installed, as a reader has it. Its bytes are those the
+ * server sent from the reload until then (what the worker answers from its cache comes by no
+ * network).
+ */
 async function returning(profile: Profile, titles: number): Promise<Wait> {
-  const page = await phonePage(browser.current);
+  const page = await phonePage(browser.current, 'allow');
   await page.goto(library.url);
   await prepareLibrary(page, titles);
+  // The worker has kept the app's files and controls the page, as after any first visit.
+  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, {
+    timeout: 120000,
+  });
+  await page.evaluate('navigator.serviceWorker.ready');
   await emulate(page, profile);
   await page.addInitScript(FIRST_CARD_OBSERVER);
+  library.reset();
   await page.reload();
-  await page.waitForFunction('Boolean(window.__firstCardAt)', undefined, { timeout: 120000 });
-  const wait = (await page.evaluate(`new Promise((done) => requestAnimationFrame(() => {
-    const at = performance.now();
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ].filter((entry) => entry.responseEnd <= at);
-    done({ ms: window.__firstCardAt, kb: entries.reduce((sum, e) => sum + (e.encodedBodySize || 0), 0) / 1024 });
-  }))`)) as Wait;
+  await page.waitForFunction('Boolean(window.__firstCardAt)', undefined, {
+    timeout: 120000,
+    polling: 50,
+  });
+  const sent = [...library.sent.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const seen = (await page.evaluate(
+    `({ ms: window.__firstCardAt, launchMs: ${FIRST_PAINT} })`,
+  )) as Omit<Wait, 'kb'>;
   await page.context().close();
-  return wait;
+  return { ...seen, kb: sent / 1024 };
+}
+
+/** What Lighthouse's largest paint was of, in a few words. */
+function largestPaintOf(found: Audit): string {
+  const node = found.largestPaint;
+  if (!node) return 'none reported';
+  if (node.selector.includes('#launch-screen')) return "the launch screen's logo";
+  if (/logo\.[0-9a-f]+\.png/.test(node.snippet)) return "the splash's logo";
+  return node.selector;
 }
 
 const SIGN_IN_USABLE = '[data-testid="SignInScreen"] input';
@@ -141,19 +180,30 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
       few.push(await returning(profile, 10));
       many.push(await returning(profile, 10000));
     }
-    const bound = SPLASH_MS + median(bareRuns.map((wait) => wait.ms));
+    const oldBound = SPLASH_MS + median(bareRuns.map((wait) => wait.ms));
     const row = (what: string, waits: Wait[]) => {
       const ms = median(waits.map((wait) => wait.ms));
+      const launch = median(waits.map((wait) => wait.launchMs));
+      const bound = SPLASH_MS + launch;
       return {
         profile,
         what,
         [`ms (median of ${RUNS})`]: round(ms, 0),
         'KB before it': round(median(waits.map((wait) => wait.kb)), 1),
-        'ratio to 2 s + bare first paint': round(ms / bound, 3),
+        'launch screen paint (ms)': round(launch, 0),
+        'bound: 2 s + own launch paint (ms)': round(bound, 0),
+        'ratio to it (≤ 1)': round(ms / bound, 3),
+        'old bound: 2 s + bare first paint (ms)': round(oldBound, 0),
+        'ratio to the old bound': round(ms / oldBound, 3),
       };
     };
     rows.push(
-      { ...row('bare app: first paint', bareRuns), 'ratio to 2 s + bare first paint': '' },
+      {
+        profile,
+        what: 'bare app: first paint',
+        [`ms (median of ${RUNS})`]: round(median(bareRuns.map((wait) => wait.ms)), 0),
+        'KB before it': round(median(bareRuns.map((wait) => wait.kb)), 1),
+      },
       row('new visitor: sign-in usable', signIn),
       row('returning reader, 10 titles: first card', few),
       row('returning reader, 10,000 titles: first card', many),
@@ -164,6 +214,7 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
   const audits: Audit[] = [];
   for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${production.url}/`));
   const scores = audits.map((found) => Math.round(found.performance.score * 100));
+  const marks = audits.map((found) => found.marks['sign-in-shown']);
   rows.push({
     profile: 'mobile (Lighthouse)',
     what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
@@ -174,10 +225,28 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
       ]),
     ),
   });
+  // The largest paint Lighthouse scores need not be of the screen it names: beside it, the
+  // sign-in screen's own mark, both as the browser saw them.
+  rows.push({
+    profile: 'mobile (Lighthouse), as seen',
+    what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
+    'largest paint, seen (ms)': median(
+      audits.map((found) => found.observed['largest-contentful-paint']),
+    ),
+    'sign-in screen drawn, its mark (ms)': median(marks),
+    'marks (runs)': marks.join(', '),
+  });
   report('waiting', rows);
 
-  for (const found of audits) expect(found.audited).toBe('Sign In – Reader');
-  for (const row of rows.slice(0, -1)) {
+  for (const found of audits) {
+    expect(found.audited).toBe('Sign In – Reader');
+    // The screen named drew itself in every run.
+    expect(found.marks['sign-in-shown']).toBeGreaterThan(0);
+  }
+  for (const row of rows.slice(0, -2)) {
     expect(Number(row[`ms (median of ${RUNS})`])).toBeGreaterThan(0);
+  }
+  for (const row of rows.filter((found) => 'launch screen paint (ms)' in found)) {
+    expect(Number(row['launch screen paint (ms)'])).toBeGreaterThan(0);
   }
 });

@@ -5,11 +5,15 @@ const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**
  * A page in a fresh browser profile (a first visit) the size of a phone's screen. Service
- * workers are blocked, so that a second visit too is measured over the network, whenever the
- * first one's worker would have been installed.
+ * workers are blocked unless allowed, so that a second visit too is measured over the network,
+ * whenever the first one's worker would have been installed; allowed, the page has its worker
+ * as a reader's browser has it.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+export async function phonePage(
+  browser: Browser,
+  serviceWorkers: 'block' | 'allow' = 'block',
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers });
   return context.newPage();
 }
 

@@ -10,10 +10,11 @@ export const FRAME_MS = 1000 / 60;
  *   make: started at whatever point a script happens to run, the same work took one frame or
  *   two from one run to the next. Started at points spread over a frame, the same on both
  *   sides, the median counts each point alike.
- * - `shown(start)`: answers the time from `start` to the end of the frame being made now. Called
- *   where a picture goes into the page in a frame's callbacks (pdf.js draws in them), it counts
- *   that frame's layout and paint of it too: the reader sees the picture once that frame is
- *   made, not when the element goes in.
+ * - `shown(start)`: answers the time from `start` until the frame that shows what was just put
+ *   into the page has been made. Called once the picture is in, it asks for a frame, whose
+ *   rendering draws the picture, and in that frame's callback for the next one, whose callback
+ *   runs once that frame is made: the clock stops there. (A message posted at once stopped it
+ *   before the frame.) Both sides call it at the same point of their work.
  */
 export const FRAME_CLOCK = `
   window.frameClock = {
@@ -33,12 +34,9 @@ export const FRAME_CLOCK = `
     },
     shown(start) {
       return new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          resolve(performance.now() - start);
-        };
-        channel.port2.postMessage(null);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(performance.now() - start)),
+        );
       });
     },
   };

@@ -50,14 +50,35 @@ try {
   );
   const { lhr } = result;
   if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
-  // The screen audited, by its document title (each screen sets its own).
-  const found = { audited: await page.title() };
+  // The screen audited, by its document title (each screen sets its own), and the marks the
+  // page put on its timeline (each screen marks the first frame that draws it).
+  const found = {
+    audited: await page.title(),
+    marks: await page.evaluate(() =>
+      Object.fromEntries(
+        performance.getEntriesByType('mark').map((mark) => [mark.name, Math.round(mark.startTime)]),
+      ),
+    ),
+  };
   await browser.disconnect();
   Object.assign(found, categorySummary(lhr, categories));
   if (categories.includes('performance')) {
     found.metrics = Object.fromEntries(
       METRICS.map((id) => [id, Math.round(lhr.audits[id]?.numericValue ?? NaN)]),
     );
+  }
+  if (categories.includes('performance')) {
+    // What the largest paint was of, and when it and the first paint came as this browser saw
+    // them (the marks' clock), beside the figures above that are simulated for a phone.
+    const lcpNode = (lhr.audits['lcp-breakdown-insight']?.details?.items ?? []).find(
+      (item) => item.type === 'node',
+    );
+    found.largestPaint = lcpNode ? { selector: lcpNode.selector, snippet: lcpNode.snippet } : null;
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
+    found.observed = {
+      'first-contentful-paint': observed.observedFirstContentfulPaint,
+      'largest-contentful-paint': observed.observedLargestContentfulPaint,
+    };
   }
   if (lhr.runtimeError) found.runtimeError = lhr.runtimeError;
   console.log(JSON.stringify(found));

@@ -15,6 +15,7 @@ import {
 } from './emulator';
 import type { FirestoreStandIn } from './firestoreStandIn';
 import { startFirestoreStandIn } from './firestoreStandIn';
+import { FIRESTORE_BUILD } from './firestoreBuild';
 
 // One Storage emulator for the whole file; each test uploads under its own new reader's folder.
 // Its rules engine needs Java, so it runs with a stand-in ruleset that lets every request pass.
@@ -55,7 +56,12 @@ async function loadRules(host: string, project: string): Promise<void> {
   if (!response.ok) throw new Error(`Loading firestore.rules: ${await response.text()}`);
 }
 
-if (!officialHost) {
+if (!officialHost && FIRESTORE_BUILD === 'lite') {
+  console.warn(
+    'Firebase contract: not run on the lite build. FIRESTORE_EMULATOR_HOST is not set: the ' +
+      'official Firestore emulator, the only store here that speaks its REST, is not on this machine.',
+  );
+} else if (!officialHost) {
   console.warn(
     'Firebase contract: documents on the Firestore stand-in only. FIRESTORE_EMULATOR_HOST is ' +
       'not set: the official Firestore emulator is not on this machine.',
@@ -82,20 +88,25 @@ const openStore = (fresh: () => Promise<Backend>) => ({
   enforcesRules: false,
 });
 
-const runs: Run[] = [
-  {
-    store: 'the Firestore stand-in',
-    mode: 'classic error codes',
-    protection: false,
-    ...openStore(onStandIn),
-  },
-  {
-    store: 'the Firestore stand-in',
-    mode: 'e-mail enumeration protection',
-    protection: true,
-    ...openStore(onStandIn),
-  },
-];
+// The stand-in speaks the full build's gRPC; the lite build, REST, is served by the official
+// emulator only.
+const runs: Run[] = [];
+if (FIRESTORE_BUILD === 'full') {
+  runs.push(
+    {
+      store: 'the Firestore stand-in',
+      mode: 'classic error codes',
+      protection: false,
+      ...openStore(onStandIn),
+    },
+    {
+      store: 'the Firestore stand-in',
+      mode: 'e-mail enumeration protection',
+      protection: true,
+      ...openStore(onStandIn),
+    },
+  );
+}
 // Sign-in failures do not depend on the document store: one mode is enough there.
 if (officialHost) {
   runs.push({
@@ -151,6 +162,10 @@ const files = {
     return new Uint8Array(await response.arrayBuffer());
   },
 };
+
+if (runs.length === 0) {
+  it.skip('the Firebase contract on the lite build (needs the official Firestore emulator)', () => {});
+}
 
 describe.each(runs)(
   'Firebase backend on $store and the Auth emulator with $mode',

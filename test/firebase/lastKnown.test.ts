@@ -10,11 +10,12 @@ import type { Backend } from '../../src/Platform/Backend/types';
 import type { Network } from '../../src/Platform/Network/network.types';
 import { signUpRecord, SIGN_UP } from '../../src/testing/readerDocumentRules';
 import { authEmulatorHost, PROJECT_ID } from './emulator';
+import { FIRESTORE_BUILD } from './firestoreBuild';
 import { startFirestoreStandIn, type FirestoreStandIn } from './firestoreStandIn';
 
 /**
- * A phone without a network, as the Firebase backend meets it: the SDK keeps its cache in
- * memory there, so a cold start finds nothing of it, and the app answers from the copies it
+ * A phone without a network, as the Firebase backend meets it: the lite build keeps no cache
+ * (and the full one only in memory), so a cold start finds nothing of it, and the app answers from the copies it
  * kept of the reader's document and of the catalogue. The copies' store is the device's (a
  * native file system), held here in a map.
  */
@@ -41,9 +42,13 @@ function deviceNetwork(): Network & { offline: boolean } {
 
 let started = 0;
 const apps: FirebaseApp[] = [];
-function phoneBackend(firestoreHost: string, lastKnown: LastKnownCopies, network: Network) {
+function phoneBackend(store: OnlineStore, lastKnown: LastKnownCopies, network: Network) {
   const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: PROJECT_ID, storageBucket: `${PROJECT_ID}.appspot.com` },
+    {
+      apiKey: 'demo-api-key',
+      projectId: store.project,
+      storageBucket: `${PROJECT_ID}.appspot.com`,
+    },
     `last-known-${++started}`,
   );
   apps.push(app);
@@ -51,7 +56,7 @@ function phoneBackend(firestoreHost: string, lastKnown: LastKnownCopies, network
     app,
     auth: initializeAuth(app, { persistence: inMemoryPersistence }),
     messaging: new LocalMessaging(),
-    emulators: { auth: authEmulatorHost(), firestore: firestoreHost },
+    emulators: { auth: authEmulatorHost(), firestore: store.host },
     lastKnown,
     network,
   });
@@ -75,15 +80,36 @@ const BOOKS = [
   { id: 'b2', data: { name: 'Two', type: 2 } },
 ];
 
-let standIn: FirestoreStandIn;
+/** A Firestore the phone reaches, empty at the start of each case. */
+type OnlineStore = { host: string; project: string };
+
+let standIn: FirestoreStandIn | undefined;
+let officialProjects = 0;
+const runId = Date.now().toString(36);
+
+/**
+ * The full build's gRPC is served by the stand-in; the lite build's REST by the official
+ * emulator, in a project of its own (an empty store without rules).
+ */
+async function onlineStore(): Promise<OnlineStore> {
+  if (FIRESTORE_BUILD === 'full') {
+    standIn = await startFirestoreStandIn();
+    return { host: standIn.host, project: PROJECT_ID };
+  }
+  const host = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!host) throw new Error('The lite build needs the official Firestore emulator');
+  return { host, project: `demo-last-known-${runId}-${++officialProjects}` };
+}
+
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
   standIn?.stop();
+  standIn = undefined;
 });
 
 async function readerOnline(copies: LastKnownCopies, network: Network) {
-  standIn = await startFirestoreStandIn();
-  const backend = await phoneBackend(standIn.host, copies, network);
+  const store = await onlineStore();
+  const backend = await phoneBackend(store, copies, network);
   const email = `reader-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   const uid = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
   await backend.firestore.setDoc(
@@ -102,7 +128,11 @@ async function coldStartOffline(
   network: Network,
   email: string,
 ): Promise<Backend> {
-  const backend = await phoneBackend(await unreachableHost(), copies, network);
+  const backend = await phoneBackend(
+    { host: await unreachableHost(), project: PROJECT_ID },
+    copies,
+    network,
+  );
   await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
   return backend;
 }

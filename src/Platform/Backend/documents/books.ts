@@ -1,3 +1,4 @@
+import { markTime } from '../../perf';
 import type { DocMap, DocumentStore, QueryDoc } from '../types';
 import { changedKeys } from '../valueCopy';
 
@@ -83,7 +84,16 @@ export function newBookCounters<Time>(now: Time): {
 
 /** The app's operations on the catalogue. */
 export const booksDocuments = {
-  readAll: (store: DocumentStore): Promise<QueryDoc[]> => store.getCollection(BOOKS),
+  readAll: (store: DocumentStore): Promise<QueryDoc[]> => {
+    markTime('catalogue-requested');
+    const read = store.getCollection(BOOKS);
+    // Beside the read, not in its way: its callers get the store's own promise.
+    read.then(
+      () => markTime('catalogue-answered'),
+      () => undefined,
+    );
+    return read;
+  },
   /**
    * `viewBook`: one view more, counted by the store itself. A count read earlier and written
    * back would be refused whenever another reader counted a view in between.

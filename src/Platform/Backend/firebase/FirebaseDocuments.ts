@@ -1,5 +1,14 @@
-import type { DocumentReference, Firestore } from 'firebase/firestore';
+import { unawaited } from '@/Platform/log';
+import type { Network } from '@/Platform/Network/network.types';
+import { errorCode } from '../BackendError';
+import { backendError } from '../errorDescriptions';
+import { deserialiseMap, serialiseMap } from '../local/valueCodec';
+import type { DocMap, DocumentStore, QueryDoc, WriteOptions } from '../types';
+import type { LastKnownCopies } from './lastKnownCopies.types';
+import { sdkCall } from './firebaseErrors';
+import type { DocumentReference, Firestore } from './firestoreSdk';
 import {
+  answeredFromCache,
   arrayUnion,
   increment,
   collection,
@@ -11,17 +20,9 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  storeFailure,
   updateDoc,
-} from 'firebase/firestore';
-
-import { unawaited } from '@/Platform/log';
-import type { Network } from '@/Platform/Network/network.types';
-import { errorCode } from '../BackendError';
-import { backendError } from '../errorDescriptions';
-import { deserialiseMap, serialiseMap } from '../local/valueCodec';
-import type { DocMap, DocumentStore, QueryDoc, WriteOptions } from '../types';
-import type { LastKnownCopies } from './lastKnownCopies.types';
-import { sdkCall } from './firebaseErrors';
+} from './firestoreSdk';
 import { fromFirestoreMap, toFirestore, toFirestoreMap } from './firestoreValues';
 
 /** Keys as field paths of one segment each: a key with a dot stays one key, not a nested path. */
@@ -63,6 +64,15 @@ export type FirebaseDocumentsOptions = {
   network?: Network;
 };
 
+/** Runs a call on the store, its failure named as the app names it. */
+function storeCall<T>(call: () => Promise<T>): Promise<T> {
+  return sdkCall(() =>
+    call().catch((error: unknown) => {
+      throw storeFailure(error);
+    }),
+  );
+}
+
 /** A read's answer as the device keeps it: only `exists` and the data, typed values tagged. */
 type KeptDoc = { exists: boolean; data: DocMap | null };
 
@@ -80,7 +90,7 @@ export function firebaseDocuments(
     return text === undefined ? undefined : deserialiseMap(text);
   };
   const write = <T>(call: () => Promise<T>): Promise<T> =>
-    sdkCall(async () => {
+    storeCall(async () => {
       if (await network?.isOffline()) throw backendError('unavailable');
       return call();
     });
@@ -89,14 +99,14 @@ export function firebaseDocuments(
     getDoc: async (name, id) => {
       const path = `${name}/${id}`;
       try {
-        const snapshot = await sdkCall(() => getDoc(doc(db, name, id)));
+        const snapshot = await storeCall(() => getDoc(doc(db, name, id)));
         const data = snapshot.data();
         const answer = {
           id,
           exists: snapshot.exists(),
           data: data ? fromFirestoreMap(data) : undefined,
         };
-        if (!snapshot.metadata.fromCache) {
+        if (!answeredFromCache(snapshot)) {
           keep(path, { exists: answer.exists, data: answer.data ?? null } satisfies KeptDoc);
         }
         return answer;
@@ -107,18 +117,26 @@ export function firebaseDocuments(
       }
     },
     getCollection: async (name) => {
-      const snapshot = await sdkCall(() => getDocs(collection(db, name)));
+      // Offline, a query answers from what the device holds: its copy of the last answer, else
+      // what the SDK's cache holds (on a phone only what this run has seen, or nothing).
+      const offline = async (error: unknown, cached: QueryDoc[] = []) => {
+        const kept = await keptAfter(name, error);
+        return kept ? (kept.docs as QueryDoc[]) : cached;
+      };
+      let snapshot;
+      try {
+        snapshot = await storeCall(() => getDocs(collection(db, name)));
+      } catch (error) {
+        if (errorCode(error) !== 'unavailable') throw error;
+        return offline(error);
+      }
       const docs = snapshot.docs.map((item) => ({
         id: item.id,
         data: fromFirestoreMap(item.data()),
       }));
-      if (!snapshot.metadata.fromCache) {
-        keep(name, { docs });
-        return docs;
-      }
-      // Offline, a query answers from the SDK's cache: on a phone only what this run has seen.
-      const kept = await keptAfter(name, backendError('unavailable'));
-      return kept ? (kept.docs as QueryDoc[]) : docs;
+      if (answeredFromCache(snapshot)) return offline(backendError('unavailable'), docs);
+      keep(name, { docs });
+      return docs;
     },
     deleteDoc: (name, id) => write(() => deleteDoc(doc(db, name, id))),
     setDoc: (name, id, data, options) =>

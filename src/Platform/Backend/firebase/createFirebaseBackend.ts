@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { connectAuthEmulator } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { EmulatorHosts } from '@/settings';
@@ -9,6 +8,7 @@ import type { Backend, Messaging } from '../types';
 import { firebaseAuthService } from './FirebaseAuthService';
 import { firebaseDocuments, type FirebaseDocumentsOptions } from './FirebaseDocuments';
 import type { FirestoreFor } from './firestoreFor.types';
+import { connectFirestoreEmulator, getFirestore } from './firestoreSdk';
 import { firebaseFiles } from './FirebaseFiles';
 
 export type FirebaseParts = {

@@ -1,6 +1,5 @@
-import { getFirestore } from 'firebase/firestore';
-
+import { getFirestore } from './firestoreSdk';
 import type { FirestoreFor } from './firestoreFor.types';
 
-/** React Native has no IndexedDB: the SDK's cache lives in memory (see lastKnownCopies). */
+/** React Native has no IndexedDB, and the lite build keeps no cache: see lastKnownCopies. */
 export const firestoreFor: FirestoreFor = (app) => getFirestore(app);

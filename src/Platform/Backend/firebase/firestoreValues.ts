@@ -1,8 +1,7 @@
-import { Timestamp as FirestoreTimestamp } from 'firebase/firestore';
-
 import { backendError } from '../errorDescriptions';
 import { Timestamp } from '../Timestamp';
 import type { DocMap, DocValue } from '../types';
+import { Timestamp as FirestoreTimestamp } from './firestoreSdk';
 
 /** Our values as the SDK takes them: only Timestamp differs. */
 export function toFirestore(value: DocValue): unknown {
@@ -32,7 +31,9 @@ export function fromFirestore(value: unknown): DocValue {
     return value;
   }
   if (value instanceof FirestoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(fromFirestore);
+  // Array.from: an array of this realm, whichever made the SDK's (in Node, it decodes the
+  // network's JSON outside a test's sandbox), as the SDK takes only those back.
+  if (Array.isArray(value)) return Array.from(value, fromFirestore);
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return fromFirestoreMap(value as Record<string, unknown>);
   }

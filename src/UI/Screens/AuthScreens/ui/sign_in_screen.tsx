@@ -13,6 +13,7 @@ import { AuthController } from '../controller/AuthController';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { useShownMark } from '@/Platform/useShownMark';
 
 const doNothing = () => {};
 
@@ -21,6 +22,7 @@ export function SignInScreen() {
   const auth = useController(usePut(AuthController));
   const formKey = useFormKey();
   const { w, h, r, sp } = useScale();
+  useShownMark('sign-in-shown');
 
   const signupValidate = (): boolean => formKey.validate();
 

@@ -6,6 +6,7 @@ import { debugError, debugLog } from '@/Platform/log';
 import { useControllerValue } from '@/Platform/Navigation/useController';
 import type { Scale } from '@/Platform/Scale/scale';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
+import { useShownMark } from '@/Platform/useShownMark';
 import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
 import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
 import { CustomText } from '@/UI/CustomWidget/CustomText';
@@ -67,6 +68,7 @@ function stylesFor(scale: Scale) {
  * holds many: a card redraws only when its title or its ownership changes.
  */
 export const BookWidget = memo(function BookWidget({ book, controller }: BookWidgetProps) {
+  useShownMark('first-card-shown');
   // Ownership follows the reader's library, which changes without the list changing.
   const selectOwned = useCallback((current: MainController) => isOwned(book, current), [book]);
   const owned = useControllerValue(controller, selectOwned);
