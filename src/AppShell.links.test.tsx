@@ -11,6 +11,7 @@ import { libraryBackend, title } from '@/testing/libraryBackend';
 import { existingReader, PASSWORD } from '@/testing/localBackendForScreens';
 import { typeInto } from '@/testing/screenQueries';
 import { forgetAskedAddress } from '@/UI/Navigation/address/askedAddress';
+import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { AppShell } from './AppShell';
 
 type UrlListener = (event: { url: string }) => void;
@@ -30,7 +31,12 @@ const CATALOGUE = [
   title('moon', { name: 'The Moon Book' }),
   title('sun', { name: 'The Sun Book', type: 2 }),
 ];
-const SPLASH_AND_MORE = { timeout: 6000 };
+// The splash's two seconds, and the signed-in part's first load on a busy machine.
+const SPLASH_AND_MORE = { timeout: 15000 };
+
+// Fetched as the app fetches it while its splash shows, so no case waits for its first
+// transform (over a thousand modules with a cold cache).
+void signedInChunk.fetch();
 
 beforeEach(() => {
   mockLinks.initial = null;
