@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
+const { ROUTE_TABLE_FILES, routeViewNames } = require('./scripts/lib/routeViews.js');
+
 const THROUGH_PLATFORM = 'The Platform layer wraps this library: use src/Platform instead.';
 
 /**
@@ -52,14 +54,18 @@ const TEST_HELPERS = {
   message: 'src/testing is for tests: app code never imports it.',
 };
 
-/** Screens are opened by name; the drawer is part of the main screen that draws it. */
+/**
+ * Screens, dialogs and pages are opened by name: the views the route table names (read from
+ * the table itself) are imported by it alone.
+ */
 const SCREENS = {
-  group: ['**/*_screen', '!**/drawer_screen'],
-  message: 'Only the route table imports screens: open one by name (goTo, replace, pageView).',
+  group: routeViewNames().map((name) => `**/${name}`),
+  message:
+    'Only the route table imports its screens, dialogs and pages: open one by name (goTo, openDialog, pageView).',
 };
 
 /** The route table and the signed-in part's module, the two that import screens. */
-const ROUTE_TABLE = ['src/UI/Navigation/routeTable.tsx', 'src/UI/Navigation/signedInPart.ts'];
+const ROUTE_TABLE = ROUTE_TABLE_FILES.map((file) => `src/UI/Navigation/${file}`);
 
 /** What screens, dialogs and helpers may not import. */
 const uiRestrictions = (patterns) => [
@@ -114,6 +120,11 @@ module.exports = defineConfig([
             {
               group: ['**/UI', '**/UI/**'],
               message: 'src/Platform must not import src/UI: take what it needs as arguments.',
+            },
+            {
+              // The layers go UI → Helper → Platform: the records and helpers sit above it.
+              group: ['**/Helper', '**/Helper/**'],
+              message: 'src/Platform must not import src/Helper: it sits below the helpers.',
             },
             TEST_HELPERS,
           ],

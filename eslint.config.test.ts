@@ -67,6 +67,21 @@ describe('the layer rules', () => {
       'src/AppShell.probe.tsx',
       "import { SplachScreen } from './UI/Screens/SplashScreen/splash_screen';",
     ],
+    // The reader and the dialogs are route views too, whatever their files are called.
+    [
+      'src/UI/Screens/MainScreen/ui/probe.tsx',
+      "import { PdfDialog } from '@/UI/Dialog/pdf_dialog';",
+    ],
+    [
+      'src/UI/Dialog/probe.tsx',
+      "import { LoadingDialog } from '../Screens/MainScreen/ui/widget/loading_dialog';",
+    ],
+    ['src/UI/Screens/probe.tsx', "import { PdfMiniDialog } from '../Dialog/pdf_mini_dialog';"],
+    ['src/Platform/Files/probe.ts', "import { AppUser } from '@/Helper/Model/app_user';"],
+    [
+      'src/Platform/Backend/probe.ts',
+      "import { spHelper } from '../../Helper/SharedPreferance/shared_preferance';",
+    ],
   ])('refuse %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toHaveLength(1);
   });
@@ -88,6 +103,8 @@ describe('the layer rules', () => {
       "import { SignInScreen } from '../Screens/AuthScreens/ui/sign_in_screen';",
     ],
     ['src/UI/Screens/MainScreen/ui/probe.tsx', "import { DrawerScreen } from './drawer_screen';"],
+    ['src/UI/Dialog/probe.tsx', "import { pushLook } from './pushLook';"],
+    ['src/Helper/Model/probe.ts', "import { files } from '@/Platform/Files/files';"],
   ])('allow %s: %s', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);
   });

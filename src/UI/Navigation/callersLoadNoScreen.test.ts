@@ -1,22 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each caller is required afresh */
 
-// Every view the route table names, as the modules that define them.
-const VIEWS = [
-  '../Screens/SplashScreen/splash_screen',
-  '../Screens/AuthScreens/ui/sign_in_screen',
-  '../Screens/AuthScreens/ui/sign_up_screen',
-  '../Screens/AuthScreens/ui/forget_password_screen',
-  '../Screens/MainScreen/ui/main_screen',
-  '../Screens/MainScreen/ui/book_details_screen',
-  '../Screens/MainScreen/ui/profile_screen',
-  '../Screens/MainScreen/ui/book_list_screen',
-  '../Screens/MainScreen/ui/my_book_screen',
-  '../Screens/MainScreen/ui/widget/loading_dialog',
-  '../Screens/ProfileScreen/ui/about_author_screen',
-  '../Dialog/pdf_dialog',
-  '../Dialog/pdf_mini_dialog',
-  '../Dialog/Sign_out_show_dialog_widget',
-];
+// Every view the route table names, as the modules that define them: the list lint reads.
+const { routeViewModules } =
+  require('../../../scripts/lib/routeViews.js') as typeof import('../../../scripts/lib/routeViews.js');
+const VIEWS: string[] = routeViewModules();
 
 // The code that opens them: each names what it opens and loads none of it.
 const CALLERS = [
@@ -30,6 +17,18 @@ const CALLERS = [
 ];
 
 describe('code that opens screens, dialogs and pages', () => {
+  it('knows a module for every view of the route table, the reader and the dialogs among them', () => {
+    const { routeTable } = require('./routeTable') as typeof import('./routeTable');
+    const entries = Object.values(routeTable).flatMap((section) => Object.keys(section));
+    expect(VIEWS).toHaveLength(entries.length);
+    expect(VIEWS).toEqual(
+      expect.arrayContaining([
+        '../Dialog/pdf_dialog',
+        '../Screens/MainScreen/ui/widget/loading_dialog',
+      ]),
+    );
+  });
+
   it.each(CALLERS)('%s loads none of the views it opens', (caller) => {
     const loaded: string[] = [];
     jest.isolateModules(() => {
