@@ -10,7 +10,6 @@ import { ScaleFrame } from '@/Platform/Scale/ScaleFrame';
 import { libraryBackend, title } from '@/testing/libraryBackend';
 import { existingReader, PASSWORD } from '@/testing/localBackendForScreens';
 import { typeInto } from '@/testing/screenQueries';
-import { forgetAskedAddress } from '@/UI/Navigation/address/askedAddress';
 import { signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { AppShell } from './AppShell';
 
@@ -41,7 +40,6 @@ void signedInChunk.fetch();
 beforeEach(() => {
   mockLinks.initial = null;
   mockLinks.listeners.clear();
-  forgetAskedAddress();
   closeAllDialogs();
   registry.clear();
 });

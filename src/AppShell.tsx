@@ -47,7 +47,8 @@ export function AppShell({ freshRoot }: AppShellProps) {
   useEffect(() => {
     if (nested) return undefined;
     initialAddress().then(
-      (asked) => asked && askForAddress(asked),
+      // No link: the app starts at its first screen, whatever an earlier start was asked.
+      (asked) => askForAddress(asked ?? { path: '/' }),
       (error: unknown) => debugError('the address the app was opened at is unavailable', error),
     );
     const stops = [followAddress(), onIncomingAddress(openIncomingAddress)];

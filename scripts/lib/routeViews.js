@@ -14,8 +14,8 @@ function routeViewModules() {
   const modules = new Set();
   for (const file of TABLE_FILES) {
     const source = readFileSync(path.join(NAVIGATION, file), 'utf8');
-    for (const [, spec] of source.matchAll(/from '(\.\.\/(?:Screens|Dialog)\/[^']+)'/g)) {
-      modules.add(spec);
+    for (const [, specifier] of source.matchAll(/from '(\.\.\/(?:Screens|Dialog)\/[^']+)'/g)) {
+      modules.add(specifier);
     }
   }
   if (modules.size === 0) throw new Error('The route table names no view: its imports moved');
@@ -24,7 +24,7 @@ function routeViewModules() {
 
 /** The views' file names, which no other module of the app may import. */
 function routeViewNames() {
-  return routeViewModules().map((spec) => path.posix.basename(spec));
+  return routeViewModules().map((specifier) => path.posix.basename(specifier));
 }
 
 module.exports = { routeViewModules, routeViewNames, ROUTE_TABLE_FILES: TABLE_FILES };

@@ -30,7 +30,7 @@ type NamedViewProps = { section: Section; name: string; params: object | undefin
 function NamedView({ section, name, params }: NamedViewProps) {
   const table = useContext(RouteTableContext);
   if (!table) throw new Error(`"${name}" was opened outside the app's route table`);
-  // Each entry's props are checked where the element is made (`screenView`, `openDialog`).
+  // Each entry's props are checked where the element is made (`screenRoute`, `openDialog`).
   const views = table[section] as Record<string, ComponentType<object> | undefined>;
   const View = views[name];
   if (!View) throw new Error(`The route table has no ${section} entry "${name}"`);
@@ -51,14 +51,6 @@ function ReportedScreen({ name, children }: { name: string; children: ReactEleme
 
 function named(section: Section, name: string, params: object | undefined): ReactElement {
   return <NamedView section={section} name={name} params={params} />;
-}
-
-/** The screen of that name, as a view. */
-export function screenView<Name extends ScreenName>(
-  name: Name,
-  ...params: ParamsArgs<ScreenParams[Name]>
-): ReactElement {
-  return named('screens', name, params[0]);
 }
 
 /** The screen of that name, as the stack keeps it. */

@@ -29,10 +29,6 @@ export function askForAddress({ path, stack }: AskedAddress): Address | undefine
   return address;
 }
 
-export function forgetAskedAddress(): void {
-  asked = undefined;
-}
-
 const MAIN = () => screenRoute('Main');
 const SIGN_IN = () => screenRoute('SignIn');
 
@@ -41,7 +37,7 @@ const SIGN_IN = () => screenRoute('SignIn');
  * screen's address gives the main screen); a signed-out one the account screen asked for, or
  * the sign-in screen, the signed-in address being kept for after the sign-in.
  */
-export function stackAfterSplash(signedIn: boolean): ScreenRoute[] {
+function stackAfterSplash(signedIn: boolean): ScreenRoute[] {
   const wanted = asked;
   if (!wanted) return [signedIn ? MAIN() : SIGN_IN()];
   const signedInAddress = isSignedInAddress(wanted.address);
@@ -55,7 +51,7 @@ export function stackAfterSplash(signedIn: boolean): ScreenRoute[] {
 }
 
 /** The stack a sign-in (or a sign-up) ends on: the signed-in address asked for, or the main screen. */
-export function stackAfterSignIn(): ScreenRoute[] {
+function stackAfterSignIn(): ScreenRoute[] {
   const wanted = asked;
   asked = undefined;
   return wanted && isSignedInAddress(wanted.address) ? stackOfAddress(wanted.address) : [MAIN()];
