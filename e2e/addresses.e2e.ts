@@ -71,6 +71,13 @@ describe('every screen at its own address', () => {
     await testId(page, 'MainScreen').waitFor({ state: 'visible' });
     await details.waitFor({ state: 'detached' });
     await addressIs(page, '/books');
+    // Forward shows the title again, and Back leaves it once more.
+    await page.goForward();
+    await details.getByRole('heading', { name: name ?? '' }).waitFor({ state: 'visible' });
+    await addressIs(page, `/title/${BOOK}`);
+    await page.goBack();
+    await details.waitFor({ state: 'detached' });
+    await addressIs(page, '/books');
 
     // The reader: a reload opens the book again from the copy on this device.
     await testId(page, `BookWidget-details-${BOOK}`).click();
@@ -85,6 +92,21 @@ describe('every screen at its own address', () => {
     expect(await firstPageShown(reader)).toBeGreaterThan(0);
     expect(asked).toEqual([]);
     await addressIs(page, `/title/${BOOK}/read`);
+    await page.goBack();
+    await details.waitFor({ state: 'visible' });
+    await addressIs(page, `/title/${BOOK}`);
+    // Back twice and Forward twice: the title, then the book again from its copy.
+    await page.goBack();
+    await details.waitFor({ state: 'detached' });
+    await addressIs(page, '/books');
+    await page.goForward();
+    await details.waitFor({ state: 'visible' });
+    await addressIs(page, `/title/${BOOK}`);
+    await page.goForward();
+    await reader.waitFor({ state: 'visible' });
+    expect(await firstPageShown(reader)).toBeGreaterThan(0);
+    await addressIs(page, `/title/${BOOK}/read`);
+    expect(asked).toEqual([]);
     await page.goBack();
     await details.waitFor({ state: 'visible' });
     await addressIs(page, `/title/${BOOK}`);
@@ -125,6 +147,12 @@ describe('every screen at its own address', () => {
     await page.goto(new URL(`/title/${STORY}`, page.url()).href);
     await signInScreen(page).waitFor(SPLASH_AND_LOAD);
     await addressIs(page, '/sign-in');
+    // The sign-in's address says where it goes on to, so a reload of it still goes there.
+    const waiting = `?next=${encodeURIComponent(`/title/${STORY}`)}`;
+    expect(new URL(page.url()).search).toBe(waiting);
+    await page.reload();
+    await signInScreen(page).waitFor(SPLASH_AND_LOAD);
+    expect(new URL(page.url()).search).toBe(waiting);
     await signIn(page, reader.email, reader.password);
     const details = testId(page, 'BookDetailsScreen');
     await details.getByText('Get Book', { exact: true }).waitFor({ state: 'visible' });

@@ -11,6 +11,7 @@ import { registerPushListeners } from './Platform/Notifications/pushListeners';
 import { pushLook } from './UI/Dialog/pushLook';
 import { askForAddress, openIncomingAddress } from './UI/Navigation/address/askedAddress';
 import { followAddress } from './UI/Navigation/address/followAddress';
+import { historyPaths } from './UI/Navigation/address/historyPaths';
 import { followOtherTabs } from './UI/Navigation/followOtherTabs';
 import { routeTable } from './UI/Navigation/routeTable';
 import { goTo, renderScreenRoute, RouteTableProvider, screenRoute } from './UI/Navigation/routes';
@@ -68,6 +69,7 @@ export function AppShell({ freshRoot }: AppShellProps) {
               renderScreen={renderScreen}
               fontFamily={FONT_FACES[400]}
               pageBackground={colors.pageBackground}
+              routePaths={historyPaths}
             />
           </NavigationIndependentTree>
         </ScreenErrorBoundary>

@@ -15,6 +15,7 @@ import {
 
 import { useRoutesWidth } from '@/Platform/Scale/WideFrame';
 import { installBackHandling } from './backHandling';
+import type { ForwardSteps, RoutePaths } from './backHandling.types';
 import { ArrivalGuard } from './ArrivalGuard';
 import { coveredRoutes } from './coveredRoutes';
 import { DialogHost } from './DialogHost';
@@ -22,7 +23,11 @@ import {
   attachShell,
   createShellRef,
   goBackByReader,
+  goTo,
+  isAnythingOverTop,
+  onStackChange,
   PAGE_ROUTE,
+  stackRoutes,
   syncWithState,
   type RootStackParamList,
 } from './navigation';
@@ -71,7 +76,23 @@ export type NavigationShellProps = {
   fontFamily: string;
   /** What a page shows where it paints no background of its own. */
   pageBackground: string;
+  /** How routes are written as addresses, for the browser's Forward to show them again. */
+  routePaths?: RoutePaths;
 };
+
+function forwardSteps(paths: RoutePaths): ForwardSteps {
+  return {
+    ...paths,
+    stack: stackRoutes,
+    onStackChange,
+    goForward: (route) => {
+      // Forward shows a screen on top of the stack, never under a dialog or the drawer.
+      if (isAnythingOverTop()) return false;
+      goTo(route);
+      return true;
+    },
+  };
+}
 
 /**
  * The application shell: the route stack, with the dialog and snackbar hosts drawn above
@@ -82,6 +103,7 @@ export function NavigationShell({
   renderScreen,
   fontFamily,
   pageBackground,
+  routePaths,
 }: NavigationShellProps) {
   const nested = useContext(InsideShellContext);
   const [ref] = useState(createShellRef);
@@ -91,7 +113,11 @@ export function NavigationShell({
   const routesWidth = useRoutesWidth();
 
   useLayoutEffect(() => attachShell(ref), [ref]);
-  useEffect(() => (nested ? undefined : installBackHandling(goBackByReader)), [nested]);
+  const [steps] = useState(() => (routePaths ? forwardSteps(routePaths) : undefined));
+  useEffect(
+    () => (nested ? undefined : installBackHandling(goBackByReader, steps)),
+    [nested, steps],
+  );
 
   return (
     <InsideShellContext.Provider value>

@@ -1,11 +1,12 @@
 import type { InitialAddress, OnIncomingAddress, ShowAddress } from './appAddress.types';
-import { entryState, isArmed, stackOf } from './historyEntry.web';
+import { installedHistory } from './browserHistory.web';
+import { entryOf, entryState, stackOf } from './historyEntry.web';
 
 /** The page's own address, and the stack a reload of it had. */
 export const initialAddress: InitialAddress = async () => {
   if (typeof window === 'undefined') return undefined;
   const stack = stackOf(window.history.state);
-  const path = window.location.pathname;
+  const path = window.location.pathname + window.location.search;
   return stack ? { path, stack } : { path };
 };
 
@@ -15,11 +16,11 @@ export const onIncomingAddress: OnIncomingAddress = () => () => {};
 /** The browser's address bar follows the screens; the history entry keeps what it is. */
 export const showAddress: ShowAddress = (path, stack) => {
   if (typeof window === 'undefined') return;
+  const history = installedHistory();
+  if (history) {
+    history.showAddress(path, stack);
+    return;
+  }
   const state = window.history.state as unknown;
-  if (window.location.pathname === path && sameStack(stackOf(state), stack)) return;
-  window.history.replaceState(entryState(isArmed(state) ? 'armed' : 'page', stack), '', path);
+  window.history.replaceState(entryState(entryOf(state)?.seq ?? 0, stack), '', path);
 };
-
-function sameStack(kept: readonly string[] | undefined, stack: readonly string[]): boolean {
-  return kept !== undefined && kept.length === stack.length && kept.every((p, i) => p === stack[i]);
-}

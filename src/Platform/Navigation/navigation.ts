@@ -270,6 +270,11 @@ export function goBackByReader(): boolean {
   return true;
 }
 
+/** Whether a dialog or a drawer is open over the stack's top screen. */
+export function isAnythingOverTop(): boolean {
+  return dialogStore.get().length > 0 || [...drawers].some((drawer) => drawer.isOpen());
+}
+
 /** Lets go-back close a drawer while it is open. */
 export function registerDrawer(handle: DrawerHandle): () => void {
   drawers.add(handle);

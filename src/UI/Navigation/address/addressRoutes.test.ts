@@ -1,4 +1,11 @@
-import { routeOfAddress, stackOfAddress, stackOfPaths, pathOfRoute } from './addressRoutes';
+import {
+  nextOfPath,
+  pathOfRoute,
+  pathWithNext,
+  routeOfAddress,
+  stackOfAddress,
+  stackOfPaths,
+} from './addressRoutes';
 import { addressOfPath, type Address } from './paths';
 
 const views = (address: Address) =>
@@ -91,5 +98,28 @@ describe('the stack a reload finds again', () => {
     ['is empty', [], '/books'],
   ])('is not taken when it %s', (_case, paths, path) => {
     expect(stackOfPaths(paths, at(path))).toBeUndefined();
+  });
+});
+
+describe('the signed-in address an account screen says waits for the sign-in', () => {
+  it('reads back what it writes', () => {
+    const path = pathWithNext('/sign-in', { name: 'Reader', id: 'moon & sun' });
+    expect(path).toBe('/sign-in?next=%2Ftitle%2Fmoon%2520%26%2520sun%2Fread');
+    expect(nextOfPath(path)).toEqual({ name: 'Reader', id: 'moon & sun' });
+    expect(nextOfPath('/sign-up?lang=en&next=%2Fmy-books')).toEqual({ name: 'MyBooks' });
+  });
+
+  it.each([
+    ['no query', '/sign-in'],
+    ['another host', '/sign-in?next=https%3A%2F%2Felsewhere.example%2Fbooks'],
+    ['a path of the host after the scheme', '/sign-in?next=%2F%2Felsewhere.example%2Fbooks'],
+    ['an account screen', '/sign-in?next=%2Fsign-up'],
+    ['a path of no screen', '/sign-in?next=%2Fsettings'],
+    ['an id that climbs out', '/sign-in?next=%2Ftitle%2F..%2Fread'],
+    ['a query of its own', '/sign-in?next=%2Fbooks%3Fnext%3D%2Fabout'],
+    ['text that does not decode', '/sign-in?next=%E0%A4%A'],
+    ['a relative path', '/sign-in?next=books'],
+  ])('gives nothing for %s', (_case, path) => {
+    expect(nextOfPath(path)).toBeUndefined();
   });
 });

@@ -125,3 +125,30 @@ export function stackOfPaths(paths: readonly string[], top: Address): ScreenRout
   const bottom = routes[0]?.view;
   return bottom === (side ? 'Main' : 'SignIn') ? routes : undefined;
 }
+
+/**
+ * The signed-in address an account screen's path says waits for the sign-in (`?next=` and a
+ * path of the table), or undefined: anything else in the query is left alone, so a link can
+ * never send a reader out of the app or to a screen the table does not hold.
+ */
+export function nextOfPath(path: string): Address | undefined {
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
+  const given = query
+    .split('&')
+    .find((part) => part.startsWith('next='))
+    ?.slice('next='.length);
+  if (given === undefined) return undefined;
+  let next: string;
+  try {
+    next = decodeURIComponent(given.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+  const address = addressOfPath(next);
+  return address && isSignedInAddress(address) && !/[?#]/.test(next) ? address : undefined;
+}
+
+/** An account screen's path with the signed-in address waiting for the sign-in. */
+export function pathWithNext(path: string, next: Address): string {
+  return `${path}?next=${encodeURIComponent(pathOfAddress(next))}`;
+}

@@ -7,14 +7,16 @@ import {
 } from '@/Platform/Navigation/navigation';
 import type { AskedAddress } from '@/Platform/Navigation/appAddress.types';
 import { screenRoute } from '../routes';
-import { isSignedInAddress, stackOfAddress, stackOfPaths } from './addressRoutes';
+import { isSignedInAddress, nextOfPath, stackOfAddress, stackOfPaths } from './addressRoutes';
 import { addressOfPath, type Address } from './paths';
 
 /**
  * The address the app was opened at, waiting for the screens that can show it: the splash
- * ends on it, and one of the signed-in part waits for the sign-in.
+ * ends on it, and one of the signed-in part waits for the sign-in. An account screen's address
+ * may carry the signed-in address that waited for it (`?next=`), so that a reload of the
+ * sign-in screen still goes on there.
  */
-let asked: { address: Address; stack?: ScreenRoute[] } | undefined;
+let asked: { address: Address; stack?: ScreenRoute[]; next?: Address } | undefined;
 
 /** Keeps the address a path names (and the stack a reload had there) for when it can show. */
 export function askForAddress({ path, stack }: AskedAddress): Address | undefined {
@@ -25,8 +27,14 @@ export function askForAddress({ path, stack }: AskedAddress): Address | undefine
     return address;
   }
   const kept = stack ? stackOfPaths(stack, address) : undefined;
-  asked = kept ? { address, stack: kept } : { address };
+  const next = isSignedInAddress(address) ? undefined : nextOfPath(path);
+  asked = { address, ...(kept ? { stack: kept } : {}), ...(next ? { next } : {}) };
   return address;
+}
+
+/** The signed-in address waiting for a sign-in, if any. */
+export function waitingAddress(): Address | undefined {
+  return asked && isSignedInAddress(asked.address) ? asked.address : undefined;
 }
 
 const MAIN = () => screenRoute('Main');
@@ -34,8 +42,9 @@ const SIGN_IN = () => screenRoute('SignIn');
 
 /**
  * The stack the splash ends on. A signed-in reader gets the address asked for (an account
- * screen's address gives the main screen); a signed-out one the account screen asked for, or
- * the sign-in screen, the signed-in address being kept for after the sign-in.
+ * screen's address gives the main screen, or the address that waited for it); a signed-out
+ * one the account screen asked for, or the sign-in screen, the signed-in address being kept
+ * for after the sign-in.
  */
 function stackAfterSplash(signedIn: boolean): ScreenRoute[] {
   const wanted = asked;
@@ -43,10 +52,11 @@ function stackAfterSplash(signedIn: boolean): ScreenRoute[] {
   const signedInAddress = isSignedInAddress(wanted.address);
   if (signedIn) {
     asked = undefined;
-    return signedInAddress ? (wanted.stack ?? stackOfAddress(wanted.address)) : [MAIN()];
+    if (signedInAddress) return wanted.stack ?? stackOfAddress(wanted.address);
+    return wanted.next ? stackOfAddress(wanted.next) : [MAIN()];
   }
   if (signedInAddress) return [SIGN_IN()];
-  asked = undefined;
+  asked = wanted.next ? { address: wanted.next } : undefined;
   return wanted.stack ?? stackOfAddress(wanted.address);
 }
 

@@ -1,11 +1,13 @@
 import { showAddress } from '@/Platform/Navigation/appAddress';
 import { dialogStore, topDialog } from '@/Platform/Navigation/dialogs';
 import { onStackChange, stackRoutes } from '@/Platform/Navigation/navigation';
-import { pathOfRoute } from './addressRoutes';
+import { isSignedInAddress, pathOfRoute, pathWithNext, addressOfRoute } from './addressRoutes';
+import { waitingAddress } from './askedAddress';
 
 /**
  * Keeps the app's address on the screen shown: the top route's path, or the path of a dialog
- * over it that has one (the sample), with the paths of the stack kept for a reload. The splash
+ * over it that has one (the sample), with the paths of the stack kept for a reload; on an
+ * account screen, with the signed-in address that waits for the sign-in. The splash
  * leaves the address alone: it is the address asked for until the splash ends.
  */
 export function followAddress(): () => void {
@@ -24,7 +26,10 @@ export function followAddress(): () => void {
     const path = stack[stack.length - 1];
     // A screen with no address of its own (a fresh app over this one) keeps the one shown.
     if (path === undefined || stack.some((entry) => entry === undefined)) return;
-    showAddress(path, stack as string[]);
+    // An account screen shows the signed-in address waiting for the sign-in, for a reload.
+    const topAddress = dialog ? undefined : addressOfRoute(top);
+    const next = topAddress && !isSignedInAddress(topAddress) ? waitingAddress() : undefined;
+    showAddress(next ? pathWithNext(path, next) : path, stack as string[]);
   };
   const stops = [onStackChange(update), dialogStore.subscribe(update)];
   return () => {
