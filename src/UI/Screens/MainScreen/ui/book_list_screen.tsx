@@ -26,11 +26,14 @@ const TAB_PAGES: Record<
 export function BookListScreen() {
   const controller = useController(usePut(MainController));
   const { index } = useTabSelection();
-  const { w, h } = useScale();
+  const { w, h, screenHeight } = useScale();
   const page = TAB_PAGES[index];
   const gap = h(page.gap);
   const edge = h(15);
   const row = h(BOOK_CARD_HEIGHT) + gap;
+  // The first batch is what fits the screen (the list's view is less than it), so that the
+  // first frame waits for no card out of sight; the others follow in batches as small.
+  const screenful = Math.ceil(screenHeight / row);
 
   const Gap = useMemo(() => {
     const Separator = () => <View testID="BookListScreen-gap" style={{ height: gap }} />;
@@ -58,6 +61,8 @@ export function BookListScreen() {
           index: position,
         })}
         contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: edge }}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
         onRefresh={refresh}
       />
     </View>
