@@ -19,6 +19,9 @@ const TAB_PAGES: Record<
   1: { testID: 'BookListScreen-Stories', gap: 10, books: (controller) => controller.storyItems },
 };
 
+/** A display frame's time: the list adds a batch of cards at most this often. */
+const FRAME_MS = 16;
+
 /**
  * The whole catalogue as cards, one tab page at a time; the page changes only through the
  * header's tab bar. Only the cards near the visible part of the list are mounted.
@@ -32,7 +35,8 @@ export function BookListScreen() {
   const edge = h(15);
   const row = h(BOOK_CARD_HEIGHT) + gap;
   // The first batch is what fits the screen (the list's view is less than it), so that the
-  // first frame waits for no card out of sight; the others follow in batches as small.
+  // first frame waits for no card out of sight; the others follow in batches as small, one a
+  // frame, so that no batch holds up a frame and scrolling still keeps cards ahead of the view.
   const screenful = Math.ceil(screenHeight / row);
 
   const Gap = useMemo(() => {
@@ -63,6 +67,7 @@ export function BookListScreen() {
         contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: edge }}
         initialNumToRender={screenful}
         maxToRenderPerBatch={screenful}
+        updateCellsBatchingPeriod={FRAME_MS}
         onRefresh={refresh}
       />
     </View>
