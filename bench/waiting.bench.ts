@@ -64,12 +64,22 @@ type Audit = {
   observed: Record<string, number>;
 };
 
-/** One Lighthouse run (the mobile preset) on the address, in its own browser. */
-async function audit(url: string): Promise<Audit> {
+/**
+ * One Lighthouse run (the mobile preset) on the address, in its own browser: a first visit, or
+ * a returning reader's (signed up first, that visit's storage and service worker kept).
+ */
+async function audit(url: string, visit: 'first' | 'returning' = 'first'): Promise<Audit> {
   const script = join(ROOT, 'scripts', 'audits', 'lighthouse.mjs');
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    [script, url, 'performance', '--chromium', findChromium()],
+    [
+      script,
+      url,
+      'performance',
+      '--chromium',
+      findChromium(),
+      ...(visit === 'returning' ? ['--returning-reader'] : []),
+    ],
     { timeout: 180000 },
   );
   return JSON.parse(stdout) as Audit;
@@ -250,3 +260,52 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
     expect(Number(row['launch screen paint (ms)'])).toBeGreaterThan(0);
   }
 });
+
+// ---- A returning reader's catalogue under Lighthouse ----------------------------------------
+// The screen a returning reader waits for: signed in, the Books tab with its cards drawn (not
+// the launch screen). Kept apart from the first visit's audit above.
+
+/** The goals printed beside the returning reader's figures: a score at least, a time at most. */
+const RETURNING_BOUNDS = { performance: 98, 'total-blocking-time': 100 };
+
+it("Lighthouse on a returning reader's catalogue: performance and blocking time", async () => {
+  const audits: Audit[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    audits.push(await audit(`${production.url}/`, 'returning'));
+  }
+  const scores = audits.map((found) => Math.round(found.performance.score * 100));
+  const blocking = audits.map((found) => found.metrics['total-blocking-time']);
+  const marks = audits.map((found) => found.marks['first-card-shown']);
+  report('waiting-returning', [
+    {
+      profile: 'mobile (Lighthouse)',
+      what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
+      'bound: performance ≥': RETURNING_BOUNDS.performance,
+      ...Object.fromEntries(
+        Object.keys(audits[0].metrics).map((id) => [
+          `${id} (ms)`,
+          median(audits.map((found) => found.metrics[id])),
+        ]),
+      ),
+      'total-blocking-time (runs)': blocking.join(', '),
+      'bound: total-blocking-time ≤ (ms)': RETURNING_BOUNDS['total-blocking-time'],
+    },
+    {
+      profile: 'mobile (Lighthouse), as seen',
+      what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
+      'largest paint, seen (ms)': median(
+        audits.map((found) => found.observed['largest-contentful-paint']),
+      ),
+      'first card drawn, its mark (ms)': median(marks),
+      'marks (runs)': marks.join(', '),
+    },
+  ]);
+
+  for (const found of audits) {
+    // The catalogue itself, its first card drawn, in every run: not the sign-in screen.
+    expect(found.audited).toBe('Books – Reader');
+    expect(found.marks['first-card-shown']).toBeGreaterThan(0);
+    expect(found.marks['sign-in-shown']).toBeUndefined();
+  }
+});
+// ---- end of the returning reader's audit ----------------------------------------------------

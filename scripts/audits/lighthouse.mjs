@@ -1,7 +1,11 @@
 // Runs Lighthouse on one address in the machine's own Chromium and prints what it found, as
 // JSON: each category's score, and every audit that counts towards it and did not pass.
 //   node scripts/audits/lighthouse.mjs URL CATEGORY... [--chromium PATH] [--report FILE]
-// --report keeps Lighthouse's whole report (JSON) for a closer look.
+//     [--returning-reader]
+// --report keeps Lighthouse's whole report (JSON) for a closer look. --returning-reader audits
+// a returning reader's start instead of a first visit's: a reader signs up through the app's
+// screens first, and Lighthouse then loads the address with that visit's storage, cache and
+// service worker kept, as a reader's browser keeps them.
 // The mobile preset (a phone's screen, a slow network, a slower processor) is Lighthouse's
 // default. Nothing is downloaded: the browser is the one given, or CHROMIUM_PATH.
 import { writeFileSync } from 'node:fs';
@@ -10,6 +14,7 @@ import lighthouse from 'lighthouse';
 import { connect } from 'puppeteer-core';
 
 import { categorySummary, launchChromium } from './lighthouseRun.mjs';
+import { signUpReader } from './signUpReader.mjs';
 
 const SETTLE_MS = 4000;
 /** The timings the performance category reports, in milliseconds. */
@@ -31,21 +36,39 @@ function takeOption(name) {
 }
 const chromePath = takeOption('--chromium') ?? process.env.CHROMIUM_PATH;
 const reportPath = takeOption('--report');
+/** Whether an option without a value was given; the arguments without it. */
+function takeFlag(name) {
+  const at = args.indexOf(name);
+  if (at >= 0) args.splice(at, 1);
+  return at >= 0;
+}
+const returningReader = takeFlag('--returning-reader');
 const [url, ...categories] = args;
 if (!url || categories.length === 0 || !chromePath) {
   console.error('usage: lighthouse.mjs URL CATEGORY... --chromium PATH [--report FILE]');
   process.exit(2);
 }
 
+/** A reader signed up in this browser, with the service worker that visit installed in control. */
+async function signUpFirst(page) {
+  await signUpReader(page, url);
+  await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  await page.evaluate('navigator.serviceWorker.ready');
+}
+
 const chrome = await launchChromium(chromePath);
 try {
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
+  if (returningReader) await signUpFirst(page);
   const result = await lighthouse(
     url,
     { onlyCategories: categories, logLevel: 'error', output: 'json' },
-    // The app's splash holds the first screen for two seconds: audit what comes after it.
-    { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: SETTLE_MS } },
+    {
+      extends: 'lighthouse:default',
+      // The app's splash holds the first screen for two seconds: audit what comes after it.
+      settings: { pauseAfterLoadMs: SETTLE_MS, disableStorageReset: returningReader },
+    },
     page,
   );
   const { lhr } = result;

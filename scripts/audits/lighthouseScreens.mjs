@@ -8,9 +8,9 @@ import { startFlow } from 'lighthouse';
 import { connect } from 'puppeteer-core';
 
 import { categorySummary, launchChromium } from './lighthouseRun.mjs';
+import { byTestId, click as clickIn, shown as shownIn, signUpReader } from './signUpReader.mjs';
 
 const BOOK = 'raising-kind-hearts';
-const TIMEOUT_MS = 30000;
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--chromium');
@@ -26,26 +26,9 @@ try {
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
   await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1 });
-  page.setDefaultTimeout(TIMEOUT_MS);
-  const byTestId = (id) => `[data-testid="${id}"]`;
-  const shown = (selector) => page.waitForSelector(selector, { visible: true });
-  const click = async (selector) => {
-    const control = await shown(selector);
-    // A screen just pushed takes no taps for a moment.
-    await page.waitForSelector(byTestId('arrival-guard'), { hidden: true });
-    await control.click();
-  };
-
-  await page.goto(url);
-  await shown(byTestId('SignInScreen'));
-  await click(`${byTestId('SignInScreen')} ::-p-aria(Sign Up[role="button"])`);
-  const form = byTestId('SignUpScreen');
-  const stamp = Date.now();
-  await (await shown(`${form} [placeholder="First & Last Name"]`)).type('Lighthouse Reader');
-  await page.type(`${form} [placeholder="Email"]`, `lighthouse-${stamp}@example.com`);
-  await page.type(`${form} [placeholder="Password"]`, 'a-long-pass-phrase');
-  await page.type(`${form} [placeholder="confirm password"]`, 'a-long-pass-phrase');
-  await click(`${form} ::-p-aria(Sign Up[role="button"])`);
+  const shown = (selector) => shownIn(page, selector);
+  const click = (selector) => clickIn(page, selector);
+  await signUpReader(page, url);
   await shown(byTestId(`BookWidget-${BOOK}`));
 
   const flow = await startFlow(page, {

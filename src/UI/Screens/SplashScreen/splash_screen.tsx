@@ -5,6 +5,7 @@ import { backend } from '@/Platform/Backend';
 import { showStartAfterSplash } from '@/UI/Navigation/address/askedAddress';
 import { prefetchSignedInPart, signedInChunk } from '@/UI/Navigation/signedInChunk';
 import { catalogueReadAhead } from '@/UI/Screens/MainScreen/controller/catalogueReadAhead';
+import { readerReadAhead } from '@/UI/Screens/MainScreen/controller/readerReadAhead';
 import { afterSplash, splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
@@ -20,10 +21,11 @@ const SPLASH_MS = 2000;
  */
 export async function NavigationFunction(isMounted: () => boolean = () => true): Promise<void> {
   const signedIn = spHelper.getTokenId() !== '';
-  // A returning reader's main screen and catalogue are fetched during the wait, so they are
-  // there when it ends.
+  // A returning reader's main screen, document and catalogue are fetched during the wait, so
+  // they are there when it ends.
   if (signedIn) {
     prefetch();
+    readerReadAhead.start(backend().firestore, spHelper.getTokenId());
     catalogueReadAhead.start(backend().firestore);
   }
   await new Promise((resolve) => setTimeout(resolve, splashTimeLeft(SPLASH_MS)));

@@ -13,6 +13,7 @@ import {
   type LibraryKit,
 } from '@/testing/libraryBackend';
 import { catalogueReadAhead } from './catalogueReadAhead';
+import { readerReadAhead } from './readerReadAhead';
 import { MainController } from './MainController';
 
 const FIELDS = [
@@ -172,6 +173,39 @@ describe('MainController', () => {
         await controller.getUserFromFireStore(kit.userId);
         await waitFor(() => expect(ids(controller.allBooks)).toEqual(['b1']));
         expect(reads).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    describe("with the reader's document read ahead (as the splash does)", () => {
+      const userReads = (getDoc: jest.SpyInstance) =>
+        getDoc.mock.calls.filter(([collection]) => collection === 'Users').length;
+
+      it.each([
+        ['the first load of that reader takes it; a later load reads afresh', 'same', 1],
+        ["a load of another reader leaves it and reads that reader's own", 'other', 2],
+      ])('%s', async (_case, who, readsAtFirst) => {
+        const kit = await libraryBackend([title('b1')], { name: 'Mona Reader' });
+        const getDoc = jest.spyOn(kit.local.firestore, 'getDoc');
+        readerReadAhead.start(kit.local.firestore, who === 'same' ? kit.userId : 'someone-else');
+        const controller = new MainController();
+        await controller.getUserFromFireStore(kit.userId);
+        expect(controller.currentUser?.name).toBe('Mona Reader');
+        expect(userReads(getDoc)).toBe(readsAtFirst);
+
+        await controller.getUserFromFireStore(kit.userId);
+        expect(userReads(getDoc)).toBe(readsAtFirst + 1);
+      });
+
+      it('one that failed is read again by the load that takes it', async () => {
+        const kit = await libraryBackend([title('b1')], { name: 'Mona Reader' });
+        const getDoc = jest
+          .spyOn(kit.local.firestore, 'getDoc')
+          .mockRejectedValueOnce(new BackendError('unavailable', 'The store is busy'));
+        readerReadAhead.start(kit.local.firestore, kit.userId);
+        const controller = new MainController();
+        await controller.getUserFromFireStore(kit.userId);
+        expect(controller.currentUser?.name).toBe('Mona Reader');
+        expect(userReads(getDoc)).toBe(2);
       });
     });
 

@@ -29,6 +29,7 @@ import { BookOpener } from './bookOpener';
 import { mergeBookPaths } from './bookPathMerge';
 import { buildCatalogue } from './catalogue';
 import { catalogueReadAhead } from './catalogueReadAhead';
+import { readerReadAhead } from './readerReadAhead';
 
 /** What `downloadError` reads after a download that gave nothing. */
 export const NO_CONTENT = 'No content for this book';
@@ -132,10 +133,13 @@ export class MainController extends Controller {
   async getUserFromFireStore(id: string): Promise<void> {
     // A catalogue read the splash started is this first load's, or nobody's.
     const readAhead = catalogueReadAhead.take();
+    const readerAhead = readerReadAhead.take(id);
     if (id !== '') {
       const load = ++this.loadsBegun;
       const before = { name: this.nameController.text, phone: this.phoneController.text };
-      const snapshot = await usersDocuments.read(this.firestore, id);
+      const read = () => usersDocuments.read(this.firestore, id);
+      // Should the read started ahead have failed, the document is read again.
+      const snapshot = await (readerAhead ? readerAhead.catch(read) : read());
       if (!snapshot.exists || !snapshot.data) {
         debugLog('no user document for', id);
         return;

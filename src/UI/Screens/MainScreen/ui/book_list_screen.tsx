@@ -19,6 +19,9 @@ const TAB_PAGES: Record<
   1: { testID: 'BookListScreen-Stories', gap: 10, books: (controller) => controller.storyItems },
 };
 
+/** A display frame's time: the list adds a batch of cards at most this often. */
+const FRAME_MS = 16;
+
 /**
  * The whole catalogue as cards, one tab page at a time; the page changes only through the
  * header's tab bar. Only the cards near the visible part of the list are mounted.
@@ -26,11 +29,15 @@ const TAB_PAGES: Record<
 export function BookListScreen() {
   const controller = useController(usePut(MainController));
   const { index } = useTabSelection();
-  const { w, h } = useScale();
+  const { w, h, screenHeight } = useScale();
   const page = TAB_PAGES[index];
   const gap = h(page.gap);
   const edge = h(15);
   const row = h(BOOK_CARD_HEIGHT) + gap;
+  // The first batch is what fits the screen (the list's view is less than it), so that the
+  // first frame waits for no card out of sight; the others follow in batches as small, one a
+  // frame, so that no batch holds up a frame and scrolling still keeps cards ahead of the view.
+  const screenful = Math.ceil(screenHeight / row);
 
   const Gap = useMemo(() => {
     const Separator = () => <View testID="BookListScreen-gap" style={{ height: gap }} />;
@@ -58,6 +65,9 @@ export function BookListScreen() {
           index: position,
         })}
         contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: edge }}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
+        updateCellsBatchingPeriod={FRAME_MS}
         onRefresh={refresh}
       />
     </View>

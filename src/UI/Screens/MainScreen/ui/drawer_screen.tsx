@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { linkProps } from '@/Platform/Launcher/linkProps';
 import { storeListingUrl } from '@/Platform/Launcher/openStoreListing';
 import { debugError, debugLog } from '@/Platform/log';
 import { goBack } from '@/Platform/Navigation/navigation';
-import { useController } from '@/Platform/Navigation/useController';
+import { useControllerValue } from '@/Platform/Navigation/useController';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { CustomText } from '@/UI/CustomWidget/CustomText';
 import { openDialog } from '@/UI/Navigation/routes';
@@ -31,11 +31,15 @@ type Row = {
   href?: string;
 };
 
-/** The main screen's side drawer: the reader on top, then the pages and actions. */
-export function DrawerScreen({ controller }: DrawerScreenProps) {
-  useController(controller);
+const currentUserOf = (controller: MainController) => controller.currentUser;
+
+/**
+ * The main screen's side drawer: the reader on top, then the pages and actions. It draws again
+ * only when the reader does: its pictures measure themselves each time they are drawn.
+ */
+export const DrawerScreen = memo(function DrawerScreen({ controller }: DrawerScreenProps) {
   const { w, h, sp } = useScale();
-  const user = controller.currentUser;
+  const user = useControllerValue(controller, currentUserOf);
 
   const selectPage = (page: number) => {
     controller.selectPage(page);
@@ -133,7 +137,7 @@ export function DrawerScreen({ controller }: DrawerScreenProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.accent },

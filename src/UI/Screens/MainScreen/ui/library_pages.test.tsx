@@ -21,6 +21,7 @@ import {
   styleOf,
 } from '@/testing/mainScreenQueries';
 import { MainScreen } from './main_screen';
+import { BOOK_CARD_HEIGHT } from './widget/book_widget';
 
 const scale = windowScale;
 
@@ -179,6 +180,16 @@ describe('BookListScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Stories' }));
     expect(cardIds().length).toBeLessThan(50);
     expect(cardIds()[0]).toBe('t1');
+  });
+
+  it('first mounts the cards that fit the screen, before the list has been laid out', async () => {
+    kit = await libraryBackend(manyTitles(100));
+    await showMainScreen();
+    const { h, screenHeight } = scale();
+    const screenful = Math.ceil(screenHeight / (h(BOOK_CARD_HEIGHT) + h(25)));
+    // Fewer than the list's default first batch of ten, on this screen as on a phone's.
+    expect(screenful).toBeLessThan(10);
+    expect(cardIds()).toEqual(Array.from({ length: screenful }, (_, i) => `t${2 * i}`));
   });
 });
 

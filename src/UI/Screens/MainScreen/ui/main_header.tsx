@@ -7,7 +7,7 @@ import {
   View,
   type KeyDownEvent,
 } from 'react-native';
-import { useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { memo, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 
 import type { AppUser } from '@/Helper/Model/app_user';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
@@ -120,7 +120,8 @@ export function MainHeader({ controller, user, drawerKey }: MainHeaderProps) {
   );
 }
 
-function DrawerButton({ drawerKey }: { drawerKey: DrawerKey }) {
+/** Drawn again only when the drawer opens or shuts: its picture measures itself when drawn. */
+const DrawerButton = memo(function DrawerButton({ drawerKey }: { drawerKey: DrawerKey }) {
   const { r } = useScale();
   const drawerOpen = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
   return (
@@ -138,7 +139,7 @@ function DrawerButton({ drawerKey }: { drawerKey: DrawerKey }) {
       />
     </Pressable>
   );
-}
+});
 
 /** The greeting over the reader's name, at the row's end. */
 function Names({ name }: { name: string }) {

@@ -12,6 +12,7 @@ import type { MainPage } from '@/UI/Navigation/routeParams';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
+import { useAfterFirstFrame } from '@/Platform/useAfterFirstFrame';
 import { network } from '@/Platform/Network/network';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
@@ -126,6 +127,8 @@ type MainFrameProps = { controller: MainController; user: AppUser; drawerKey: Dr
 /** The page frame: the drawer at its side, the header and the selected page in its body. */
 function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
+  // The closed drawer's content waits for the page's first frame: a reader sees the cards first.
+  const drawerFilled = useAfterFirstFrame() || open;
 
   // Go-back (system back, browser back) closes the drawer first while it is open.
   useEffect(
@@ -145,7 +148,7 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
       renderDrawerContent={() => (
         // Closed, the drawer is off screen, not read out and no Tab stop either.
         <View style={styles.fill} {...hiddenSubtreeProps(!open)} testID="MainScreen-drawer">
-          <DrawerScreen controller={controller} />
+          {drawerFilled ? <DrawerScreen controller={controller} /> : null}
         </View>
       )}
     >

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/Platform/Scale/ScaleFrame';
@@ -6,7 +7,7 @@ import { CustomImageNetwork } from '@/UI/CustomWidget/CustomImageNetwork';
 const BACKDROP = '#9E9E9E';
 
 /** The reader's photo as a 60 × 60 circle on a grey backdrop, in the header and the drawer. */
-export function UserPhoto({ imageUrl }: { imageUrl: string | null }) {
+export const UserPhoto = memo(function UserPhoto({ imageUrl }: { imageUrl: string | null }) {
   const { r } = useScale();
   const size = r(60);
   return (
@@ -21,6 +22,6 @@ export function UserPhoto({ imageUrl }: { imageUrl: string | null }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ backdrop: { backgroundColor: BACKDROP, overflow: 'hidden' } });
