@@ -95,6 +95,7 @@ module.exports = defineConfig([
       'dist-production/*',
       'dist-bench/*',
       'dist-firebase/*',
+      'dist-bench-firebase/*',
       'public/*',
       'e2e/artifacts/*',
       'bench/results/*',

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
+import { prepareCloudBuild } from '../e2e/firebase/cloudBuild';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { browserForSuite, findChromium } from '../e2e/support/browser';
+import { startAuthEmulator, startFirestoreEmulator } from '../test/support/emulators.mjs';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, exportAppWith, exportReference, ROOT } from './support/exports';
 import { phonePage, visitUntilDrawn } from './support/firstScreen';
@@ -19,6 +21,9 @@ const RUNS = 5;
  * seconds from there).
  */
 const SPLASH_MS = 2000;
+/** How long a new visitor's first visit is counted for, bytes-wise: the service worker's
+ * copies of the app's files come in it. */
+const FIRST_VISIT_MS = 30000;
 
 /** Lighthouse's mobile profile: Slow 4G (150 ms round trips, 1.6 Mbit/s) and a 4× slower CPU. */
 const PROFILES = {
@@ -31,8 +36,35 @@ let app: CountingSite;
 let library: CountingSite;
 let bare: CountingSite;
 let production: CountingSite;
+/** The Firebase build against the emulators, as readers get it; or why it is not measured. */
+let cloud: CountingSite | { missing: string };
+const stops: (() => Promise<void>)[] = [];
+
+/**
+ * The Firebase build, served against the Auth and Firestore emulators (started here, each on a
+ * free port) as the Firebase browser journey serves it (e2e/firebase/cloudBuild): the rules,
+ * the published sample catalogue, the web export made against these emulators.
+ */
+async function serveCloudBuild(): Promise<CountingSite | { missing: string }> {
+  const firestore = await startFirestoreEmulator();
+  if ('missing' in firestore) return firestore;
+  stops.push(() => firestore.stop());
+  const auth = await startAuthEmulator(ROOT);
+  stops.push(() => auth.stop());
+  const build = await prepareCloudBuild(
+    { authHost: auth.host, firestoreHost: firestore.host },
+    'dist-bench-firebase',
+  );
+  stops.push(() => build.storage.stop());
+  return serveCounting({ '/': build.folder });
+}
 
 beforeAll(async () => {
+  // First: it is what readers get. Its export names the emulators' ports, so it is made anew.
+  cloud = await serveCloudBuild();
+  if ('missing' in cloud) {
+    console.warn(`The Firebase build is not measured here: ${cloud.missing}.`);
+  }
   app = await serveCounting({ '/': APP_EXPORT });
   library = await serveCounting({
     '/': exportAppWith('dist-bench', { EXPO_PUBLIC_BENCH_WITHOUT_SAMPLE_CATALOGUE: '1' }),
@@ -44,10 +76,12 @@ beforeAll(async () => {
     exportWeb('dist-production', env);
   }
   production = await serveCounting({ '/': join(ROOT, 'dist-production') });
-});
+}, 1800000);
 
 afterAll(async () => {
   for (const site of [app, library, bare, production]) await site?.close();
+  if (cloud && !('missing' in cloud)) await cloud.close();
+  for (const stop of stops.reverse()) await stop();
 });
 
 /**
@@ -125,13 +159,34 @@ async function until(page: Page, url: string, selector: string): Promise<Wait> {
   })()`)) as Wait;
 }
 
-/** A first visit, with the service worker a reader's browser would install meanwhile. */
-async function visit(site: CountingSite, profile: Profile, selector: string): Promise<Wait> {
+/** A first visit: its wait, and (when asked) the compressed KB the site sent in its first 30 s. */
+type FirstVisit = Wait & { firstKb: number };
+
+/**
+ * A first visit, with the service worker a reader's browser would install meanwhile. Asked
+ * for, the visit goes on until 30 s after its start, and counts every byte the site sent in
+ * them: the page's own requests and the worker's, which the page's timeline does not list.
+ */
+async function visit(
+  site: CountingSite,
+  profile: Profile,
+  selector: string,
+  counted: 'until drawn' | 'first 30 s' = 'until drawn',
+): Promise<FirstVisit> {
   const page = await phonePage(browser.current, 'allow');
   await emulate(page, profile);
+  site.reset();
   const wait = await until(page, site.url, selector);
+  let firstKb = NaN;
+  if (counted === 'first 30 s') {
+    await page.waitForFunction(`performance.now() >= ${FIRST_VISIT_MS}`, undefined, {
+      timeout: FIRST_VISIT_MS + 60000,
+      polling: 250,
+    });
+    firstKb = [...site.sent.values()].reduce((sum, bytes) => sum + bytes, 0) / 1024;
+  }
   await page.context().close();
-  return wait;
+  return { ...wait, firstKb };
 }
 
 /**
@@ -176,21 +231,28 @@ function largestPaintOf(found: Audit): string {
 
 const SIGN_IN_USABLE = '[data-testid="SignInScreen"] input';
 
-it('what a reader waits for: the sign-in screen and the first card, on loopback and on a phone network', async () => {
+it('what a reader waits for: the sign-in screen (Firebase and local builds) and the first card, on loopback and on a phone network', async () => {
   const rows: Record<string, string | number>[] = [];
+  const cloudSite = 'missing' in cloud ? undefined : cloud;
   for (const profile of Object.keys(PROFILES) as Profile[]) {
     const bareRuns: Wait[] = [];
-    const signIn: Wait[] = [];
+    const cloudSignIn: FirstVisit[] = [];
+    const signIn: FirstVisit[] = [];
     const few: Wait[] = [];
     const many: Wait[] = [];
+    // The first 30 s are counted on the phone's network, the profile the goals are set on.
+    const counted = profile === 'mobile' ? 'first 30 s' : 'until drawn';
     // Interleaved run by run, so drift in the machine's load touches every case alike.
     for (let run = 0; run < RUNS; run += 1) {
       bareRuns.push(await visit(bare, profile, '[data-testid="BareApp"]'));
-      signIn.push(await visit(app, profile, SIGN_IN_USABLE));
+      if (cloudSite) cloudSignIn.push(await visit(cloudSite, profile, SIGN_IN_USABLE, counted));
+      signIn.push(await visit(app, profile, SIGN_IN_USABLE, counted));
       few.push(await returning(profile, 10));
       many.push(await returning(profile, 10000));
     }
-    const oldBound = SPLASH_MS + median(bareRuns.map((wait) => wait.ms));
+    const bareMs = median(bareRuns.map((wait) => wait.ms));
+    const bareKb = median(bareRuns.map((wait) => wait.kb));
+    const oldBound = SPLASH_MS + bareMs;
     const row = (what: string, waits: Wait[]) => {
       const ms = median(waits.map((wait) => wait.ms));
       const launch = median(waits.map((wait) => wait.launchMs));
@@ -207,53 +269,91 @@ it('what a reader waits for: the sign-in screen and the first card, on loopback 
         'ratio to the old bound': round(ms / oldBound, 3),
       };
     };
+    /** A new visitor's row, with the goals of a first visit beside it. */
+    const firstVisitRow = (what: string, visits: FirstVisit[]) => {
+      const base = row(what, visits);
+      const kb = Number(base['KB before it']);
+      const firstKb = median(visits.map((found) => found.firstKb));
+      return {
+        ...base,
+        'past the bound (ms, ≤ 100)': round(
+          Number(base[`ms (median of ${RUNS})`]) -
+            Number(base['bound: 2 s + own launch paint (ms)']),
+          0,
+        ),
+        'KB ratio to the bare app (≤ 2)': round(kb / bareKb, 2),
+        ...(Number.isNaN(firstKb)
+          ? {}
+          : {
+              'KB in the first 30 s': round(firstKb, 1),
+              'first 30 s ratio to KB before it (≤ 1.6)': round(firstKb / kb, 2),
+            }),
+      };
+    };
+    rows.push({
+      profile,
+      what: 'bare app: first paint',
+      [`ms (median of ${RUNS})`]: round(bareMs, 0),
+      'KB before it': round(bareKb, 1),
+    });
     rows.push(
-      {
-        profile,
-        what: 'bare app: first paint',
-        [`ms (median of ${RUNS})`]: round(median(bareRuns.map((wait) => wait.ms)), 0),
-        'KB before it': round(median(bareRuns.map((wait) => wait.kb)), 1),
-      },
-      row('new visitor: sign-in usable', signIn),
+      cloudSite
+        ? firstVisitRow('Firebase build, new visitor: sign-in usable', cloudSignIn)
+        : {
+            profile,
+            what: `Firebase build: not measured (${(cloud as { missing: string }).missing})`,
+          },
+    );
+    rows.push(
+      firstVisitRow('local build, new visitor: sign-in usable', signIn),
       row('returning reader, 10 titles: first card', few),
       row('returning reader, 10,000 titles: first card', many),
     );
   }
 
   // Lighthouse's own figures vary from run to run as much as the others: the median of five.
-  const audits: Audit[] = [];
-  for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${production.url}/`));
-  const scores = audits.map((found) => Math.round(found.performance.score * 100));
-  const marks = audits.map((found) => found.marks['sign-in-shown']);
-  rows.push({
-    profile: 'mobile (Lighthouse)',
-    what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
-    ...Object.fromEntries(
-      Object.keys(audits[0].metrics).map((id) => [
-        `${id} (ms)`,
-        median(audits.map((found) => found.metrics[id])),
-      ]),
-    ),
-  });
-  // The largest paint Lighthouse scores need not be of the screen it names: beside it, the
-  // sign-in screen's own mark, both as the browser saw them.
-  rows.push({
-    profile: 'mobile (Lighthouse), as seen',
-    what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
-    'largest paint, seen (ms)': median(
-      audits.map((found) => found.observed['largest-contentful-paint']),
-    ),
-    'sign-in screen drawn, its mark (ms)': median(marks),
-    'marks (runs)': marks.join(', '),
-  });
+  // The production export of each build: the Firebase one (what readers get) first.
+  const audited: [string, string][] = [
+    ...(cloudSite ? [['Firebase build', cloudSite.url] as [string, string]] : []),
+    ['local build', production.url],
+  ];
+  const allAudits: Audit[] = [];
+  for (const [build, url] of audited) {
+    const audits: Audit[] = [];
+    for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${url}/`));
+    allAudits.push(...audits);
+    const scores = audits.map((found) => Math.round(found.performance.score * 100));
+    const marks = audits.map((found) => found.marks['sign-in-shown']);
+    rows.push({
+      profile: `mobile (Lighthouse), ${build}`,
+      what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
+      ...Object.fromEntries(
+        Object.keys(audits[0].metrics).map((id) => [
+          `${id} (ms)`,
+          median(audits.map((found) => found.metrics[id])),
+        ]),
+      ),
+    });
+    // The largest paint Lighthouse scores need not be of the screen it names: beside it, the
+    // sign-in screen's own mark, both as the browser saw them.
+    rows.push({
+      profile: `mobile (Lighthouse), ${build}, as seen`,
+      what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
+      'largest paint, seen (ms)': median(
+        audits.map((found) => found.observed['largest-contentful-paint']),
+      ),
+      'sign-in screen drawn, its mark (ms)': median(marks),
+      'marks (runs)': marks.join(', '),
+    });
+  }
   report('waiting', rows);
 
-  for (const found of audits) {
+  for (const found of allAudits) {
     expect(found.audited).toBe('Sign In – Reader');
     // The screen named drew itself in every run.
     expect(found.marks['sign-in-shown']).toBeGreaterThan(0);
   }
-  for (const row of rows.slice(0, -2)) {
+  for (const row of rows.filter((found) => `ms (median of ${RUNS})` in found)) {
     expect(Number(row[`ms (median of ${RUNS})`])).toBeGreaterThan(0);
   }
   for (const row of rows.filter((found) => 'launch screen paint (ms)' in found)) {

@@ -1,5 +1,6 @@
 // Finishes a web export: marks its scripts to be compiled as they arrive, writes the launch screen
-// and the preload hints of the first chunks into its page, then its service worker. The worker
+// and the preload hints of the first chunks and of the sign-in screen's font faces into its page,
+// then its service worker. The worker
 // keeps the files the app starts from (its page, scripts, fonts and pictures) so that the app
 // starts with no network, and keeps pdf.js (its script, and its worker, fonts and character maps
 // under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
@@ -13,6 +14,8 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
+import { CONTENT_HASHED } from './lib/contentHashed.mjs';
+import { writeFontPreloads } from './lib/fontPreloads.mjs';
 import { writeCompileHints } from './lib/compileHints.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
 import { writeWellKnown } from './lib/wellKnown.mjs';
@@ -26,6 +29,7 @@ if (!existsSync(join(folder, 'index.html'))) {
 writeCompileHints(folder);
 writeLaunchScreen(folder);
 writeChunkPreloads(folder);
+writeFontPreloads(folder);
 // Outside what the worker keeps (a dot folder): the phones' systems fetch them, not the page.
 const wellKnown = writeWellKnown(folder);
 if (wellKnown.length > 0) console.log(`app links: /.well-known/ ${wellKnown.join(', ')}`);
@@ -67,8 +71,10 @@ const { count, size, warnings } = await generateSW({
   navigateFallback: '/index.html',
   // The app's main script is larger than Workbox's default limit of 2 MiB.
   maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-  // Scripts under _expo/static carry their content's hash in their names already.
-  dontCacheBustURLsMatching: /^_expo\/static\/.+-[0-9a-f]{16,}\./,
+  // The scripts under _expo/static and the assets (fonts, pictures) under assets/ carry their
+  // content's hash in their names already: the worker takes them as the page fetched them, from
+  // the browser's cache (the hosting keeps them a year), instead of fetching them once more.
+  dontCacheBustURLsMatching: CONTENT_HASHED,
   cleanupOutdatedCaches: true,
   // A first visit is served by the worker as soon as it is installed. A new version waits
   // until every tab of the old one is closed, so no running page loses the chunks it loads.

@@ -17,14 +17,21 @@ const RUNTIME = `<script src="${SCRIPTS}__expo-metro-runtime-ab12.js" defer></sc
 const FIRST = `<script src="${SCRIPTS}index-cd34.js" defer></script>`;
 const SIGNED_IN_PART = `${SCRIPTS}signedInPart-5e6f.js`;
 
-/** An export whose first script names the given chunks (each as often as given). */
-function exportNaming(chunks: string[], parts = ['signedInPart-5e6f.js']): string {
+/**
+ * An export whose first script names the given chunks (each as often as given): a list of
+ * names is one import()'s chunk and the shared ones it needs, as Metro lists them.
+ */
+function exportNaming(chunks: (string | string[])[], parts = ['signedInPart-5e6f.js']): string {
   const folder = mkdtempSync(path.join(tmpdir(), 'chunk-preloads-'));
   mkdirSync(path.join(folder, SCRIPTS), { recursive: true });
-  writeFileSync(
-    path.join(folder, SCRIPTS, 'index-cd34.js'),
-    `__d(function(){${chunks.map((chunk) => `x("${SCRIPTS}${chunk}")`).join(';')}},0,[]);`,
+  const modules = chunks.map((chunk, id) =>
+    typeof chunk === 'string'
+      ? `__d(function(){x("${SCRIPTS}${chunk}")},${id},[]);`
+      : `__d(function(){},${id},{"0":${id + 100},"paths":{"${id + 100}":${JSON.stringify(
+          chunk.map((name) => SCRIPTS + name),
+        )}}});`,
   );
+  writeFileSync(path.join(folder, SCRIPTS, 'index-cd34.js'), modules.join(''));
   for (const part of parts) writeFileSync(path.join(folder, SCRIPTS, part), '');
   writeFileSync(
     path.join(folder, 'index.html'),
@@ -65,7 +72,7 @@ describe("the preload hints written into the web export's page", () => {
       'AppShell-1a.js',
       '__shared-2b-3c.js',
       'AppShell-1a.js',
-      'startLocalBackend-4d.js',
+      'pushMessaging-4d.js',
     ]);
     folders.push(folder);
     writeChunkPreloads(folder);
@@ -75,12 +82,53 @@ describe("the preload hints written into the web export's page", () => {
         FIRST +
         hint('AppShell-1a.js') +
         hint('__shared-2b-3c.js') +
-        hint('startLocalBackend-4d.js') +
+        hint('pushMessaging-4d.js') +
         rememberedReaderHint(SIGNED_IN_PART) +
         '</body>',
     );
     writeChunkPreloads(folder);
     expect(pageOf(folder)).toBe(written);
+  });
+
+  it("leave out the backend's parts, and ask for its session part (with what it shares) for a remembered reader only", () => {
+    const folder = exportNaming([
+      ['AppShell-1a.js', '__shared-2b-3c.js'],
+      ['firebaseAuthPart-4d.js', '__shared-2b-3c.js', '__shared-5e-6f.js'],
+      ['firebaseDocumentsPart-7a.js', '__shared-5e-6f.js', '__shared-8b-9c.js'],
+      ['firebaseFilesPart-0d.js', '__shared-5e-6f.js'],
+      ['pushMessaging-1e.js'],
+    ]);
+    folders.push(folder);
+    writeChunkPreloads(folder);
+    expect(pageOf(folder)).toContain(
+      RUNTIME +
+        FIRST +
+        hint('AppShell-1a.js') +
+        hint('__shared-2b-3c.js') +
+        hint('pushMessaging-1e.js') +
+        rememberedReaderHint(
+          SIGNED_IN_PART,
+          `${SCRIPTS}firebaseAuthPart-4d.js`,
+          `${SCRIPTS}__shared-5e-6f.js`,
+        ) +
+        '</body>',
+    );
+  });
+
+  it.each([
+    ['the local backend', 'startLocalBackend-4d.js'],
+    ["Firebase's accounts", 'firebaseAuthPart-4d.js'],
+  ])('ask for %s at once for a remembered reader', (_case, part) => {
+    const element = rememberedReaderHint(SIGNED_IN_PART, SCRIPTS + part);
+    const appended: string[] = [];
+    const document = {
+      currentScript: { dataset: { href: /data-href="([^"]+)"/.exec(element)?.[1] } },
+      createElement: () => ({}),
+      head: { appendChild: (link: { href?: string }) => appended.push(link.href ?? '') },
+    };
+    const body = element.replace(/^<script[^>]*>|<\/script>$/g, '');
+    new Function('localStorage', 'document', body)({ getItem: () => 'reader-1' }, document);
+    expect(appended).toEqual([SIGNED_IN_PART, SCRIPTS + part]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // Writes the web app's font faces: each face of the app's fonts as WOFF2, cut down to the
-// letters the app can show (a phone has the whole TTF files built in, see app.json). Also the
+// letters the app can show and without hinting (a phone has the whole TTF files built in, see app.json). Also the
 // app's icon font, on every platform: the Material Icons it draws and no others, as TTF, with
 // its glyph map. The same input gives the same bytes; unchanged files are not rewritten.
 //   node scripts/generate-web-fonts.mjs [--out DIR]   (DIR stands for assets/fonts/)
@@ -34,7 +34,13 @@ async function writeUnder(name, bytes) {
 await mkdir(outDir, { recursive: true });
 for (const face of WEB_FONT_FACES) {
   const ttf = await readFile(path.join(root, face.source));
-  const woff2 = await subsetFont(ttf, charactersOf(face.ranges), { targetFormat: 'woff2' });
+  // Without the hinting instructions where the face has them (a quarter of Open Sans): phones'
+  // browsers and macOS draw without them, and Chromium smooths the faces itself elsewhere too.
+  const text = charactersOf(face.ranges);
+  const [hinted, unhinted] = await Promise.all(
+    [false, true].map((noHinting) => subsetFont(ttf, text, { targetFormat: 'woff2', noHinting })),
+  );
+  const woff2 = unhinted.length < hinted.length ? unhinted : hinted;
   await writeUnder(face.file, woff2);
   console.log(`${face.file}: ${ttf.length} -> ${woff2.length} bytes`);
 }

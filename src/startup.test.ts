@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { StartupNotifications } from './Platform/Notifications/startupNotifications.types';
 
 // The notification facility is a native module; the calls it receives are what is checked.
@@ -46,10 +48,18 @@ function withPlatform(file: 'android' | 'ios' | 'web'): StartupNotifications {
     .startupNotifications;
 }
 
-async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | null = null) {
+async function runOn(
+  platform: 'android' | 'ios' | 'web',
+  apiLevel: number | null = null,
+  remembered = '',
+) {
   calls.length = 0;
   mockApiLevel = apiLevel;
   jest.resetModules();
+  // What an earlier start left: the remembered reader's id, or none.
+  const stored = require('@react-native-async-storage/async-storage');
+  const storage: typeof AsyncStorage = stored.default ?? stored;
+  await storage.setItem('Token', remembered);
   jest.doMock('./Platform/Notifications/startupNotifications', () => ({
     startupNotifications: withPlatform(platform),
   }));
@@ -58,20 +68,17 @@ async function runOn(platform: 'android' | 'ios' | 'web', apiLevel: number | nul
   else jest.doMock('./UI/fonts', () => jest.requireActual('./UI/fonts.native.ts'));
   const backendModule = require('./Platform/Backend');
   const { spHelper } = require('./Helper/SharedPreferance/shared_preferance');
-  const realInit = backendModule.initializeBackend;
-  jest.spyOn(backendModule, 'initializeBackend').mockImplementation(async (...args: unknown[]) => {
-    calls.push('initializeBackend');
-    const result = await realInit(...args);
-    const messaging = backendModule.backend().messaging;
-    const present = messaging.setForegroundNotificationPresentationOptions.bind(messaging);
-    jest
-      .spyOn(messaging, 'setForegroundNotificationPresentationOptions')
-      .mockImplementation(async (options: unknown) => {
-        calls.push(`presentation ${JSON.stringify(options)}`);
-        return present(options);
-      });
-    return result;
+  jest.spyOn(backendModule, 'startSession').mockImplementation(() => {
+    calls.push('startSession');
   });
+  const messaging = backendModule.backend().messaging;
+  const present = messaging.setForegroundNotificationPresentationOptions.bind(messaging);
+  jest
+    .spyOn(messaging, 'setForegroundNotificationPresentationOptions')
+    .mockImplementation(async (options: unknown) => {
+      calls.push(`presentation ${JSON.stringify(options)}`);
+      return present(options);
+    });
   const init = spHelper.initSharedPrefrences.bind(spHelper);
   jest.spyOn(spHelper, 'initSharedPrefrences').mockImplementation(async () => {
     calls.push('initSharedPrefrences');
@@ -92,31 +99,20 @@ describe('start-up', () => {
       'Android 13, which asks for the notification permission after the channel',
       'android' as const,
       33,
-      [
-        'initializeBackend',
-        ...ANDROID_CHANNEL,
-        PRESENTATION,
-        'requestPermissions',
-        'initSharedPrefrences',
-      ],
+      [...ANDROID_CHANNEL, PRESENTATION, 'requestPermissions', 'initSharedPrefrences'],
     ],
     [
       'Android 12, where there is no permission to ask',
       'android' as const,
       32,
-      ['initializeBackend', ...ANDROID_CHANNEL, PRESENTATION, 'initSharedPrefrences'],
+      [...ANDROID_CHANNEL, PRESENTATION, 'initSharedPrefrences'],
     ],
-    [
-      'iOS',
-      'ios' as const,
-      null,
-      ['initializeBackend', PRESENTATION, 'requestPermissions', 'initSharedPrefrences'],
-    ],
+    ['iOS', 'ios' as const, null, [PRESENTATION, 'requestPermissions', 'initSharedPrefrences']],
     [
       'the web',
       'web' as const,
       null,
-      ['initializeBackend', 'loadFonts', PRESENTATION, 'initSharedPrefrences', 'fonts in'],
+      [PRESENTATION, 'loadFonts', 'initSharedPrefrences', 'fonts in'],
     ],
   ])(
     'runs its steps in order on %s (fonts fetched beside them, only on the web, and waited for last)',
@@ -124,6 +120,17 @@ describe('start-up', () => {
       expect(await runOn(platform, apiLevel)).toEqual(expected);
     },
   );
+
+  it("starts a remembered reader's session (the backend's accounts) once the session store is read, a new visitor's never", async () => {
+    const remembered = await runOn('web', null, 'reader-1');
+    expect(remembered.filter((step) => step !== 'fonts in')).toEqual([
+      PRESENTATION,
+      'loadFonts',
+      'initSharedPrefrences',
+      'startSession',
+    ]);
+    expect(await runOn('web')).not.toContain('startSession');
+  });
 
   it('creates the Android channel with its settings only when it does not exist', async () => {
     jest.resetModules();

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { hostingHeadersFor } from '../../e2e/support/hostingHeaders';
 import { contentTypeOf, siteFileFor } from '../../e2e/support/siteFiles';
 
 /** Compressed as a web host compresses them. */
@@ -42,9 +44,16 @@ export type CountingSite = {
   close(): Promise<void>;
 };
 
+/** The hosting's caching of a path (firebase.json): a year for content-hashed files, else revalidated. */
+function cachingOf(path: string): string {
+  return hostingHeadersFor(path)['cache-control'] ?? 'no-cache';
+}
+
 /**
  * Serves folders on 127.0.0.1 as a web host would (gzip for text, byte ranges of the others,
- * the app's page for paths that name no file) and counts the bytes it sends, so sizes are what a browser receives.
+ * the app's page for paths that name no file, the hosting's caching with an ETag that a
+ * revalidation is answered 304 by) and counts the bytes it sends, so sizes are what a browser
+ * receives.
  * `mounts` maps a path prefix to a folder; "/" is the site itself.
  */
 export async function serveCounting(mounts: Record<string, string>): Promise<CountingSite> {
@@ -52,6 +61,7 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
     .map(([prefix, folder]) => [prefix, resolve(folder)] as const)
     .sort((a, b) => b[0].length - a[0].length);
   const cache = new Map<string, Buffer>();
+  const tags = new Map<string, string>();
   const sent = new Map<string, number>();
 
   const server: Server = createServer((req, res) => {
@@ -70,7 +80,10 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
     if (!body) {
       body = gzip ? gzipSync(readFileSync(target)) : readFileSync(target);
       cache.set(key, body);
+      tags.set(key, `"${createHash('sha1').update(body).digest('hex')}"`);
     }
+    const etag = tags.get(key) as string;
+    const caching = cachingOf(path);
     // A byte range of a file sent as it is, as pdf.js asks for the parts of a long PDF.
     const range = gzip ? null : /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
     if (range) {
@@ -87,16 +100,21 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
         'content-length': part.length,
         'content-range': `bytes ${start}-${end}/${body.length}`,
         'accept-ranges': 'bytes',
-        'cache-control': 'no-cache',
+        'cache-control': caching,
       });
       res.end(part);
+      return;
+    }
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { etag, 'cache-control': caching }).end();
       return;
     }
     res.writeHead(200, {
       ...(gzip ? {} : { 'accept-ranges': 'bytes' }),
       'content-type': contentTypeOf(target),
       'content-length': body.length,
-      'cache-control': 'no-cache',
+      'cache-control': caching,
+      etag,
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     sendCounted(res, body, (bytes) => sent.set(path, (sent.get(path) ?? 0) + bytes));

@@ -77,6 +77,9 @@ function maskableIcon(size) {
 
 /** The web app's icons, under public/ where the manifest and the page name them. */
 export const WEB_ICONS = [
+  // The browser's tab icon: one 32-pixel PNG in an ICO (a browser scales it for 16), about
+  // a kilobyte, where the three uncompressed bitmaps Expo makes of favicon.png weigh 14.
+  { name: 'favicon.ico', size: 32, alpha: true, draw: favicon },
   { name: 'icons/icon-192.png', size: 192, alpha: false, draw: icon },
   { name: 'icons/icon-512.png', size: 512, alpha: false, draw: icon },
   { name: 'icons/maskable-512.png', size: 512, alpha: false, draw: maskableIcon },

@@ -223,8 +223,10 @@ const at = (draw, w, h) => () => draw(w * SCALE, h * SCALE);
  * proportions. Its publications picture is shown 286 high; the width is our choice.
  */
 export const PICTURES = [
-  { name: 'logo.png', size: [130, 151], draw: at(logo, 130, 151) },
-  { name: 'logo_login.png', size: [125, 135], draw: at(logoLogin, 125, 135) },
+  // The two a first visit shows before its first screen is usable (the launch screen and the
+  // splash; the sign-in screen): indexed, for a fraction of the bytes.
+  { name: 'logo.png', size: [130, 151], draw: at(logo, 130, 151), palette: true },
+  { name: 'logo_login.png', size: [125, 135], draw: at(logoLogin, 125, 135), palette: true },
   { name: 'drawer_icon.png', size: [36, 36], draw: at(drawerIcon, 36, 36) },
   { name: 'drawer_logo.png', size: [190, 60], draw: at(drawerLogo, 190, 60) },
   { name: 'e_book.png', size: [28, 31], draw: at(eBook, 28, 31) },

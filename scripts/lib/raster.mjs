@@ -334,7 +334,13 @@ export class Canvas {
     return out;
   }
 
-  png({ alpha = true } = {}) {
-    return encodePng({ width: this.width, height: this.height, data: this.bytes(), alpha });
+  png({ alpha = true, palette = false } = {}) {
+    return encodePng({
+      width: this.width,
+      height: this.height,
+      data: this.bytes(),
+      alpha,
+      palette,
+    });
   }
 }

@@ -20,15 +20,20 @@ import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
 const face = (asset: number) => ({ uri: asset, display: Font.FontDisplay.SWAP });
 
 /**
- * The faces the first screens (splash, sign-in, sign-up, the catalogue) draw with, and the
- * icons' font: an icon draws nothing until its font is in, and loading it as the sign-in
- * screen is built would add a style pass over the whole page to the task that builds it.
+ * The faces the sign-in screen draws (its text and fields, its button's label), and the icons'
+ * font: an icon draws nothing until its font is in, and loading it as the sign-in screen is
+ * built would add a style pass over the whole page to the task that builds it. Only these come
+ * before a new visitor's first screen.
  */
-const FIRST_FACES = {
+const SIGN_IN_FACES = {
   // A fallback face would draw an icon's code point as a box: the glyph waits for its font.
   [ICON_FONT_FAMILY]: { uri: AppIconsFont, display: Font.FontDisplay.BLOCK },
   [FONT_FACES[400]]: face(OpenSansRegular),
   [FONT_FACES[500]]: face(OpenSansMedium),
+};
+
+/** The further faces of the main screen (its titles and tabs), before a remembered reader's. */
+const MAIN_FACES = {
   [FONT_FACES[600]]: face(OpenSansSemiBold),
   [FONT_FACES[700]]: face(OpenSansBold),
 };
@@ -39,13 +44,19 @@ const OTHER_FACES = {
 };
 
 /**
- * Loads the faces of the first screens (WOFF2, cut to the letters the app shows); the others
+ * Loads the faces of the first screen (WOFF2, cut to the letters the app shows); the others
  * come once the splash has given way, so they take nothing from the first screen's bytes.
  */
-export const loadFonts: LoadFonts = async () => {
-  await Font.loadAsync(FIRST_FACES);
-  afterSplash()
-    .then(() => Font.loadAsync(OTHER_FACES))
+export const loadFonts: LoadFonts = async (firstScreen) => {
+  const main = firstScreen.then((screen) => (screen === 'main' ? MAIN_FACES : undefined));
+  // The session store is read at once: the main screen's faces are asked for beside the others.
+  await Promise.all([
+    Font.loadAsync(SIGN_IN_FACES),
+    main.then((faces) => (faces ? Font.loadAsync(faces) : undefined)),
+  ]);
+  const later = main.then((faces) => (faces ? OTHER_FACES : { ...MAIN_FACES, ...OTHER_FACES }));
+  Promise.all([later, afterSplash()])
+    .then(([faces]) => Font.loadAsync(faces))
     .catch((error: unknown) => debugError('the other font faces were not loaded', error));
 };
 

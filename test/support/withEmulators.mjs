@@ -10,16 +10,16 @@
 // firebase.json names the ports a developer's own emulators take. A test run takes ports of its
 // own, so that it does not fail when another run, or anything else on the machine, holds those.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findOfficialFirestore, startOfficialFirestore } from './officialFirestore.mjs';
+import {
+  authEmulatorConfig,
+  firebaseCli,
+  PROJECT_ID,
+  startFirestoreEmulator,
+} from './emulators.mjs';
 
-const HOST = '127.0.0.1';
-const PROJECT_ID = 'demo-reader';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const flags = process.argv.slice(2, -1);
@@ -30,32 +30,17 @@ if (!command || command.startsWith('--') || flags.some((flag) => !known.includes
   process.exit(2);
 }
 
-/** A port nothing listens on now, as the system hands one out. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 const cleanups = [];
 const env = { ...process.env };
 
 if (flags.includes('--firestore')) {
-  const found = findOfficialFirestore();
-  if ('missing' in found) {
+  const firestore = await startFirestoreEmulator();
+  if ('missing' in firestore) {
     delete env.FIRESTORE_EMULATOR_HOST;
-    console.log(`withEmulators: ${found.missing}; the cases that need it are reported as not run.`);
+    console.log(
+      `withEmulators: ${firestore.missing}; the cases that need it are reported as not run.`,
+    );
   } else {
-    const firestore = await startOfficialFirestore(found, {
-      host: HOST,
-      port: await freePort(),
-      projectId: PROJECT_ID,
-    });
     cleanups.push(() => firestore.stop());
     env.FIRESTORE_EMULATOR_HOST = firestore.host;
     console.log(`withEmulators: the official Firestore emulator serves on ${firestore.host}`);
@@ -66,22 +51,11 @@ if (flags.includes('--firestore')) {
 let program = '/bin/sh';
 let argv = ['-c', command];
 if (flags.includes('--auth')) {
-  const configDir = mkdtempSync(path.join(tmpdir(), 'auth-emulator-'));
-  cleanups.push(() => rmSync(configDir, { recursive: true, force: true }));
-  const config = path.join(configDir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: HOST, port: await freePort() },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const { config, remove } = await authEmulatorConfig();
+  cleanups.push(remove);
   program = process.execPath;
   argv = [
-    path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+    firebaseCli(root),
     'emulators:exec',
     '--config',
     config,

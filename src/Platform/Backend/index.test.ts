@@ -7,11 +7,16 @@ const noBooks = () => [];
 afterEach(() => installBackendForTests(undefined));
 
 describe('backend selection', () => {
-  it('refuses use before start-up has initialised it', () => {
-    expect(() => backend()).toThrow('initializeBackend');
+  it("hands out the settings' backend before anything has started it, loading its parts on use", async () => {
+    const app = backend();
+    expect(app.kind).toBe('local');
+    expect(backend()).toBe(app);
+    // Nobody is known to be signed in until its accounts are loaded.
+    expect(app.auth.currentUserId()).toBeNull();
+    await expect(app.messaging.getToken()).resolves.toBeNull();
   });
 
-  it('starts the chosen local backend once and hands the same one out afterwards', async () => {
+  it('starts a chosen local backend and puts it in place of the app’s own', async () => {
     const started = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-a'),
@@ -19,7 +24,6 @@ describe('backend selection', () => {
     });
     expect(started.kind).toBe('local');
     expect(backend()).toBe(started);
-    await expect(initializeBackend()).resolves.toBe(started);
   });
 
   it('replaces the backend when a test asks for a fresh one', async () => {
@@ -39,14 +43,14 @@ describe('backend selection', () => {
     expect(first.auth.currentUserId()).toBe(uid);
   });
 
-  it('lets a test install a backend it built itself', async () => {
+  it('lets a test install a backend it built itself, and take it away again', async () => {
     const made = await initializeBackend({
       kind: 'local',
       persistence: openKeyValueStore('index-d'),
       catalogue: noBooks,
     });
     installBackendForTests(undefined);
-    expect(() => backend()).toThrow();
+    expect(backend()).not.toBe(made);
     installBackendForTests(made);
     expect(backend()).toBe(made);
     expect((backend() as LocalBackend).outbox).toEqual(expect.any(Function));

@@ -1,4 +1,5 @@
 import { settings } from '@/settings';
+import { lazyBackend, type LazyBackend } from './lazyBackend';
 import { loaders } from './loadImplementation';
 import type { LocalBackendOptions } from './local/createLocalBackend';
 import type { Backend } from './types';
@@ -11,19 +12,45 @@ export type * from './types';
 
 export type BackendChoice = ({ kind: 'local' } & LocalBackendOptions) | { kind: 'firebase' };
 
-let current: Backend | undefined;
+/** The app's own backend: the settings' implementation, each part loaded on first use. */
+let app: LazyBackend | undefined;
+/** A backend a test started or installed in its place. */
+let installed: Backend | undefined;
 let starting: Promise<Backend> | undefined;
 
+function appBackend(): LazyBackend {
+  app ??= lazyBackend(loaders.parts(settings));
+  return app;
+}
+
 /**
- * Starts the backend the settings choose, once; later calls get the same one. With a choice,
- * starts that one instead (tests do this for a fresh local backend over their own storage).
- * Each implementation is loaded only when chosen, so the other stays out of the bundle's way.
+ * The backend the settings choose. Nothing of its implementation is loaded until an operation
+ * needs it: the sign-in screen of a new visitor fetches none of it until a button is pressed,
+ * and a remembered reader's start loads the accounts alone (`startSession`).
  */
-export function initializeBackend(choice?: BackendChoice): Promise<Backend> {
-  if (!choice && starting) return starting;
-  const run: Promise<Backend> = start(choice ?? { kind: settings.backend }).then(
+export function backend(): Backend {
+  return installed ?? appBackend().backend;
+}
+
+/**
+ * For a remembered reader: loads the accounts now, so that their saved sign-in is restored
+ * while the splash is shown. A failure is the first operation's to report.
+ */
+export function startSession(): void {
+  if (installed) return;
+  appBackend()
+    .startSession()
+    .catch(() => undefined);
+}
+
+/**
+ * Starts a whole backend of the given choice at once and puts it in place of the app's own
+ * (tests do this for a fresh local backend over their own storage).
+ */
+export function initializeBackend(choice: BackendChoice): Promise<Backend> {
+  const run: Promise<Backend> = start(choice).then(
     (started) => {
-      if (starting === run) current = started;
+      if (starting === run) installed = started;
       return started;
     },
     (error: unknown) => {
@@ -36,18 +63,16 @@ export function initializeBackend(choice?: BackendChoice): Promise<Backend> {
 }
 
 async function start(choice: BackendChoice): Promise<Backend> {
-  if (choice.kind === 'firebase') return (await loaders.firebase())(settings);
+  if (choice.kind === 'firebase') {
+    const whole = lazyBackend(loaders.parts(settings));
+    await whole.startSession();
+    return whole.backend;
+  }
   return (await loaders.local())(choice);
 }
 
-/** The started backend; start-up awaits `initializeBackend()` before anything calls this. */
-export function backend(): Backend {
-  if (!current) throw new Error('The backend is used before initializeBackend() has finished');
-  return current;
-}
-
-/** Puts a backend in place at once, as if it had been started; for tests. */
+/** Puts a backend in place at once, as if it had been started; undefined: the app's own. */
 export function installBackendForTests(instance: Backend | undefined): void {
-  current = instance;
+  installed = instance;
   starting = instance ? Promise.resolve(instance) : undefined;
 }

@@ -36,6 +36,11 @@ export type LocalBackendOptions = {
    * platform's storage do, and an instance over a storage of its own shares with none.
    */
   sessionNotices?: TabNotices<SessionNotice>;
+  /**
+   * Its messaging; by default one of its own. The app hands it the one it has used since start,
+   * before the rest of the backend was loaded.
+   */
+  messaging?: LocalMessaging;
 };
 
 export const DEFAULT_STORE_NAME = 'reader-local-backend';
@@ -85,7 +90,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   );
   await documents.moveToCurrentLayout();
   const files = new LocalFiles(kv, queue, uid, keeper);
-  const messaging = new LocalMessaging();
+  const messaging = options.messaging ?? new LocalMessaging();
 
   await syncCatalogue(documents, await catalogue, (key) => kv.get(key));
 
