@@ -303,6 +303,8 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
     site.reset();
     figures[`coldMs${pages}`] = await openBook(page, pages);
     if (pages === LONG) Object.assign(figures, coldBytes());
+    // Back on the catalogue: a reload on the reader's own address would open the book there.
+    await leaveReader(page);
   }
   await page.close();
   return figures as AppFigures;
