@@ -37,6 +37,10 @@ const WARM_OPENINGS = 3;
 /** How many pages of the long book are paged through one by one while memory is watched. */
 const PAGED = 300;
 const VIEW = '[data-testid="PdfDialog-pdf"]';
+/** The app's bounds, as ratios to pdf.js alone: a first page warm and cold, and a jump. */
+const WARM_BOUND = 1.05;
+const COLD_BOUND = 1.1;
+const JUMP_BOUND = 1.05;
 const VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser;
@@ -225,8 +229,13 @@ type AppFigures = Figures & { [key in `downloadingMs${Size}`]: number } & {
 
 const sentTo = (pattern: RegExp) =>
   [...site.sent].filter(([path]) => pattern.test(path)).reduce((sum, [, bytes]) => sum + bytes, 0);
+/**
+ * What a cold opening cost the server, counted from the reload (the app may get pdf.js ready
+ * before the tap): pdf.js's script and files (the app's pdf chunk, or pdf.js's own module, and
+ * the worker, fonts and maps under /pdfjs/), the worker alone, and the book.
+ */
 const coldBytes = () => ({
-  coldBytes: sentTo(/./),
+  coldBytes: sentTo(/\/pdf-[0-9a-f]+\.js$|\/pdfjs-dist\/|\/pdfjs\//),
   coldWorkerBytes: sentTo(/pdf\.worker/),
   coldBookBytes: sentTo(/\/bench-books\//),
 });
@@ -298,11 +307,13 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
 
   // Cold: after a reload, pdf.js and its worker fetched again.
   for (const pages of SIZES) {
+    site.reset();
     await page.reload();
     await cards();
-    site.reset();
     figures[`coldMs${pages}`] = await openBook(page, pages);
     if (pages === LONG) Object.assign(figures, coldBytes());
+    // Back on the catalogue: a reload on the reader's own address would open the book there.
+    await leaveReader(page);
   }
   await page.close();
   return figures as AppFigures;
@@ -333,9 +344,9 @@ async function measureReference(context: BrowserContext): Promise<ReferenceFigur
   const figures: Partial<ReferenceFigures> = {};
   for (const pages of SIZES) {
     const { page, cdp } = await uncachedPage(context);
+    site.reset();
     await page.goto(address);
     await page.waitForFunction('Boolean(window.pdfjsAlone)');
-    site.reset();
     // Tapped, as the app's openings are.
     const open = async () => {
       await page.evaluate(`window.pdfjsAlone.openOnTap('${bookFile(pages)}')`);
@@ -422,13 +433,13 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
         `${pages} pages: first page, pdf.js loaded (warm), ms`,
         `warmMs${pages}`,
         ms,
-        '≤ 1.2',
+        `≤ ${WARM_BOUND}`,
       ),
       compared(
         `${pages} pages: first page after a reload (cold), ms`,
         `coldMs${pages}`,
         ms,
-        '≤ 1.2',
+        `≤ ${COLD_BOUND}`,
       ),
     ]),
     // For scale: pdf.js alone drawing the page on call, with no scroll.
@@ -442,12 +453,15 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
       app: ms(mid(app, 'jumpMs')),
       'pdf.js alone': ms(mid(reference, 'scrolledJumpMs')),
       ratio: round(mid(app, 'jumpMs') / mid(reference, 'scrolledJumpMs')) as number | string,
-      bound: '≤ 1.2',
+      bound: `≤ ${JUMP_BOUND}`,
     },
     growth,
-    compared('cold opening: KB sent by the server, all', 'coldBytes', kb),
-    compared('cold opening: KB sent, pdf.js worker', 'coldWorkerBytes', kb),
-    { ...compared('cold opening: KB sent, the book', 'coldBookBytes', kb), ratio: '-' },
+    compared('cold opening: KB sent from the reload, pdf.js script and files', 'coldBytes', kb),
+    compared('cold opening: KB sent from the reload, pdf.js worker', 'coldWorkerBytes', kb),
+    {
+      ...compared('cold opening: KB sent from the reload, the book', 'coldBookBytes', kb),
+      ratio: '-',
+    },
     { ...compared('first page canvas width, px', 'canvasWidth', Number), ratio: '-' },
     ...SIZES.map((pages) =>
       ofApp(

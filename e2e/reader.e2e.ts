@@ -37,6 +37,7 @@ const MODULES: Record<string, () => string> = {
   'pageLayers.web.js': () => compiled('src/Platform/Pdf/pageLayers.web.ts'),
   'temporaryName.js': () => compiled('src/Platform/Files/temporaryName.ts'),
   'pageColumn.web.js': () => compiled('src/Platform/Pdf/pageColumn.web.ts'),
+  'frameMade.web.js': () => compiled('src/Platform/Pdf/frameMade.web.ts'),
   'pageGeometry.js': () => compiled('src/Platform/Pdf/pageGeometry.ts'),
   'pageDrawing.web.js': () => compiled('src/Platform/Pdf/pageDrawing.web.ts'),
   'pdfjs.web.js': () => compiled('src/Platform/Pdf/pdfjs.web.ts'),

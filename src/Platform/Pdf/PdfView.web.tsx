@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { launchUrl } from '../Launcher/launchUrl';
 import { markTime } from '../perf';
+import { frameMade } from './frameMade.web';
 import { PageColumn } from './pageColumn.web';
 import type { PdfViewProps } from './pdfView.types';
 import { takeDocumentOpening } from './preparedDocument.web';
@@ -53,6 +54,10 @@ export function PdfView({
         await column.start();
         if (closed) return;
         markTime('pdf-first-page');
+        // The rest of the book's boxes, and whoever hears of the first page, wait for the frame
+        // that shows it: laying out thousands of boxes would hold that frame up.
+        await frameMade();
+        if (closed) return;
         rendered(document.numPages);
         column.follow();
       })

@@ -8,6 +8,7 @@ import {
   SHEET_CLASS,
   takeDown,
 } from './pageDrawing.web';
+import { frameMade } from './frameMade.web';
 import { pageAt, pagesNear } from './pageGeometry';
 import { addLayerStyles, BookLinks } from './pageLayers.web';
 import { isCancelled } from './pdfjs.web';
@@ -53,9 +54,12 @@ const PAGE_SHAPE = '--pdf-page-shape';
  * change inside one page from laying out the whole column again. That holds for boxes in the
  * flow only: putting a positioned element straight into a box lays out every box of the
  * column, so a drawn page sits in a sheet in the flow, and its picture and layers lie in that.
+ * Containment also clips a box's contents and holds its positioned ones: a box that were a
+ * positioned element or a scroll container besides (`position`, `overflow`) would cost the
+ * browser that much more to walk at every frame a scroll makes, for each of thousands.
  */
-const SLOT_STYLE = `.${SLOT_CLASS}{position:relative;width:100%;aspect-ratio:var(${PAGE_SHAPE});
-  scroll-snap-align:start;background:white;overflow:hidden;contain:strict;}
+const SLOT_STYLE = `.${SLOT_CLASS}{width:100%;aspect-ratio:var(${PAGE_SHAPE});
+  scroll-snap-align:start;background:white;contain:strict;}
 .${SHEET_CLASS}{position:relative;width:100%;height:100%;
   --scale-round-x:1px;--scale-round-y:1px;}`;
 
@@ -336,16 +340,20 @@ export class PageColumn {
     this.clear(slot);
     slot.drawn = drawn;
     slot.element.append(drawn.sheet);
-    if (this.leaving.size > 0) {
-      setTimeout(() => {
-        if (!this.destroyed) this.releaseLeft();
-      }, 0);
-    }
     const shown = drawn;
-    const layers = this.drawer.layers(shown, drawing).then((added) => {
-      if (added && !cancelled && slot.drawn === shown) shown.sheet.append(...added);
-      settle();
-    }, calledOff);
+    // What follows the picture (the pages that left given back, the text and links, the next
+    // page's draw) waits for the frame that shows it: done before, it would hold that frame up.
+    const layers = frameMade()
+      .then(() => {
+        if (this.destroyed) return undefined;
+        if (this.leaving.size > 0) this.releaseLeft();
+        if (cancelled || slot.drawn !== shown) return undefined;
+        return this.drawer.layers(shown, drawing);
+      })
+      .then((added) => {
+        if (added && !cancelled && slot.drawn === shown) shown.sheet.append(...added);
+        settle();
+      }, calledOff);
     return { layers };
   }
 
@@ -408,14 +416,15 @@ export class PageColumn {
 
   /**
    * Tells of the page in view, if it changed. While that page's picture is still being drawn,
-   * the news waits for it: whoever hears it may redraw (the reader's page does), which would
-   * hold up the worker's answers that the picture waits for, and make it miss a frame.
+   * the news waits for it, and for the frame that shows it: whoever hears it may redraw (the
+   * reader's page does), which would hold up the worker's answers that the picture waits for,
+   * or the frame, and make it miss one.
    */
   private reportPage(): void {
     const page = this.pageAtMiddle();
     const underWay = this.underWay;
     if (underWay?.index === page) {
-      void underWay.pictured.then(() => {
+      void underWay.pictured.then(frameMade).then(() => {
         if (!this.destroyed) this.reportPage();
       });
       return;

@@ -10,8 +10,9 @@ export type PdfJs = typeof import('pdfjs-dist');
 let loading: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 
 /**
- * pdf.js comes in its own chunk, fetched the first time a PDF is shown. One worker serves every
- * document after that, so a second opening fetches nothing.
+ * pdf.js comes in its own chunk, fetched the first time a PDF is shown or the reader is warmed
+ * for one (`readerWarmUp`). One worker serves every document after that, so a second opening
+ * fetches nothing.
  */
 export function loadPdfJs() {
   loading ??= import('pdfjs-dist').then(

@@ -27,6 +27,8 @@ export type CustomBottonProps = {
   accessibleName?: string;
   /** Called on every tap, busy or not: callers keep an operation from starting twice. */
   onTap?: () => void;
+  /** Called as a press begins (the pointer down), ahead of the tap it may become. */
+  onPressStart?: () => void;
   /** True: a progress ring takes the label's place. */
   isloading?: boolean;
   /** Design units, scaled vertically. */
@@ -64,6 +66,7 @@ export function CustomBotton({
   text,
   accessibleName = text,
   onTap,
+  onPressStart,
   isloading = false,
   height = 50,
   width,
@@ -129,6 +132,7 @@ export function CustomBotton({
   return (
     <Pressable
       {...linkProps(href, () => onTap?.())}
+      onPressIn={onPressStart}
       accessibilityLabel={accessibleName}
       aria-busy={isloading}
       style={box}

@@ -20,6 +20,7 @@ import {
 import { screenRoute } from '@/UI/Navigation/routes';
 import { storagePermission } from '@/Platform/Permissions/storagePermission';
 import * as preparedDocument from '@/Platform/Pdf/preparedDocument';
+import * as readerWarmUp from '@/Platform/Pdf/readerWarmUp';
 import { renderInShell } from '@/testing/renderInShell';
 import { shownSnackbar } from '@/testing/screenQueries';
 import { libraryBackend, storedValue, title, type LibraryKit } from '@/testing/libraryBackend';
@@ -636,6 +637,28 @@ describe('the document opened ahead of the reader page', () => {
       }
     },
   );
+});
+
+describe('the reader warmed ahead of a first opening', () => {
+  it.each([
+    ['with a recorded copy of some title, at idle', [new BookUrl('b2', '/elsewhere/b2.pdf')], 1],
+    ['with no recorded copy, not before a press', [], 0],
+  ] as const)('for a reader %s', async (_case, myBookPath, idleWarmUps) => {
+    const idle = jest.spyOn(readerWarmUp, 'warmReaderWhenIdle').mockImplementation(() => () => {});
+    const now = jest.spyOn(readerWarmUp, 'warmReader').mockImplementation(() => {});
+    try {
+      await mainScreen({ myBook: ['b1', 'b2'], myBookPath: [...myBookPath] });
+      expect(idle).toHaveBeenCalledTimes(idleWarmUps);
+      expect(now).not.toHaveBeenCalled();
+      // A finger down on the get/open button warms it, before any tap.
+      fireEvent(getOpen('b1'), 'pressIn');
+      expect(now).toHaveBeenCalledTimes(1);
+      expect(mainController().isOpeningBook).toBe(false);
+    } finally {
+      idle.mockRestore();
+      now.mockRestore();
+    }
+  });
 });
 
 describe('two devices of one reader', () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Book } from '@/Helper/Model/book';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';
+import { warmReader } from '@/Platform/Pdf/readerWarmUp';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { BackAppBarWidget } from '@/UI/CustomWidget/BackAppBarWidget';
 import { CustomBotton } from '@/UI/CustomWidget/CustomBotton';
@@ -101,6 +102,7 @@ function TitleDetails({ book, controller }: TitleDetailsProps) {
             <CustomBotton
               text={owned ? GET_OPEN_LABEL.owned : GET_OPEN_LABEL.notOwned}
               onTap={() => reportFailure(getOpenAction(book, controller), 'get/open', book.id)}
+              onPressStart={warmReader}
               isloading={controller.isOpeningBook}
               borderRadius={10}
               gradient={look.gradient}

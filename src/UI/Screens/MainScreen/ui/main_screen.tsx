@@ -24,6 +24,7 @@ import { hiddenSubtreeProps } from '@/Platform/Navigation/hiddenSubtree';
 import { MainHeader } from './main_header';
 import { mainPageOf, mainPageState } from './main_page';
 import { NoReaderView, noReaderReasonOf, type NoReaderReason } from './no_reader_view';
+import { useReaderWarmUp } from './reader_warm_up';
 import { TabSelectionContext, type TabIndex, type TabSelection } from './tab_selection';
 
 /** The platform drawer's width, fixed. */
@@ -39,6 +40,7 @@ export type MainScreenProps = { page?: MainPage };
  */
 export function MainScreen({ page }: MainScreenProps) {
   const controller = useController(usePut(MainController));
+  useReaderWarmUp(controller);
   const [drawerKey] = useState(() => new DrawerKey());
   const [tabIndex, setTabIndex] = useState<TabIndex>(() => {
     if (!page) return 0;

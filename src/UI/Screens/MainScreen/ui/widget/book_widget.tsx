@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Book } from '@/Helper/Model/book';
 import { debugError, debugLog } from '@/Platform/log';
 import { useControllerValue } from '@/Platform/Navigation/useController';
+import { warmReader } from '@/Platform/Pdf/readerWarmUp';
 import type { Scale } from '@/Platform/Scale/scale';
 import { useScale } from '@/Platform/Scale/ScaleFrame';
 import { useShownMark } from '@/Platform/useShownMark';
@@ -128,6 +129,8 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
             text={getOpenLabel}
             accessibleName={titledName(getOpenLabel, book.name)}
             onTap={getOrOpen}
+            // The reader is got ready as the finger goes down: the tap then opens it at once.
+            onPressStart={warmReader}
             borderRadius={12}
             height={BUTTON_HEIGHT}
             gradient={look.gradient}
