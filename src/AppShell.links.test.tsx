@@ -32,6 +32,8 @@ const CATALOGUE = [
 ];
 // The splash's two seconds, and the signed-in part's first load on a busy machine.
 const SPLASH_AND_MORE = { timeout: 15000 };
+// A screen's own load once the app is up (the catalogue is decoded a slice per task).
+const LOADED = { timeout: 10000 };
 
 // Fetched as the app fetches it while its splash shows, so no case waits for its first
 // transform (over a thousand modules with a cold cache).
@@ -64,12 +66,12 @@ describe('a link the app is started with', () => {
     await startApp('readerapp://title/moon');
 
     const details = await screen.findByTestId('BookDetailsScreen', {}, SPLASH_AND_MORE);
-    expect(await within(details).findByText('The Moon Book')).toBeOnTheScreen();
+    expect(await within(details).findByText('The Moon Book', {}, LOADED)).toBeOnTheScreen();
     expect(views()).toEqual(['Main', 'BookDetails']);
 
     await act(async () => void goBack());
     expect(views()).toEqual(['Main']);
-    expect(await screen.findByTestId('BookWidget-moon')).toBeOnTheScreen();
+    expect(await screen.findByTestId('BookWidget-moon', {}, LOADED)).toBeOnTheScreen();
   });
 
   it('opens the page of the main screen an app link names', async () => {
@@ -106,8 +108,8 @@ describe('a link the app is started with', () => {
       within(screen.getByTestId('SignInScreen')).getByRole('button', { name: 'Sign In' }),
     );
 
-    const details = await screen.findByTestId('BookDetailsScreen');
-    expect(await within(details).findByText('The Moon Book')).toBeOnTheScreen();
+    const details = await screen.findByTestId('BookDetailsScreen', {}, LOADED);
+    expect(await within(details).findByText('The Moon Book', {}, LOADED)).toBeOnTheScreen();
     expect(views()).toEqual(['Main', 'BookDetails']);
   });
 
@@ -130,7 +132,7 @@ describe('a link that reaches the running app', () => {
       for (const listener of mockLinks.listeners) listener({ url: 'readerapp://profile' });
     });
 
-    expect(await screen.findByTestId('ProfileScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('ProfileScreen', {}, LOADED)).toBeOnTheScreen();
     expect(views()).toEqual(['Main', 'Profile']);
   });
 });
