@@ -3,8 +3,8 @@ import type { Auth } from 'firebase/auth';
 
 import type { EmulatorHosts } from '@/settings';
 import type { Backend, Messaging } from '../types';
-import { accountsOver } from './firebaseAuthPart';
-import { documentsOver, type DocumentsOptions } from './firebaseDocumentsPart';
+import { accountsOver } from './accountsOver';
+import { documentsOver, type DocumentsOptions } from './documentsOver';
 import { filesOver } from './firebaseFilesPart';
 
 export type FirebaseParts = {
