@@ -20,6 +20,16 @@ async function addressIs(page: Page, path: string): Promise<void> {
   }
 }
 
+/** Waits until the browser offers Forward (the app writes its entry once the screens settle). */
+async function forwardOffered(page: Page): Promise<void> {
+  type WithNavigation = { navigation?: { canGoForward: boolean } };
+  await page.waitForFunction(
+    () => (window as unknown as WithNavigation).navigation?.canGoForward === true,
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
 /** The files of books and samples the page asks the server for from now on. */
 function bookRequests(page: Page): string[] {
   const asked: string[] = [];
@@ -72,6 +82,7 @@ describe('every screen at its own address', () => {
     await details.waitFor({ state: 'detached' });
     await addressIs(page, '/books');
     // Forward shows the title again, and Back leaves it once more.
+    await forwardOffered(page);
     await page.goForward();
     await details.getByRole('heading', { name: name ?? '' }).waitFor({ state: 'visible' });
     await addressIs(page, `/title/${BOOK}`);
@@ -99,9 +110,11 @@ describe('every screen at its own address', () => {
     await page.goBack();
     await details.waitFor({ state: 'detached' });
     await addressIs(page, '/books');
+    await forwardOffered(page);
     await page.goForward();
     await details.waitFor({ state: 'visible' });
     await addressIs(page, `/title/${BOOK}`);
+    await forwardOffered(page);
     await page.goForward();
     await reader.waitFor({ state: 'visible' });
     expect(await firstPageShown(reader)).toBeGreaterThan(0);

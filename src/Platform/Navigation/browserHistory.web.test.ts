@@ -126,9 +126,9 @@ describe("the browser's back and forward", () => {
   let uninstall: (() => void) | undefined;
   afterEach(() => uninstall?.());
 
-  function start(stack: ScreenRoute[], browser = fakeBrowser()) {
+  function start(stack: ScreenRoute[], browser = fakeBrowser(), settleMs = 0) {
     const app = fakeStack(browser, stack);
-    uninstall = installBrowserHistory(browser.win, app.goBack, app.steps);
+    uninstall = installBrowserHistory(browser.win, app.goBack, app.steps, settleMs);
     return app;
   }
 
@@ -185,10 +185,12 @@ describe("the browser's back and forward", () => {
 
     app.push(route('BookDetails', 'sun'));
     await settle();
-    expect(app.browser.paths()).toHaveLength(app.browser.index() + 1);
     app.browser.forward();
     await settle();
     expect(app.views()).toEqual(['Main', 'sun']);
+    app.browser.back();
+    await settle();
+    expect(app.views()).toEqual(['Main']);
   });
 
   it('shows nothing under a dialog: Forward waits until it is closed', async () => {
@@ -240,5 +242,25 @@ describe("the browser's back and forward", () => {
     await settle();
     expect(app.views()).toEqual(['Main']);
     expect(browser.path()).toBe('/books');
+  });
+
+  it('takes no history step of its own while the screens change quickly', async () => {
+    const app = start([route('Main'), route('BookDetails', 'moon')], fakeBrowser(), 50);
+    const before = app.browser.paths().length;
+    app.goBack();
+    await settle();
+    app.push(route('BookDetails', 'sun'));
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(app.browser.paths()).toHaveLength(before);
+
+    // Once the screens stay as they are, Forward has its entry.
+    app.goBack();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    app.browser.forward();
+    await settle();
+    expect(app.views()).toEqual(['Main', 'sun']);
   });
 });

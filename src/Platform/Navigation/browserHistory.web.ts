@@ -2,6 +2,9 @@ import type { ForwardSteps } from './backHandling.types';
 import { entryOf, entryState, stackOf } from './historyEntry.web';
 import type { ScreenRoute } from './screenRoute';
 
+/** How long the screens stay as they are before the entry ahead is written for them. */
+const SETTLE_MS = 300;
+
 /** What the keeper uses of a browser window. */
 export type HistoryWindow = {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -45,11 +48,16 @@ export class BrowserHistory {
   private last: readonly ScreenRoute[] = [];
   /** The screen the browser's Forward has just asked for. */
   private arriving: ScreenRoute | undefined;
+  /** Forward takes its screens from the entry ahead: a reload's, before any change. */
+  private fromEntry = false;
+  /** The entry ahead is brought in line once the screens have settled. */
+  private settling: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly win: HistoryWindow,
     private readonly goBack: () => boolean,
     private readonly steps: ForwardSteps | undefined,
+    private readonly settleMs = SETTLE_MS,
   ) {}
 
   install(): () => void {
@@ -59,6 +67,7 @@ export class BrowserHistory {
       // A reload: the entries below are the app's own; one ahead is what Forward would show.
       this.seq = entry.seq;
       this.ahead = 'unknown';
+      this.fromEntry = true;
     } else {
       this.win.history.replaceState(entryState(0, stackOf(state)), '');
       this.push(entryState(1, stackOf(state)), this.here());
@@ -71,6 +80,7 @@ export class BrowserHistory {
     return () => {
       stopHearing?.();
       this.win.removeEventListener('popstate', onPopState);
+      if (this.settling !== undefined) clearTimeout(this.settling);
     };
   }
 
@@ -118,12 +128,15 @@ export class BrowserHistory {
     this.push(entryState(below + 1, stackOf(this.win.history.state)), this.here());
     this.seq = below + 1;
     this.ahead = undefined;
-    this.sync();
+    this.syncLater();
   }
 
   /** The browser's Forward landed on the entry ahead: its next screen is shown again. */
   private goForwardTo(seq: number, paths: readonly string[]): void {
-    const routes = this.routesOf(paths);
+    // The screens Forward shows are the ones kept here (an entry ahead may be waiting to be
+    // brought in line with them, or be left from a way since given up); the entry's own only
+    // after a reload, until the screens change.
+    const routes = this.fromEntry ? this.routesOf(paths) : [...this.forward];
     const next = routes[0];
     if (!this.steps || !next || !this.steps.goForward(next)) {
       // Not now (a dialog is open, or the entry names nothing): back to where the app is.
@@ -135,7 +148,7 @@ export class BrowserHistory {
     this.ahead = undefined;
     this.arriving = next;
     this.forward = routes.slice(1);
-    this.sync();
+    this.syncLater();
   }
 
   private routesOf(paths: readonly string[]): ScreenRoute[] {
@@ -156,28 +169,45 @@ export class BrowserHistory {
       before.every((route, i) => sameRoute(route, stack[i])) &&
       sameRoute(stack[stack.length - 1], this.arriving);
     this.arriving = undefined;
+    this.fromEntry = false;
     if (popped) this.forward = [top, ...this.forward];
     else if (!arrived) this.forward = [];
-    this.sync();
+    this.syncLater();
   }
 
-  /** Puts the entry ahead in line with the screens Forward would show. */
+  /**
+   * Brings the entry ahead in line once the screens have settled, not in the turn of a tap: a
+   * history step of the app's own then never shares a frame with the screen a reader opens,
+   * and quick steps back and forth take none at all.
+   */
+  private syncLater(): void {
+    if (this.settling !== undefined) clearTimeout(this.settling);
+    this.settling = setTimeout(() => {
+      this.settling = undefined;
+      this.sync();
+    }, this.settleMs);
+  }
+
+  /**
+   * Puts the entry ahead in line with the screens Forward would show. With none, an entry
+   * ahead is left where it is, and Forward landing on it shows nothing (`goForwardTo`): a new
+   * screen's push then costs no history step.
+   */
   private sync(): void {
     if (this.returning) return;
     const paths = this.forward.map((route) => this.steps?.pathOf(route));
     const wanted = paths.every((path): path is string => path !== undefined) ? paths : [];
-    if (wanted.length === 0) this.forward = [];
-    if (this.ahead === undefined && wanted.length === 0) return;
+    if (wanted.length === 0) {
+      this.forward = [];
+      return;
+    }
     if (this.ahead !== 'unknown' && samePaths(this.ahead, wanted)) return;
     if (this.ahead !== undefined) {
       // An entry ahead cannot be rewritten from here: a copy of the app's own goes over it.
       this.push(entryState(this.seq + 1, stackOf(this.win.history.state)), this.here());
       this.seq += 1;
-      this.ahead = undefined;
     }
-    const [next] = wanted;
-    if (next === undefined) return;
-    this.push(entryState(this.seq + 1, undefined, wanted), next);
+    this.push(entryState(this.seq + 1, undefined, wanted), wanted[0]!);
     this.ahead = wanted;
     this.returning = true;
     this.win.history.go(-1);
@@ -201,8 +231,9 @@ export function installBrowserHistory(
   win: HistoryWindow,
   goBack: () => boolean,
   steps: ForwardSteps | undefined,
+  settleMs?: number,
 ): () => void {
-  const keeper = new BrowserHistory(win, goBack, steps);
+  const keeper = new BrowserHistory(win, goBack, steps, settleMs);
   const uninstall = keeper.install();
   installed = keeper;
   return () => {
