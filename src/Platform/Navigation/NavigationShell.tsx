@@ -8,16 +8,11 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 
 import { useRoutesWidth } from '@/Platform/Scale/WideFrame';
 import { installBackHandling } from './backHandling';
 import type { ForwardSteps, RoutePaths } from './backHandling.types';
 import { ArrivalGuard } from './ArrivalGuard';
-import { coveredRoutes } from './coveredRoutes';
 import { DialogHost } from './DialogHost';
 import {
   attachShell,
@@ -26,16 +21,14 @@ import {
   goTo,
   isAnythingOverTop,
   onStackChange,
-  PAGE_ROUTE,
   stackRoutes,
   syncWithState,
-  type RootStackParamList,
 } from './navigation';
+import { PageStack } from './PageStack';
+import type { StackedRoute } from './PageStack.types';
 import { RouteKeyContext } from './RouteKeyContext';
 import type { ScreenRoute } from './screenRoute';
 import { SnackbarHost } from './SnackbarHost';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Inside a shell, a further shell (a fresh root opened as a page) leaves the hosts to it. */
 const InsideShellContext = createContext(false);
@@ -48,24 +41,17 @@ export type RenderScreen = (route: ScreenRoute) => ReactElement;
 
 const RenderScreenContext = createContext<RenderScreen | null>(null);
 
-function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
+function PageRoute({ route }: { route: StackedRoute }) {
   const renderScreen = useContext(RenderScreenContext);
   if (!renderScreen) throw new Error('A route was drawn outside its shell');
-  // A phone's stack starts showing the route below as a back swipe starts, before any state
-  // changes: its views draw what changed while it was covered.
-  useEffect(
-    () =>
-      navigation.addListener('transitionStart', (event) => {
-        if (!event.data.closing) coveredRoutes.uncover(route.key);
-      }),
-    [navigation, route.key],
-  );
   return (
     <RouteKeyContext.Provider value={route.key}>
       {renderScreen(route.params)}
     </RouteKeyContext.Provider>
   );
 }
+
+const renderPage = (route: StackedRoute) => <PageRoute route={route} />;
 
 export type NavigationShellProps = {
   /** The first screen. */
@@ -139,9 +125,7 @@ export function NavigationShell({
                   : { width: routesWidth, alignSelf: 'center' },
               ]}
             >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={PAGE_ROUTE} component={PageRoute} initialParams={homeParams} />
-              </Stack.Navigator>
+              <PageStack home={homeParams} renderPage={renderPage} />
             </View>
           </NavigationContainer>
           {nested ? null : (

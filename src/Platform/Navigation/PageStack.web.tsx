@@ -1,0 +1,95 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+
+import { PAGE_ROUTE, type RootStackParamList } from './navigation';
+import type { PageStackProps } from './PageStack.types';
+
+/** A browser's pages take no options: no header, no transition. */
+type PageOptions = Record<string, never>;
+
+type PageNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  PageOptions,
+  EventMapBase,
+  NavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+/**
+ * The browser's stack of pages: the stack router's routes, each on a layer of its own that
+ * stays mounted while covered, the top one alone shown. A browser has no transition to play,
+ * so nothing of a phone's stack, its headers or its animations is needed to draw one.
+ */
+function PageNavigator({ id, initialRouteName, children }: PageNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    PageOptions,
+    EventMapBase
+  >(StackRouter, { id, initialRouteName, children });
+  const { colors } = useTheme();
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, index) => {
+          const shown = index === state.index;
+          return (
+            <View
+              key={route.key}
+              aria-hidden={!shown}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
+              ]}
+            >
+              {descriptors[route.key]?.render()}
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+type PageRouteProps = { route: RouteProp<RootStackParamList, 'Page'> };
+
+/** The navigator and its one kind of screen, as the factory makes them for this table. */
+type PageNavigatorPair = {
+  Navigator: ComponentType<{ children: ReactNode }>;
+  Screen: ComponentType<{
+    name: typeof PAGE_ROUTE;
+    initialParams: RootStackParamList['Page'];
+    children: (props: PageRouteProps) => ReactNode;
+  }>;
+};
+
+const Stack = createNavigatorFactory(PageNavigator)() as PageNavigatorPair;
+
+export function PageStack({ home, renderPage }: PageStackProps) {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name={PAGE_ROUTE} initialParams={home}>
+        {({ route }) => renderPage({ key: route.key, params: route.params })}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
