@@ -44,6 +44,38 @@ describe('start-up in a browser', () => {
     await context.close();
   });
 
+  it("fetches each face's characters past ASCII only once a page shows one of them", async () => {
+    const { page, context, errors } = await openApp(browser.current);
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
+    const fontFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => /\/(OpenSans-[A-Za-z-]+)\.[0-9a-f]+\.woff2$/.exec(entry.name)?.[1])
+          .filter((name) => name !== undefined),
+      );
+    expect(await fontFiles()).toContain('OpenSans-Regular');
+    expect((await fontFiles()).filter((name) => name.endsWith('-Extended'))).toEqual([]);
+
+    // An accented title, as the catalogue may hold: its letters come from the second file.
+    await page.evaluate(() => {
+      const text = document.createElement('div');
+      text.style.fontFamily = 'OpenSans-Regular';
+      text.textContent = 'Café';
+      document.body.appendChild(text);
+    });
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/OpenSans-Regular-Extended.')),
+    );
+    expect(await page.evaluate(() => document.fonts.check('1em "OpenSans-Regular"', 'é'))).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a remembered reader', 'remembered-reader', ['signed-in part']],
     ['a new visitor', null, []],

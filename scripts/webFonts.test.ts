@@ -3,6 +3,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { EXTENDED_LATIN_RANGE } from '../src/UI/extendedLatin';
+import { EXTENDED_LATIN } from './fonts/faces.mjs';
+
 const root = path.join(__dirname, '..');
 const kept = path.join(root, 'assets', 'fonts');
 
@@ -28,5 +31,13 @@ describe("the web app's font faces and the app's icon font", () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+
+  it("declare in the app the characters that the faces' second files hold", () => {
+    const hex = (code: number) => code.toString(16).toUpperCase();
+    const cut = EXTENDED_LATIN.map(([first, last]) =>
+      first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`,
+    );
+    expect(EXTENDED_LATIN_RANGE.split(', ')).toEqual(cut);
   });
 });

@@ -1,8 +1,13 @@
 // The web app's font faces and the characters each keeps.
 
-/** Latin with its accents (Latin-1 and Extended-A/B), punctuation, the euro and the trade mark. */
-const LATIN = [
-  [0x20, 0x7e],
+/** The letters, digits and signs of ASCII: all the account screens write. */
+const BASIC_LATIN = [[0x20, 0x7e]];
+/**
+ * The rest of Latin: its accents (Latin-1 and Extended-A/B), punctuation, the euro and the
+ * trade mark. Kept in a file of its own, which a browser fetches only for a page that shows
+ * one of these characters (`unicodeRange` in src/UI/fonts.web.ts, which names these ranges).
+ */
+export const EXTENDED_LATIN = [
   [0xa0, 0x24f],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
@@ -24,32 +29,62 @@ export const WEB_FONT_FACES = [
   {
     file: 'OpenSans-Light.woff2',
     source: `${OPEN_SANS}/300Light/OpenSans_300Light.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-Light-Extended.woff2',
+    source: `${OPEN_SANS}/300Light/OpenSans_300Light.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'OpenSans-Regular.woff2',
     source: `${OPEN_SANS}/400Regular/OpenSans_400Regular.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-Regular-Extended.woff2',
+    source: `${OPEN_SANS}/400Regular/OpenSans_400Regular.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'OpenSans-Medium.woff2',
     source: `${OPEN_SANS}/500Medium/OpenSans_500Medium.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-Medium-Extended.woff2',
+    source: `${OPEN_SANS}/500Medium/OpenSans_500Medium.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'OpenSans-SemiBold.woff2',
     source: `${OPEN_SANS}/600SemiBold/OpenSans_600SemiBold.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-SemiBold-Extended.woff2',
+    source: `${OPEN_SANS}/600SemiBold/OpenSans_600SemiBold.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'OpenSans-Bold.woff2',
     source: `${OPEN_SANS}/700Bold/OpenSans_700Bold.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-Bold-Extended.woff2',
+    source: `${OPEN_SANS}/700Bold/OpenSans_700Bold.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'OpenSans-ExtraBold.woff2',
     source: `${OPEN_SANS}/800ExtraBold/OpenSans_800ExtraBold.ttf`,
-    ranges: LATIN,
+    ranges: BASIC_LATIN,
+  },
+  {
+    file: 'OpenSans-ExtraBold-Extended.woff2',
+    source: `${OPEN_SANS}/800ExtraBold/OpenSans_800ExtraBold.ttf`,
+    ranges: EXTENDED_LATIN,
   },
   {
     file: 'NotoSansArabic-Regular.woff2',

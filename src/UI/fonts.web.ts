@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import OpenSansLight from '../../assets/fonts/OpenSans-Light.woff2';
@@ -6,11 +7,18 @@ import OpenSansMedium from '../../assets/fonts/OpenSans-Medium.woff2';
 import OpenSansSemiBold from '../../assets/fonts/OpenSans-SemiBold.woff2';
 import OpenSansBold from '../../assets/fonts/OpenSans-Bold.woff2';
 import OpenSansExtraBold from '../../assets/fonts/OpenSans-ExtraBold.woff2';
+import OpenSansLightExtended from '../../assets/fonts/OpenSans-Light-Extended.woff2';
+import OpenSansRegularExtended from '../../assets/fonts/OpenSans-Regular-Extended.woff2';
+import OpenSansMediumExtended from '../../assets/fonts/OpenSans-Medium-Extended.woff2';
+import OpenSansSemiBoldExtended from '../../assets/fonts/OpenSans-SemiBold-Extended.woff2';
+import OpenSansBoldExtended from '../../assets/fonts/OpenSans-Bold-Extended.woff2';
+import OpenSansExtraBoldExtended from '../../assets/fonts/OpenSans-ExtraBold-Extended.woff2';
 import NotoSansArabicRegular from '../../assets/fonts/NotoSansArabic-Regular.woff2';
 import NotoSansArabicBold from '../../assets/fonts/NotoSansArabic-Bold.woff2';
 import AppIconsFont from '../../assets/fonts/AppIcons.ttf';
 
 import { debugError } from '@/Platform/log';
+import { EXTENDED_LATIN_RANGE } from './extendedLatin';
 import type { LoadArabicFonts, LoadFonts } from './fonts.types';
 import { afterSplash } from './Screens/SplashScreen/splashClock';
 import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
@@ -18,6 +26,42 @@ import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
 // Text shows at once in a fallback face and takes the app's face when it has come: a slow
 // network never leaves a screen without words.
 const face = (asset: number) => ({ uri: asset, display: Font.FontDisplay.SWAP });
+
+type Faces = Record<string, { uri: number; display: Font.FontDisplay }>;
+
+/**
+ * Each Open Sans face's characters past ASCII, by family: a file of their own, which the
+ * browser fetches only once a page shows one of them. The account screens write ASCII alone,
+ * so a new visitor's first screen waits for the smaller file only.
+ */
+const EXTENDED_FACES: Record<string, number> = {
+  [FONT_FACES[300]]: OpenSansLightExtended,
+  [FONT_FACES[400]]: OpenSansRegularExtended,
+  [FONT_FACES[500]]: OpenSansMediumExtended,
+  [FONT_FACES[600]]: OpenSansSemiBoldExtended,
+  [FONT_FACES[700]]: OpenSansBoldExtended,
+  [FONT_FACES[800]]: OpenSansExtraBoldExtended,
+};
+
+/**
+ * Loads the faces, and declares beside each Open Sans face its extended characters' file. A
+ * face added by script comes after those of the page's style sheets, so the browser looks at
+ * it first for the characters of its range; it fetches nothing until one of them is drawn.
+ */
+async function loadFaces(faces: Faces): Promise<void> {
+  for (const family of Object.keys(faces)) {
+    const extended = EXTENDED_FACES[family];
+    if (extended === undefined || typeof FontFace === 'undefined') continue;
+    const { uri } = Asset.fromModule(extended);
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(uri)})`, {
+        unicodeRange: EXTENDED_LATIN_RANGE,
+        display: 'swap',
+      }),
+    );
+  }
+  await Font.loadAsync(faces);
+}
 
 /**
  * The faces the sign-in screen draws (its text and fields, its button's label), and the icons'
@@ -51,12 +95,12 @@ export const loadFonts: LoadFonts = async (firstScreen) => {
   const main = firstScreen.then((screen) => (screen === 'main' ? MAIN_FACES : undefined));
   // The session store is read at once: the main screen's faces are asked for beside the others.
   await Promise.all([
-    Font.loadAsync(SIGN_IN_FACES),
-    main.then((faces) => (faces ? Font.loadAsync(faces) : undefined)),
+    loadFaces(SIGN_IN_FACES),
+    main.then((faces) => (faces ? loadFaces(faces) : undefined)),
   ]);
   const later = main.then((faces) => (faces ? OTHER_FACES : { ...MAIN_FACES, ...OTHER_FACES }));
   Promise.all([later, afterSplash()])
-    .then(([faces]) => Font.loadAsync(faces))
+    .then(([faces]) => loadFaces(faces))
     .catch((error: unknown) => debugError('the other font faces were not loaded', error));
 };
 
