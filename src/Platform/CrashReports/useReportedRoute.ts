@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/core';
 
 import { setShownRoute } from './crashReports';
 

@@ -7,7 +7,6 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { useRoutesWidth } from '@/Platform/Scale/WideFrame';
 import { installBackHandling } from './backHandling';
@@ -27,6 +26,7 @@ import {
 import { PageStack } from './PageStack';
 import type { StackedRoute } from './PageStack.types';
 import { RouteKeyContext } from './RouteKeyContext';
+import { ShellContainer } from './ShellContainer';
 import type { ScreenRoute } from './screenRoute';
 import { SnackbarHost } from './SnackbarHost';
 
@@ -94,7 +94,6 @@ export function NavigationShell({
   const nested = useContext(InsideShellContext);
   const [ref] = useState(createShellRef);
   const [homeParams] = useState(home);
-  const [theme] = useState(() => themeWith(fontFamily, pageBackground));
   // The routes keep the phone column while a dialog over them takes a wider frame.
   const routesWidth = useRoutesWidth();
 
@@ -110,11 +109,10 @@ export function NavigationShell({
       <RenderScreenContext.Provider value={renderScreen}>
         {/* The outermost shell is the page's one main landmark: the app is all its content. */}
         <View style={styles.root} role={nested ? undefined : 'main'}>
-          <NavigationContainer
-            ref={ref}
-            theme={theme}
-            // Each screen names itself (ScreenHeading); the container leaves the title alone.
-            documentTitle={{ enabled: false }}
+          <ShellContainer
+            shellRef={ref}
+            fontFamily={fontFamily}
+            pageBackground={pageBackground}
             onStateChange={(state) => syncWithState(ref, state)}
           >
             <View
@@ -125,9 +123,13 @@ export function NavigationShell({
                   : { width: routesWidth, alignSelf: 'center' },
               ]}
             >
-              <PageStack home={homeParams} renderPage={renderPage} />
+              <PageStack
+                home={homeParams}
+                renderPage={renderPage}
+                pageBackground={pageBackground}
+              />
             </View>
-          </NavigationContainer>
+          </ShellContainer>
           {nested ? null : (
             <>
               <DialogHost />
@@ -139,15 +141,6 @@ export function NavigationShell({
       </RenderScreenContext.Provider>
     </InsideShellContext.Provider>
   );
-}
-
-function themeWith(fontFamily: string, pageBackground: string): Theme {
-  const face = { fontFamily, fontWeight: 'normal' as const };
-  return {
-    ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, background: pageBackground },
-    fonts: { regular: face, medium: face, bold: face, heavy: face },
-  };
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The phone's stack of pages: the platform's own screens, with their transitions and back
- * swipe.
+ * swipe. Their background is the container's theme's (ShellContainer.native.tsx).
  */
 export function PageStack({ home, renderPage }: PageStackProps) {
   return (

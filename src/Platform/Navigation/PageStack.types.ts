@@ -10,4 +10,6 @@ export type PageStackProps = {
   home: ScreenRoute;
   /** Draws a route's page. */
   renderPage: (route: StackedRoute) => ReactElement;
+  /** What a page shows where it paints no background of its own. */
+  pageBackground: string;
 };

@@ -4,7 +4,6 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type NavigationProp,
@@ -13,7 +12,7 @@ import {
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 
 import { PAGE_ROUTE, type RootStackParamList } from './navigation';
 import type { PageStackProps } from './PageStack.types';
@@ -36,7 +35,12 @@ type PageNavigatorProps = DefaultNavigatorOptions<
  * stays mounted while covered, the top one alone shown. A browser has no transition to play,
  * so nothing of a phone's stack, its headers or its animations is needed to draw one.
  */
-function PageNavigator({ id, initialRouteName, children }: PageNavigatorProps) {
+function PageNavigator({
+  id,
+  initialRouteName,
+  children,
+  pageBackground,
+}: PageNavigatorProps & Pick<PageStackProps, 'pageBackground'>) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -44,7 +48,6 @@ function PageNavigator({ id, initialRouteName, children }: PageNavigatorProps) {
     PageOptions,
     EventMapBase
   >(StackRouter, { id, initialRouteName, children });
-  const { colors } = useTheme();
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -56,7 +59,7 @@ function PageNavigator({ id, initialRouteName, children }: PageNavigatorProps) {
               aria-hidden={!shown}
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
+                { backgroundColor: pageBackground, display: shown ? 'flex' : 'none' },
               ]}
             >
               {descriptors[route.key]?.render()}
@@ -72,7 +75,7 @@ type PageRouteProps = { route: RouteProp<RootStackParamList, 'Page'> };
 
 /** The navigator and its one kind of screen, as the factory makes them for this table. */
 type PageNavigatorPair = {
-  Navigator: ComponentType<{ children: ReactNode }>;
+  Navigator: ComponentType<{ children: ReactNode; pageBackground: string }>;
   Screen: ComponentType<{
     name: typeof PAGE_ROUTE;
     initialParams: RootStackParamList['Page'];
@@ -82,9 +85,9 @@ type PageNavigatorPair = {
 
 const Stack = createNavigatorFactory(PageNavigator)() as PageNavigatorPair;
 
-export function PageStack({ home, renderPage }: PageStackProps) {
+export function PageStack({ home, renderPage, pageBackground }: PageStackProps) {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator pageBackground={pageBackground}>
       <Stack.Screen name={PAGE_ROUTE} initialParams={home}>
         {({ route }) => renderPage({ key: route.key, params: route.params })}
       </Stack.Screen>

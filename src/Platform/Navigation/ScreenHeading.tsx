@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import { useCallback, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

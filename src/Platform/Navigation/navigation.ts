@@ -5,7 +5,7 @@ import {
   StackActions,
   type NavigationState,
   type PartialState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 
 import {
   closeAllDialogs,

@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/core';
 
 import { TITLE_ID_MAX, utf8Length } from '@/Platform/Backend/documents';
 
