@@ -9,10 +9,13 @@ const sizeOf = (file: string) => {
   return file.endsWith('.jpeg') ? readJpegSize(bytes) : readPngSize(bytes);
 };
 
-// The pictures the screens show, at three times their size on screen.
+// The pictures the screens show, at three times their size on screen; the browser's copies of
+// the logos a first visit waits for, at twice.
 const PICTURES: [string, number, number][] = [
   ['images/logo.png', 390, 453],
   ['images/logo_login.png', 375, 405],
+  ['images/logo.web.png', 260, 302],
+  ['images/logo_login.web.png', 250, 270],
   ['images/drawer_icon.png', 108, 108],
   ['images/drawer_logo.png', 570, 180],
   ['images/e_book.png', 84, 93],

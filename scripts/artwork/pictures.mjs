@@ -215,7 +215,17 @@ function shadowOf(src, spread) {
   return s;
 }
 
-const at = (draw, w, h) => () => draw(w * SCALE, h * SCALE);
+const at =
+  (draw, w, h, scale = SCALE) =>
+  () =>
+    draw(w * scale, h * scale);
+
+/**
+ * A browser's copy of the two logos a first visit shows before its first screen is usable: at
+ * twice their size on screen, which a browser picks for the web export (Metro's `.web` files),
+ * where every kilobyte of them comes before that screen. A phone keeps three times.
+ */
+const WEB_SCALE = 2;
 
 /**
  * Name, size on screen in design units (width x height) and the drawing, for each picture.
@@ -227,6 +237,18 @@ export const PICTURES = [
   // splash; the sign-in screen): indexed, for a fraction of the bytes.
   { name: 'logo.png', size: [130, 151], draw: at(logo, 130, 151), palette: true },
   { name: 'logo_login.png', size: [125, 135], draw: at(logoLogin, 125, 135), palette: true },
+  {
+    name: 'logo.web.png',
+    size: [130, 151],
+    draw: at(logo, 130, 151, WEB_SCALE),
+    palette: true,
+  },
+  {
+    name: 'logo_login.web.png',
+    size: [125, 135],
+    draw: at(logoLogin, 125, 135, WEB_SCALE),
+    palette: true,
+  },
   { name: 'drawer_icon.png', size: [36, 36], draw: at(drawerIcon, 36, 36) },
   { name: 'drawer_logo.png', size: [190, 60], draw: at(drawerLogo, 190, 60) },
   { name: 'e_book.png', size: [28, 31], draw: at(eBook, 28, 31) },
