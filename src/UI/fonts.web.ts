@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import OpenSansLight from '../../assets/fonts/OpenSans-Light.woff2';
 import OpenSansRegular from '../../assets/fonts/OpenSans-Regular.woff2';
@@ -23,11 +22,15 @@ import type { LoadArabicFonts, LoadFonts } from './fonts.types';
 import { afterSplash } from './Screens/SplashScreen/splashClock';
 import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
 
+/** A face's file, and how text waits for it. */
+type FaceFile = { asset: number; display: FontDisplay };
+
 // Text shows at once in a fallback face and takes the app's face when it has come: a slow
 // network never leaves a screen without words.
-const face = (asset: number) => ({ uri: asset, display: Font.FontDisplay.SWAP });
+const face = (asset: number): FaceFile => ({ asset, display: 'swap' });
 
-type Faces = Record<string, { uri: number; display: Font.FontDisplay }>;
+/** How long a face may take before its load counts as failed. */
+const FACE_LOAD_TIMEOUT_MS = 12000;
 
 /**
  * Each Open Sans face's characters past ASCII, by family: a file of their own, which the
@@ -43,24 +46,44 @@ const EXTENDED_FACES: Record<string, number> = {
   [FONT_FACES[800]]: OpenSansExtraBoldExtended,
 };
 
-/**
- * Loads the faces, and declares beside each Open Sans face its extended characters' file. A
- * face added by script comes after those of the page's style sheets, so the browser looks at
- * it first for the characters of its range; it fetches nothing until one of them is drawn.
- */
-async function loadFaces(faces: Faces): Promise<void> {
-  for (const family of Object.keys(faces)) {
-    const extended = EXTENDED_FACES[family];
-    if (extended === undefined || typeof FontFace === 'undefined') continue;
-    const { uri } = Asset.fromModule(extended);
-    document.fonts.add(
-      new FontFace(family, `url(${JSON.stringify(uri)})`, {
-        unicodeRange: EXTENDED_LATIN_RANGE,
-        display: 'swap',
-      }),
+/** Declares a face of the family from the file of that asset; nothing is fetched yet. */
+function declareFace(family: string, asset: number, descriptors: FontFaceDescriptors): FontFace {
+  const { uri } = Asset.fromModule(asset);
+  const declared = new FontFace(family, `url(${JSON.stringify(uri)})`, descriptors);
+  document.fonts.add(declared);
+  return declared;
+}
+
+function loadWithin(declared: FontFace, family: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the font face "${family}" took over ${FACE_LOAD_TIMEOUT_MS} ms`)),
+      FACE_LOAD_TIMEOUT_MS,
     );
-  }
-  await Font.loadAsync(faces);
+  });
+  return Promise.race([declared.load(), timeout])
+    .then(() => undefined)
+    .finally(() => clearTimeout(timer));
+}
+
+/**
+ * Loads the faces through the browser's own font API, and declares beside each Open Sans face
+ * its extended characters' file. Declared after the face, that file is the one the browser
+ * looks at first for the characters of its range; it fetches nothing until one of them is
+ * drawn.
+ */
+async function loadFaces(faces: Record<string, FaceFile>): Promise<void> {
+  await Promise.all(
+    Object.entries(faces).map(([family, { asset, display }]) => {
+      const declared = declareFace(family, asset, { display });
+      const extended = EXTENDED_FACES[family];
+      if (extended !== undefined) {
+        declareFace(family, extended, { display: 'swap', unicodeRange: EXTENDED_LATIN_RANGE });
+      }
+      return loadWithin(declared, family);
+    }),
+  );
 }
 
 /**
@@ -69,20 +92,20 @@ async function loadFaces(faces: Faces): Promise<void> {
  * built would add a style pass over the whole page to the task that builds it. Only these come
  * before a new visitor's first screen.
  */
-const SIGN_IN_FACES = {
+const SIGN_IN_FACES: Record<string, FaceFile> = {
   // A fallback face would draw an icon's code point as a box: the glyph waits for its font.
-  [ICON_FONT_FAMILY]: { uri: AppIconsFont, display: Font.FontDisplay.BLOCK },
+  [ICON_FONT_FAMILY]: { asset: AppIconsFont, display: 'block' },
   [FONT_FACES[400]]: face(OpenSansRegular),
   [FONT_FACES[500]]: face(OpenSansMedium),
 };
 
 /** The further faces of the main screen (its titles and tabs), before a remembered reader's. */
-const MAIN_FACES = {
+const MAIN_FACES: Record<string, FaceFile> = {
   [FONT_FACES[600]]: face(OpenSansSemiBold),
   [FONT_FACES[700]]: face(OpenSansBold),
 };
 
-const OTHER_FACES = {
+const OTHER_FACES: Record<string, FaceFile> = {
   [FONT_FACES[300]]: face(OpenSansLight),
   [FONT_FACES[800]]: face(OpenSansExtraBold),
 };
@@ -108,7 +131,7 @@ let arabic: Promise<void> | undefined;
 
 /** The Arabic faces, for the one page that shows Arabic; loaded once, when it is first shown. */
 export const loadArabicFonts: LoadArabicFonts = () => {
-  arabic ??= Font.loadAsync({
+  arabic ??= loadFaces({
     [ARABIC_FONT_FACES[400]]: face(NotoSansArabicRegular),
     [ARABIC_FONT_FACES[700]]: face(NotoSansArabicBold),
   }).catch((error: unknown) => {

@@ -1,12 +1,7 @@
-import type { ComponentProps } from 'react';
+import { AppIcons } from './appIcons';
+import type { DecorativeIconProps } from './DecorativeIcon.types';
 
-import { AppIcons, type AppIconName } from './appIcons';
-
-export type DecorativeIconProps = {
-  name: AppIconName;
-  size: number;
-  color: ComponentProps<typeof AppIcons>['color'];
-};
+export type { DecorativeIconProps } from './DecorativeIcon.types';
 
 /**
  * An icon of the icon font. Its glyph is a private-use character that a screen reader would
