@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import OpenSansLight from '../../assets/fonts/OpenSans-Light.woff2';
 import OpenSansRegular from '../../assets/fonts/OpenSans-Regular.woff2';
 import OpenSansMedium from '../../assets/fonts/OpenSans-Medium.woff2';
@@ -46,10 +44,15 @@ const EXTENDED_FACES: Record<string, number> = {
   [FONT_FACES[800]]: OpenSansExtraBoldExtended,
 };
 
+/**
+ * The address of a font file. A browser's build gives an imported file that is no picture as
+ * its address (Expo's asset transform for the web), where a phone's gives a number.
+ */
+const fileAddress = (asset: number): string => String(asset);
+
 /** Declares a face of the family from the file of that asset; nothing is fetched yet. */
 function declareFace(family: string, asset: number, descriptors: FontFaceDescriptors): FontFace {
-  const { uri } = Asset.fromModule(asset);
-  const declared = new FontFace(family, `url(${JSON.stringify(uri)})`, descriptors);
+  const declared = new FontFace(family, `url(${JSON.stringify(fileAddress(asset))})`, descriptors);
   document.fonts.add(declared);
   return declared;
 }
