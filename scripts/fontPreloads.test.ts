@@ -57,8 +57,8 @@ describe("the preload hints of the sign-in screen's font faces", () => {
 
   it('are the faces the app loads before the sign-in screen', () => {
     const source = readFileSync(path.join(__dirname, '..', 'src', 'UI', 'fonts.web.ts'), 'utf8');
-    const block = /const SIGN_IN_FACES = \{([\s\S]*?)\};/.exec(source)?.[1] ?? '';
-    const imported = [...block.matchAll(/(?:uri: |face\()(\w+)/g)].map((found) => found[1]);
+    const block = /const SIGN_IN_FACES(?:: [^=]+)? = \{([\s\S]*?)\};/.exec(source)?.[1] ?? '';
+    const imported = [...block.matchAll(/(?:asset: |face\()(\w+)/g)].map((found) => found[1]);
     const files = imported.map(
       (name) =>
         new RegExp(`import ${name} from '\\.\\./\\.\\./assets/fonts/([\\w-]+)\\.`).exec(
