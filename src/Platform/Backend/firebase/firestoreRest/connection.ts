@@ -80,24 +80,17 @@ async function authorization(db: Firestore): Promise<Record<string, string>> {
 
 /**
  * One request to the API (every call the app makes is a POST of JSON), at `path` under `/v1/`
- * (the root with a method, ":commit"), its JSON answer; a failure as a StoreError, and no answer at all
- * (no network, a store out of reach) as "unavailable".
+ * (the root with a method, ":commit"), its JSON answer; a failure as a StoreError, and no
+ * answer at all (no network, a store out of reach) as "unavailable".
  */
 export async function storeRequest<T>(db: Firestore, path: string, body: unknown): Promise<T> {
   const headers = { 'Content-Type': 'application/json', ...(await authorization(db)) };
+  // The API key names the project the request counts against, as the SDKs send it.
+  const key = db.app.options.apiKey;
+  const url = `${db.origin}/v1/${path}${key ? `?key=${encodeURIComponent(key)}` : ''}`;
   let response: Response;
   try {
-    // The API key names the project the request counts against, as the SDKs send it.
-    const key = db.app.options.apiKey;
-    const url = `${db.origin}/v1/${path}`;
-    const keyed = key
-      ? `${url}${url.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`
-      : url;
-    response = await fetch(keyed, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    });
+    response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
   } catch (error) {
     throw Object.assign(new StoreError('unavailable', 'The store cannot be reached'), {
       cause: error,
