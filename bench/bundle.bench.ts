@@ -92,11 +92,13 @@ it('the Android bundle of each build, against a bare Expo app of the same SDK', 
   ]);
 
   expect(bare.plain.bytes.length).toBeGreaterThan(0);
-  // The phone's Firestore is the lite build: the full one is not in the bundle.
-  expect(packages.map(([name]) => name)).toContain('@firebase/firestore');
+  // A phone speaks Firestore's and Storage's REST APIs itself: of the SDK, only Auth and the
+  // app it registers with are in the bundle; and no demo backend is in a Firebase build.
+  const names = packages.map(([name]) => name);
+  expect(names).toContain('@firebase/auth');
   const sources = firebase.release.map!.sources;
-  expect(sources.some((source) => source.includes('@firebase/firestore/dist/lite/'))).toBe(true);
-  expect(sources.some((source) => /@firebase\/firestore\/dist\/(?!lite\/)/.test(source))).toBe(
-    false,
-  );
+  const held = (pattern: RegExp) => sources.filter((source) => pattern.test(source));
+  expect(held(/node_modules\/@firebase\/(firestore|storage|webchannel-wrapper)\//)).toEqual([]);
+  expect(held(/src\/Platform\/Backend\/local\/(?!valueCodec|serialQueue)/)).toEqual([]);
+  expect(held(/node_modules\/@noble\/hashes\//)).toEqual([]);
 });

@@ -56,9 +56,9 @@ async function loadRules(host: string, project: string): Promise<void> {
   if (!response.ok) throw new Error(`Loading firestore.rules: ${await response.text()}`);
 }
 
-if (!officialHost && FIRESTORE_BUILD === 'lite') {
+if (!officialHost && FIRESTORE_BUILD === 'rest') {
   console.warn(
-    'Firebase contract: not run on the lite build. FIRESTORE_EMULATOR_HOST is not set: the ' +
+    "Firebase contract: not run on the phone's Firestore client. FIRESTORE_EMULATOR_HOST is not set: the " +
       'official Firestore emulator, the only store here that speaks its REST, is not on this machine.',
   );
 } else if (!officialHost) {
@@ -88,7 +88,7 @@ const openStore = (fresh: () => Promise<Backend>) => ({
   enforcesRules: false,
 });
 
-// The stand-in speaks the full build's gRPC; the lite build, REST, is served by the official
+// The stand-in speaks the full build's gRPC; the phone's client, REST, is served by the official
 // emulator only.
 const runs: Run[] = [];
 if (FIRESTORE_BUILD === 'full') {
@@ -164,7 +164,7 @@ const files = {
 };
 
 if (runs.length === 0) {
-  it.skip('the Firebase contract on the lite build (needs the official Firestore emulator)', () => {});
+  it.skip("the Firebase contract on the phone's Firestore client (needs the official Firestore emulator)", () => {});
 }
 
 describe.each(runs)(

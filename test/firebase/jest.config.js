@@ -4,9 +4,9 @@
  * the Storage emulator are started in the test process. Plain Node: the SDK's own Node build,
  * as the emulator suite is meant to be used.
  *
- * Twice over, once for each Firestore build the app ships (`firestoreSdk`): the web's full one,
- * and a phone's lite one. The lite build speaks REST, which only the official emulator serves:
- * its project runs the cases on that emulator.
+ * Twice over, once for each Firestore client the app ships (`firestoreSdk`): the web's full
+ * build of the SDK, and a phone's own client of the REST API, which only the official emulator
+ * serves: its project runs the cases on that emulator.
  */
 const path = require('node:path');
 
@@ -22,7 +22,7 @@ const project = (name, sdk, testPathIgnorePatterns) => ({
     '^@/(.*)$': '<rootDir>/src/$1',
     '^(\\.{1,2}/)+firestoreSdk$': `${SDK}.${sdk}.ts`,
   },
-  globals: { FIRESTORE_BUILD: sdk === 'native' ? 'lite' : 'full' },
+  globals: { FIRESTORE_BUILD: sdk === 'native' ? 'rest' : 'full' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/firebase/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
@@ -35,7 +35,7 @@ module.exports = {
     // The copies a phone keeps have no part on the web.
     project('web: full Firestore', 'web', ['/lastKnown\\.test\\.ts$']),
     // The stand-in speaks gRPC, as only the full build does.
-    project('phone: Firestore lite', 'native', ['/firestoreStandIn\\.test\\.ts$']),
+    project('phone: Firestore over REST', 'native', ['/firestoreStandIn\\.test\\.ts$']),
   ],
   // The emulator's project config is shared state: one file at a time.
   maxWorkers: 1,

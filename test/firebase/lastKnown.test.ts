@@ -14,7 +14,7 @@ import { FIRESTORE_BUILD } from './firestoreBuild';
 import { startFirestoreStandIn, type FirestoreStandIn } from './firestoreStandIn';
 
 /**
- * A phone without a network, as the Firebase backend meets it: the lite build keeps no cache
+ * A phone without a network, as the Firebase backend meets it: the phone's client keeps no cache
  * (and the full one only in memory), so a cold start finds nothing of it, and the app answers from the copies it
  * kept of the reader's document and of the catalogue. The copies' store is the device's (a
  * native file system), held here in a map.
@@ -88,7 +88,7 @@ let officialProjects = 0;
 const runId = Date.now().toString(36);
 
 /**
- * The full build's gRPC is served by the stand-in; the lite build's REST by the official
+ * The full build's gRPC is served by the stand-in; the phone's REST by the official
  * emulator, in a project of its own (an empty store without rules).
  */
 async function onlineStore(): Promise<OnlineStore> {
@@ -97,7 +97,7 @@ async function onlineStore(): Promise<OnlineStore> {
     return { host: standIn.host, project: PROJECT_ID };
   }
   const host = process.env.FIRESTORE_EMULATOR_HOST;
-  if (!host) throw new Error('The lite build needs the official Firestore emulator');
+  if (!host) throw new Error("The phone's Firestore client needs the official Firestore emulator");
   return { host, project: `demo-last-known-${runId}-${++officialProjects}` };
 }
 
