@@ -369,39 +369,48 @@ it('what a reader waits for: the sign-in screen (Firebase and local builds) and 
 const RETURNING_BOUNDS = { performance: 98, 'total-blocking-time': 100 };
 
 it("Lighthouse on a returning reader's catalogue: performance and blocking time", async () => {
-  const audits: Audit[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    audits.push(await audit(`${production.url}/`, 'returning'));
+  // Each build's production export: the Firebase one (what readers get) first, where it runs.
+  const audited: [string, string][] = [
+    ...('missing' in cloud ? [] : [['Firebase build', cloud.url] as [string, string]]),
+    ['local build', production.url],
+  ];
+  const rows: Record<string, string | number>[] = [];
+  const allAudits: Audit[] = [];
+  for (const [build, url] of audited) {
+    const audits: Audit[] = [];
+    for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${url}/`, 'returning'));
+    allAudits.push(...audits);
+    const scores = audits.map((found) => Math.round(found.performance.score * 100));
+    const blocking = audits.map((found) => found.metrics['total-blocking-time']);
+    const marks = audits.map((found) => found.marks['first-card-shown']);
+    rows.push(
+      {
+        profile: `mobile (Lighthouse), ${build}`,
+        what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
+        'bound: performance ≥': RETURNING_BOUNDS.performance,
+        ...Object.fromEntries(
+          Object.keys(audits[0].metrics).map((id) => [
+            `${id} (ms)`,
+            median(audits.map((found) => found.metrics[id])),
+          ]),
+        ),
+        'total-blocking-time (runs)': blocking.join(', '),
+        'bound: total-blocking-time ≤ (ms)': RETURNING_BOUNDS['total-blocking-time'],
+      },
+      {
+        profile: `mobile (Lighthouse), ${build}, as seen`,
+        what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
+        'largest paint, seen (ms)': median(
+          audits.map((found) => found.observed['largest-contentful-paint']),
+        ),
+        'first card drawn, its mark (ms)': median(marks),
+        'marks (runs)': marks.join(', '),
+      },
+    );
   }
-  const scores = audits.map((found) => Math.round(found.performance.score * 100));
-  const blocking = audits.map((found) => found.metrics['total-blocking-time']);
-  const marks = audits.map((found) => found.marks['first-card-shown']);
-  report('waiting-returning', [
-    {
-      profile: 'mobile (Lighthouse)',
-      what: `${audits[0].audited}: performance ${median(scores)} (runs: ${scores.join(', ')})`,
-      'bound: performance ≥': RETURNING_BOUNDS.performance,
-      ...Object.fromEntries(
-        Object.keys(audits[0].metrics).map((id) => [
-          `${id} (ms)`,
-          median(audits.map((found) => found.metrics[id])),
-        ]),
-      ),
-      'total-blocking-time (runs)': blocking.join(', '),
-      'bound: total-blocking-time ≤ (ms)': RETURNING_BOUNDS['total-blocking-time'],
-    },
-    {
-      profile: 'mobile (Lighthouse), as seen',
-      what: `largest paint: ${[...new Set(audits.map(largestPaintOf))].join('; ')}`,
-      'largest paint, seen (ms)': median(
-        audits.map((found) => found.observed['largest-contentful-paint']),
-      ),
-      'first card drawn, its mark (ms)': median(marks),
-      'marks (runs)': marks.join(', '),
-    },
-  ]);
+  report('waiting-returning', rows);
 
-  for (const found of audits) {
+  for (const found of allAudits) {
     // The catalogue itself, its first card drawn, in every run: not the sign-in screen.
     expect(found.audited).toBe('Books – Reader');
     expect(found.marks['first-card-shown']).toBeGreaterThan(0);

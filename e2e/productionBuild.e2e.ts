@@ -99,6 +99,38 @@ describe('the production web export', () => {
     ).toEqual([]);
   });
 
+  it("starts a returning visit from the worker's copies of its scripts, compiled as they stream in rather than read back compiled", async () => {
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${production.url}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await browser.current.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
+    await page.reload();
+    await page.locator('[data-testid="SignInScreen"]').waitFor();
+    const trace = JSON.parse((await browser.current.stopTracing()).toString('utf8')) as {
+      traceEvents: {
+        name: string;
+        args?: { data?: { url?: string; consumedCacheSize?: number } };
+      }[];
+    };
+    const compiled = trace.traceEvents
+      .filter((event) => event.name === 'v8.compile')
+      .map((event) => event.args?.data ?? {})
+      .filter((data) => /\/_expo\/static\/js\/web\/(index|AppShell)-/.test(data.url ?? ''));
+    expect(compiled.length).toBeGreaterThanOrEqual(2);
+    // Chromium's copy of the code it compiled at the worker's install is never read back.
+    expect(compiled.filter((data) => data.consumedCacheSize !== undefined)).toEqual([]);
+    const fromWorker = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/js\/web\/(index|AppShell)-/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).workerStart > 0),
+    );
+    expect(fromWorker).toEqual([true, true]);
+    await context.close();
+  });
+
   it("is served under its hosting's policy: the page's own check runs, a script it did not ship is refused", async () => {
     const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -18,6 +18,7 @@ import { CONTENT_HASHED } from './lib/contentHashed.mjs';
 import { writeFontPreloads } from './lib/fontPreloads.mjs';
 import { writeCompileHints } from './lib/compileHints.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
+import { scriptsOf, writeUncachedCompile } from './lib/uncachedCompile.mjs';
 import { writeWellKnown } from './lib/wellKnown.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
@@ -43,6 +44,8 @@ const pdfjsVersion = JSON.parse(
   readFileSync(new URL('../node_modules/pdfjs-dist/package.json', import.meta.url), 'utf8'),
 ).version;
 
+/** The scripts the worker keeps at install, as its manifest lists them. */
+let keptScripts = [];
 const { count, size, warnings } = await generateSW({
   globDirectory: folder,
   globPatterns: ['**/*'],
@@ -83,7 +86,15 @@ const { count, size, warnings } = await generateSW({
   inlineWorkboxRuntime: true,
   sourcemap: false,
   mode: 'production',
+  manifestTransforms: [
+    (manifest) => {
+      keptScripts = scriptsOf(manifest);
+      return { manifest, warnings: [] };
+    },
+  ],
 });
+// The app's scripts are compiled as they stream in from the worker, not read back compiled.
+writeUncachedCompile(join(folder, 'sw.js'), keptScripts);
 
 // pdf.js is kept in a cache named after its version: once this worker takes over, the copies
 // of earlier versions are no use to anyone, and would stay in every reader's browser.
