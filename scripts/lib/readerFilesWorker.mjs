@@ -1,0 +1,92 @@
+// The service worker's part for the files only a reader uses (the signed-in screens, the
+// backend, the other font faces, the About screen's pictures): left out of its install, so a
+// new visitor's first visit fetches none of them, and kept in a cache of their own once the
+// page says a reader has signed in (`KEEP_READER_FILES`, src/Platform/Offline). The cache's
+// being there is the mark that a reader uses this browser: from then on every version's worker
+// keeps the whole set, at its install, before it takes over.
+
+/** The page's word that a reader has signed in (`KEEP_READER_FILES` in the app). */
+export const KEEP_READER_FILES = 'KEEP_READER_FILES';
+/** The cache of the reader's files, shared by every version: its keys name their content. */
+export const READER_CACHE = 'reader-files';
+
+/**
+ * A file's key in the cache, as Workbox keys its own precache: a file named after its content
+ * is its address; another carries its revision.
+ */
+export function readerKeyOf({ url, revision }) {
+  const address = `/${url}`;
+  return revision ? `${address}?${new URLSearchParams({ __WB_REVISION__: revision })}` : address;
+}
+
+/** The worker's code for these files, `entries` being Workbox's manifest entries of them. */
+export function readerFilesWorker(entries) {
+  const files = entries.map((entry) => [`/${entry.url}`, readerKeyOf(entry)]);
+  return `
+// The files only a reader uses: kept once a reader has signed in (scripts/lib/readerFilesWorker.mjs).
+const READER_FILES = new Map(${JSON.stringify(files)}.map(([path, key]) => [path, new URL(key, self.location.origin).href]));
+const READER_CACHE = ${JSON.stringify(READER_CACHE)};
+let keepingReaderFiles;
+
+/** Keeps every reader's file not kept yet: from an older version's caches, or the network. */
+function keepReaderFiles() {
+  keepingReaderFiles ??= (async () => {
+    const cache = await caches.open(READER_CACHE);
+    const kept = new Set((await cache.keys()).map((request) => request.url));
+    // Files named after their content come from the browser's cache when the page had them.
+    await Promise.allSettled([...READER_FILES.values()].filter((key) => !kept.has(key)).map(async (key) => {
+      const copy = (await caches.match(key, { ignoreVary: true })) ?? (await fetch(key));
+      if (copy.ok) await cache.put(key, copy);
+    }));
+  })().finally(() => { keepingReaderFiles = undefined; });
+  return keepingReaderFiles;
+}
+
+/** Whether a reader uses this browser: the mark, or an older worker's install of every file. */
+async function readerWasHere() {
+  if (await caches.has(READER_CACHE)) return true;
+  for (const key of READER_FILES.values()) if (await caches.match(key, { ignoreVary: true })) return true;
+  return false;
+}
+
+async function readerFile(request, key) {
+  if (!(await caches.has(READER_CACHE))) return fetch(request);
+  const cache = await caches.open(READER_CACHE);
+  const kept = await cache.match(key, { ignoreVary: true });
+  if (kept) return kept;
+  const answer = await fetch(request);
+  // Only a file named after its content is the one its key names whatever the site has now.
+  if (answer.ok && !key.includes('__WB_REVISION__')) await cache.put(key, answer.clone());
+  return answer;
+}
+
+// Before this version takes over: a reader who goes offline next still has every file.
+self.addEventListener('install', (event) => {
+  event.waitUntil(readerWasHere().then((reader) => (reader ? keepReaderFiles() : undefined)));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    if (!(await caches.has(READER_CACHE))) return;
+    const cache = await caches.open(READER_CACHE);
+    const wanted = new Set(READER_FILES.values());
+    await Promise.all((await cache.keys()).filter((request) => !wanted.has(request.url)).map((request) => cache.delete(request)));
+    // A reader who signed in while this version waited: what changed since comes now.
+    await keepReaderFiles();
+  })());
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === ${JSON.stringify(KEEP_READER_FILES)}) event.waitUntil(keepReaderFiles());
+});
+
+// After Workbox's routes, which answer none of these files.
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const key = url.origin === self.location.origin && READER_FILES.get(url.pathname);
+  if (key) event.respondWith(readerFile(request, key));
+});
+`;
+}
