@@ -91,10 +91,8 @@ describe('the production web export', () => {
     // pictures, the Arabic faces; the worker lists them apart.
     const readerOnly = /signedInPart-|about_albom|NotoSansArabic-Regular/;
     expect(kept.filter((url) => readerOnly.test(url))).toEqual([]);
-    const readerFiles = JSON.parse(/new Map\((\[\[.*?\]\])\.map/.exec(worker)?.[1] ?? '[]') as [
-      string,
-      string,
-    ][];
+    const listed = /^const READER_FILE_KEYS = (\[.*\]);$/m.exec(worker)?.[1] ?? '[]';
+    const readerFiles = JSON.parse(listed) as [string, string][];
     expect(readerFiles.filter(([path]) => readerOnly.test(path))).toHaveLength(3);
     expect(readerFiles.filter(([path]) => kept.includes(path.slice(1)))).toEqual([]);
     // pdf.js is for the first book or sample: kept when it is first fetched, not before.

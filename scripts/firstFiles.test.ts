@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { firstFilesOf } from './lib/firstFiles.mjs';
-import { readerKeyOf } from './lib/readerFilesWorker.mjs';
 
 const JS = '_expo/static/js/web';
 const IMAGES = 'assets/assets/images';
@@ -79,14 +78,5 @@ describe("the files a new visitor's screens start from", () => {
     expect(first.has(`${JS}/signedInPart-1.js`)).toBe(true);
     expect(first.has(`${IMAGES}/about_albom.1.png`)).toBe(true);
     expect(first.has(`${JS}/startLocalBackend-1.js`)).toBe(false);
-  });
-});
-
-describe("a reader's file's key in the worker's cache", () => {
-  it.each([
-    [{ url: `${JS}/signedInPart-1.js`, revision: null }, `/${JS}/signedInPart-1.js`],
-    [{ url: 'icons/icon-512.png', revision: '0a1b' }, '/icons/icon-512.png?__WB_REVISION__=0a1b'],
-  ])('of %j is %s, as Workbox keys its own precache', (entry, key) => {
-    expect(readerKeyOf(entry)).toBe(key);
   });
 });

@@ -19,12 +19,36 @@ export function readerKeyOf({ url, revision }) {
   return revision ? `${address}?${new URLSearchParams({ __WB_REVISION__: revision })}` : address;
 }
 
+/** The list of a worker's code below: each file's address and key, on a line of its own. */
+const LISTED = /^const READER_FILE_KEYS = (\[.*\]);$/m;
+
+/** The cache keys of the reader's files that a worker's code (`sw.js`) lists. */
+export function readerKeysIn(worker) {
+  const found = LISTED.exec(worker);
+  if (!found) throw new Error('the service worker lists no reader files');
+  return JSON.parse(found[1]).map(([, key]) => key);
+}
+
+/**
+ * An expression for a page of the app: whether the worker has kept every one of `keys`, as
+ * it has once a reader who signed in has used the app for a while.
+ */
+export function readerFilesKept(keys) {
+  const name = JSON.stringify(READER_CACHE);
+  // Asked first: opening a cache makes it, and its being there is the mark of a reader.
+  return (
+    `caches.has(${name}).then((has) => has && caches.open(${name}).then((cache) => ` +
+    `Promise.all(${JSON.stringify(keys)}.map((key) => cache.match(key)))).then((all) => all.every(Boolean)))`
+  );
+}
+
 /** The worker's code for these files, `entries` being Workbox's manifest entries of them. */
 export function readerFilesWorker(entries) {
   const files = entries.map((entry) => [`/${entry.url}`, readerKeyOf(entry)]);
   return `
 // The files only a reader uses: kept once a reader has signed in (scripts/lib/readerFilesWorker.mjs).
-const READER_FILES = new Map(${JSON.stringify(files)}.map(([path, key]) => [path, new URL(key, self.location.origin).href]));
+const READER_FILE_KEYS = ${JSON.stringify(files)};
+const READER_FILES = new Map(READER_FILE_KEYS.map(([path, key]) => [path, new URL(key, self.location.origin).href]));
 const READER_CACHE = ${JSON.stringify(READER_CACHE)};
 let keepingReaderFiles;
 
