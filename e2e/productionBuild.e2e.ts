@@ -87,13 +87,15 @@ describe('the production web export', () => {
     );
     expect(kept.some((url) => url.startsWith('_expo/static/js/web/index-'))).toBe(true);
     expect(kept.some((url) => /OpenSans-Regular\.[0-9a-f]+\.woff2$/.test(url))).toBe(true);
-    // What only a reader uses waits for a reader: the signed-in part, the About page's
-    // pictures, the Arabic faces; the worker lists them apart.
-    const readerOnly = /signedInPart-|about_albom|NotoSansArabic-Regular/;
+    // What only a reader uses waits for a reader: the About page's pictures, the Arabic faces;
+    // the worker lists them apart. The local backend signs a new visitor up with no network:
+    // its part and the signed-in part are kept at install.
+    const readerOnly = /about_albom|NotoSansArabic-Regular/;
     expect(kept.filter((url) => readerOnly.test(url))).toEqual([]);
+    expect(kept.filter((url) => /(signedInPart|startLocalBackend)-/.test(url))).toHaveLength(2);
     const listed = /^const READER_FILE_KEYS = (\[.*\]);$/m.exec(worker)?.[1] ?? '[]';
     const readerFiles = JSON.parse(listed) as [string, string][];
-    expect(readerFiles.filter(([path]) => readerOnly.test(path))).toHaveLength(3);
+    expect(readerFiles.filter(([path]) => readerOnly.test(path))).toHaveLength(2);
     expect(readerFiles.filter(([path]) => kept.includes(path.slice(1)))).toEqual([]);
     // pdf.js is for the first book or sample: kept when it is first fetched, not before.
     expect(

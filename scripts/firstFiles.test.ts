@@ -18,16 +18,19 @@ function exportOf(page: string, files: Record<string, string>): string {
   return folder;
 }
 
-const PAGE =
+/** A page whose remembered reader's preloads name this backend's session part. */
+const pageOf = (sessionPart: string) =>
   '<html><head><link rel="manifest" href="/manifest.webmanifest" />' +
   '<link rel="icon" href="/favicon.ico" /></head><body>' +
   `<img src="/${IMAGES}/logo.1.png" alt="" />` +
   `<script src="/${JS}/index-1.js" defer></script>` +
   `<link rel="preload" as="script" href="/${JS}/AppShell-1.js" />` +
   `<link rel="preload" as="font" type="font/woff2" href="/${FONTS}/OpenSans-Regular.1.woff2" crossorigin />` +
-  `<script id="remembered-reader-preload" data-href="/${JS}/signedInPart-1.js /${JS}/startLocalBackend-1.js">x</script>` +
+  `<script id="remembered-reader-preload" data-href="/${JS}/signedInPart-1.js /${JS}/${sessionPart}">x</script>` +
   '<a href="https://example.com/elsewhere">x</a><link rel="prefetch" href="/gone.js" />' +
   '</body></html>';
+/** The Firebase build's page: its backend signs no one in offline. */
+const PAGE = pageOf('firebaseAuthPart-1.js');
 
 const FILES = {
   'manifest.webmanifest': '{}',
@@ -63,6 +66,21 @@ describe("the files a new visitor's screens start from", () => {
         `${FONTS}/OpenSans-Regular.1.woff2`,
       ].sort(),
     );
+  });
+
+  it('take in, with the local backend, the scripts a sign-up with no network runs', () => {
+    const folder = exportOf(pageOf('startLocalBackend-1.js'), {
+      ...FILES,
+      [`${JS}/startLocalBackend-1.js`]: `x={"paths":{"643":["/${JS}/bundledCatalogue-1.js"]}}`,
+      [`${JS}/bundledCatalogue-1.js`]: '',
+    });
+    folders.push(folder);
+    const first = firstFilesOf(folder);
+    for (const script of ['signedInPart-1.js', 'startLocalBackend-1.js', 'bundledCatalogue-1.js']) {
+      expect(first.has(`${JS}/${script}`)).toBe(true);
+    }
+    // Not the pictures of the signed-in screens: a reader's, kept after a sign-in.
+    expect(first.has(`${IMAGES}/about_albom.1.png`)).toBe(false);
   });
 
   it('follow the page: a chunk it comes to preload joins them, with the pictures it shows', () => {
