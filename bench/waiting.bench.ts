@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { prepareCloudBuild } from '../e2e/firebase/cloudBuild';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { browserForSuite, findChromium } from '../e2e/support/browser';
+import { readerFilesKept, readerKeysIn } from '../scripts/lib/readerFilesWorker.mjs';
 import { startAuthEmulator, startFirestoreEmulator } from '../test/support/emulators.mjs';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, exportAppWith, exportReference, ROOT } from './support/exports';
@@ -199,11 +200,17 @@ async function returning(profile: Profile, titles: number): Promise<Wait> {
   const page = await phonePage(browser.current, 'allow');
   await page.goto(library.url);
   await prepareLibrary(page, titles);
-  // The worker has kept the app's files and controls the page, as after any first visit.
+  // The worker has kept the app's files and controls the page, as after any first visit, and
+  // has kept the reader's files too, as a reader's browser has them by the next visit.
   await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, {
     timeout: 120000,
   });
   await page.evaluate('navigator.serviceWorker.ready');
+  const worker = await (await fetch(`${library.url}/sw.js`)).text();
+  await page.waitForFunction(readerFilesKept(readerKeysIn(worker)), undefined, {
+    timeout: 120000,
+    polling: 100,
+  });
   await emulate(page, profile);
   await page.addInitScript(FIRST_CARD_OBSERVER);
   library.reset();

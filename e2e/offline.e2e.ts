@@ -1,9 +1,16 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { newReader, signUp } from './support/accounts';
 import { openApp, screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite } from './support/browser';
 import { BOOK, STORY, card, getOpenButton, storedUser } from './support/library';
+import {
+  aboutPageOffline,
+  facesAndPictures,
+  forgetHttpCache,
+  keptInCaches,
+} from './support/offlineFiles';
 import { leaveReader, readFromCard } from './support/reader';
 import { siteUrl } from './support/site';
 
@@ -11,6 +18,8 @@ import { siteUrl } from './support/site';
 const NOT_DOWNLOADED = 'the-curious-mind';
 
 const browser = browserForSuite();
+/** The export the suite serves (e2e/globalSetup.ts). */
+const DIST = join(__dirname, '..', 'dist');
 
 type Copies = { myBook: string[]; myBookPath: { id: string; path: string }[] };
 
@@ -66,6 +75,23 @@ describe('the web app with no network', () => {
     await context.setOffline(false);
     expect(await readFromCard(page, NOT_DOWNLOADED)).toBeGreaterThan(500);
     expect((await recordedCopies(page, 3)).myBookPath).toHaveLength(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a reader who signed in gets every font face and the About page's pictures offline", async () => {
+    const { page, context, errors } = await openApp(browser.current);
+    await signUp(page, newReader());
+    await keptForOffline(page);
+    await card(page, BOOK).waitFor({ state: 'visible', timeout: 15000 });
+    // The worker keeps them after the sign-in: the About page was never opened online.
+    await keptInCaches(page, facesAndPictures(DIST));
+    await forgetHttpCache(page);
+    await context.setOffline(true);
+    const shown = await aboutPageOffline(page, siteUrl());
+    await screenshot(page, 'offline-3-about');
+    expect(shown).toEqual({ missingPictures: [], missingFaces: [] });
+    expect(await page.locator('img').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

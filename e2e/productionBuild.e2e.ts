@@ -79,7 +79,7 @@ describe('the production web export', () => {
     expect(scriptsOf(PRODUCTION)).not.toMatch(/\bsentry/i);
   });
 
-  it('has a service worker that keeps the files the app starts from, pdf.js once asked for, and no PDF', () => {
+  it("has a service worker that keeps the sign-in screen's files at install, a reader's after a sign-in, pdf.js once asked for, and no PDF", () => {
     const worker = readFileSync(join(PRODUCTION, 'sw.js'), 'utf8');
     const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
     expect(kept).toEqual(
@@ -87,6 +87,16 @@ describe('the production web export', () => {
     );
     expect(kept.some((url) => url.startsWith('_expo/static/js/web/index-'))).toBe(true);
     expect(kept.some((url) => /OpenSans-Regular\.[0-9a-f]+\.woff2$/.test(url))).toBe(true);
+    // What only a reader uses waits for a reader: the About page's pictures, the Arabic faces;
+    // the worker lists them apart. The local backend signs a new visitor up with no network:
+    // its part and the signed-in part are kept at install.
+    const readerOnly = /about_albom|NotoSansArabic-Regular/;
+    expect(kept.filter((url) => readerOnly.test(url))).toEqual([]);
+    expect(kept.filter((url) => /(signedInPart|startLocalBackend)-/.test(url))).toHaveLength(2);
+    const listed = /^const READER_FILE_KEYS = (\[.*\]);$/m.exec(worker)?.[1] ?? '[]';
+    const readerFiles = JSON.parse(listed) as [string, string][];
+    expect(readerFiles.filter(([path]) => readerOnly.test(path))).toHaveLength(2);
+    expect(readerFiles.filter(([path]) => kept.includes(path.slice(1)))).toEqual([]);
     // pdf.js is for the first book or sample: kept when it is first fetched, not before.
     expect(
       kept.filter((url) => url.startsWith('pdfjs/') || /\/pdf-[0-9a-f]+\.js$/.test(url)),

@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { waitForSignIn } from './support/accounts';
-import { screenshot, waitUntil } from './support/app';
+import { newReader, signUp, waitForSignIn } from './support/accounts';
+import { screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite, launchProfile } from './support/browser';
+import { aboutPageOffline, facesAndPictures, forgetHttpCache } from './support/offlineFiles';
 import { serveStatic, type ServedSite } from './support/staticServer';
 
 const ROOT = join(__dirname, '..');
@@ -15,9 +16,10 @@ const made: string[] = [];
 
 /**
  * A deploy of the export as version `n`: its page marked with the number, and its worker
- * built anew over it (so its list of files differs from the last one's), or none at all.
+ * built anew over it (so its list of files differs from the last one's), as an earlier version
+ * built it, or none at all.
  */
-function deploy(n: number, { worker }: { worker: boolean }): string {
+function deploy(n: number, { worker }: { worker: boolean | 'earlier' }): string {
   const folder = mkdtempSync(join(tmpdir(), `reader-v${n}-`));
   made.push(folder);
   cpSync(DIST, folder, { recursive: true });
@@ -28,13 +30,18 @@ function deploy(n: number, { worker }: { worker: boolean }): string {
   );
   writeFileSync(page, marked);
   rmSync(join(folder, 'sw.js'));
-  if (worker)
-    execFileSync(process.execPath, ['scripts/build-service-worker.mjs', folder], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
+  // An earlier version's worker kept every file of the app at its install.
+  const builder =
+    worker === 'earlier' ? 'e2e/support/earlierWorker.mjs' : 'scripts/build-service-worker.mjs';
+  if (worker) execFileSync(process.execPath, [builder, folder], { cwd: ROOT, stdio: 'ignore' });
   return folder;
 }
+
+/** The paths the worker's install keeps (Workbox's list in sw.js). */
+const installedBy = (folder: string) =>
+  [...readFileSync(join(folder, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map(
+    (found) => `/${found[1]}`,
+  );
 
 const versionShown = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute('content'));
@@ -94,6 +101,59 @@ describe("the web app's caches", () => {
     await servedByWorker(page);
     await waitUntil(page, `caches.keys().then((names) => !names.includes('pdfjs-0.0.1'))`);
     expect(await page.evaluate('caches.keys()')).not.toContain('pdfjs-0.0.1');
+    await context.close();
+  });
+});
+
+describe("the worker's files for a new visitor and for a reader", () => {
+  it("fetches nothing for a new visitor beyond what the page loads and its install's list", async () => {
+    deployed = deploy(1, { worker: true });
+    const context = await browser.current.newContext();
+    const page = await context.newPage();
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
+    site.requests.length = 0;
+    await page.goto(site.url);
+    await waitForSignIn(page);
+    await servedByWorker(page);
+    await page.waitForTimeout(2000);
+    const installed = new Set(installedBy(deployed));
+    const byWorker = site.requests.filter((path) => !asked.has(path) && path !== '/sw.js');
+    expect(byWorker.filter((path) => !installed.has(path))).toEqual([]);
+    // Neither the About page's pictures nor the Arabic faces, which only a reader sees.
+    const readerOnly = facesAndPictures(deployed).filter((path) =>
+      /about_|NotoSansArabic/.test(path),
+    );
+    expect(readerOnly.length).toBeGreaterThan(2);
+    expect(site.requests.filter((path) => readerOnly.includes(path))).toEqual([]);
+    expect(await page.evaluate(`caches.match(${JSON.stringify(readerOnly[0])})`)).toBeUndefined();
+    await context.close();
+  });
+
+  it('gives a reader of a version whose worker kept every file the whole app offline once the next one takes over', async () => {
+    deployed = deploy(1, { worker: 'earlier' });
+    const context = await browser.current.newContext();
+    const first = await context.newPage();
+    await first.goto(site.url);
+    await signUp(first, newReader());
+    await servedByWorker(first);
+    await testId(first, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
+
+    deployed = deploy(2, { worker: true });
+    await first.reload();
+    // Installed beside version 1, which still serves this tab.
+    await first
+      .getByRole('button', { name: 'Reload' })
+      .waitFor({ state: 'visible', timeout: 30000 });
+    await forgetHttpCache(first);
+    await first.close();
+    // The tab of version 1 closed: version 2 takes over, with no network to fetch from.
+    await context.setOffline(true);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await untilVersion(page, '2');
+    const shown = await aboutPageOffline(page, site.url);
+    expect(shown).toEqual({ missingPictures: [], missingFaces: [] });
     await context.close();
   });
 });

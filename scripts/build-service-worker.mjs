@@ -1,8 +1,10 @@
 // Finishes a web export: marks its scripts to be compiled as they arrive, writes the launch screen
 // and the preload hints of the first chunks and of the sign-in screen's font faces into its page,
 // then its service worker. The worker
-// keeps the files the app starts from (its page, scripts, fonts and pictures) so that the app
-// starts with no network, and keeps pdf.js (its script, and its worker, fonts and character maps
+// keeps the files a new visitor's screens start from at its install (scripts/lib/firstFiles.mjs)
+// and the rest of the app's files (its signed-in part, backend, fonts and pictures) once a
+// reader has signed in (scripts/lib/readerFilesWorker.mjs), so that the app starts with no
+// network; it keeps pdf.js (its script, and its worker, fonts and character maps
 // under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
 // `expo export`:
 //   node scripts/build-service-worker.mjs [dist]
@@ -15,9 +17,11 @@ import { generateSW } from 'workbox-build';
 
 import { writeChunkPreloads } from './lib/chunkPreloads.mjs';
 import { CONTENT_HASHED } from './lib/contentHashed.mjs';
+import { firstFilesOf } from './lib/firstFiles.mjs';
 import { writeFontPreloads } from './lib/fontPreloads.mjs';
 import { writeCompileHints } from './lib/compileHints.mjs';
 import { writeLaunchScreen } from './lib/launchScreen.mjs';
+import { readerFilesWorker } from './lib/readerFilesWorker.mjs';
 import { scriptsOf, writeUncachedCompile } from './lib/uncachedCompile.mjs';
 import { writeWellKnown } from './lib/wellKnown.mjs';
 
@@ -35,7 +39,7 @@ writeFontPreloads(folder);
 const wellKnown = writeWellKnown(folder);
 if (wellKnown.length > 0) console.log(`app links: /.well-known/ ${wellKnown.join(', ')}`);
 
-/** What a first visit may fetch for later: the worker starts fetching it after the first screen. */
+/** What a reader's browser keeps of the app (both sets): the build fails beyond it. */
 const PRECACHE_LIMIT = 3 * 1024 * 1024;
 const PDF_SCRIPT = '_expo/static/js/web/pdf-*.js';
 
@@ -44,8 +48,13 @@ const pdfjsVersion = JSON.parse(
   readFileSync(new URL('../node_modules/pdfjs-dist/package.json', import.meta.url), 'utf8'),
 ).version;
 
+// Read from the finished page: the chunks and faces it preloads are the sign-in screen's.
+const first = firstFilesOf(folder);
+/** Workbox's entries of the files left for a reader, with their sizes. */
+let readerEntries = [];
 /** The scripts the worker keeps at install, as its manifest lists them. */
 let keptScripts = [];
+
 const { count, size, warnings } = await generateSW({
   globDirectory: folder,
   globPatterns: ['**/*'],
@@ -78,6 +87,15 @@ const { count, size, warnings } = await generateSW({
   // content's hash in their names already: the worker takes them as the page fetched them, from
   // the browser's cache (the hosting keeps them a year), instead of fetching them once more.
   dontCacheBustURLsMatching: CONTENT_HASHED,
+  // The install keeps the first files only; a reader's files come once there is a reader.
+  manifestTransforms: [
+    (entries) => {
+      readerEntries = entries.filter((entry) => !first.has(entry.url));
+      const manifest = entries.filter((entry) => first.has(entry.url));
+      keptScripts = scriptsOf(manifest);
+      return { manifest, warnings: [] };
+    },
+  ],
   cleanupOutdatedCaches: true,
   // A first visit is served by the worker as soon as it is installed. A new version waits
   // until every tab of the old one is closed, so no running page loses the chunks it loads.
@@ -86,12 +104,6 @@ const { count, size, warnings } = await generateSW({
   inlineWorkboxRuntime: true,
   sourcemap: false,
   mode: 'production',
-  manifestTransforms: [
-    (manifest) => {
-      keptScripts = scriptsOf(manifest);
-      return { manifest, warnings: [] };
-    },
-  ],
 });
 // The app's scripts are compiled as they stream in from the worker, not read back compiled.
 writeUncachedCompile(join(folder, 'sw.js'), keptScripts);
@@ -100,7 +112,8 @@ writeUncachedCompile(join(folder, 'sw.js'), keptScripts);
 // of earlier versions are no use to anyone, and would stay in every reader's browser.
 appendFileSync(
   join(folder, 'sw.js'),
-  `\nself.addEventListener('activate', (event) => {
+  readerFilesWorker(readerEntries.map(({ url, revision }) => ({ url, revision }))) +
+    `\nself.addEventListener('activate', (event) => {
   event.waitUntil(caches.keys().then((names) => Promise.all(names
     .filter((name) => name.startsWith('pdfjs-') && name !== ${JSON.stringify(`pdfjs-${pdfjsVersion}`)})
     .map((name) => caches.delete(name)))));
@@ -108,12 +121,15 @@ appendFileSync(
 );
 
 for (const warning of warnings) console.warn(warning);
-if (size > PRECACHE_LIMIT) {
+const readerSize = readerEntries.reduce((sum, entry) => sum + (entry.size ?? 0), 0);
+const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+if (size + readerSize > PRECACHE_LIMIT) {
   console.error(
-    `service worker: ${(size / 1048576).toFixed(1)} MiB to keep at a first visit, more than ${PRECACHE_LIMIT / 1048576} MiB`,
+    `service worker: ${mib(size + readerSize)} to keep for a reader, more than ${mib(PRECACHE_LIMIT)}`,
   );
   process.exit(1);
 }
 console.log(
-  `service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MiB)`,
+  `service worker: ${count} files kept at install (${mib(size)}), ` +
+    `${readerEntries.length} more once a reader signs in (${mib(readerSize)})`,
 );

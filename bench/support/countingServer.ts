@@ -117,6 +117,11 @@ export async function serveCounting(mounts: Record<string, string>): Promise<Cou
       etag,
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
+    // A HEAD answer is its headers: the body written would not be sent, nor counted.
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
     sendCounted(res, body, (bytes) => sent.set(path, (sent.get(path) ?? 0) + bytes));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -13,6 +13,7 @@ import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { connect } from 'puppeteer-core';
 
+import { readerFilesKept, readerKeysIn } from '../lib/readerFilesWorker.mjs';
 import { categorySummary, launchChromium } from './lighthouseRun.mjs';
 import { signUpReader } from './signUpReader.mjs';
 
@@ -49,11 +50,16 @@ if (!url || categories.length === 0 || !chromePath) {
   process.exit(2);
 }
 
-/** A reader signed up in this browser, with the service worker that visit installed in control. */
+/**
+ * A reader signed up in this browser, with the service worker that visit installed in control
+ * and the reader's files it keeps after a sign-in kept, as a reader's browser has them.
+ */
 async function signUpFirst(page) {
   await signUpReader(page, url);
   await page.waitForFunction('navigator.serviceWorker.controller !== null');
   await page.evaluate('navigator.serviceWorker.ready');
+  const worker = await (await fetch(new URL('/sw.js', url))).text();
+  await page.waitForFunction(readerFilesKept(readerKeysIn(worker)), { timeout: 120000 });
 }
 
 const chrome = await launchChromium(chromePath);

@@ -6,6 +6,7 @@ import {
   type ScreenRoute,
 } from '@/Platform/Navigation/navigation';
 import type { AskedAddress } from '@/Platform/Navigation/appAddress.types';
+import { keepReaderFiles } from '@/Platform/Offline/readerFiles';
 import { screenRoute } from '../routes';
 import { isSignedInAddress, nextOfPath, stackOfAddress, stackOfPaths } from './addressRoutes';
 import { addressOfPath, type Address } from './paths';
@@ -70,11 +71,14 @@ function stackAfterSignIn(): ScreenRoute[] {
 /** After a sign-in or a sign-up: the whole stack becomes the one `stackAfterSignIn` gives. */
 export function showSignedInStart(): void {
   replaceAll(stackAfterSignIn());
+  keepReaderFiles();
 }
 
 /** At the splash's end: the stack becomes the one `stackAfterSplash` gives. */
 export function showStartAfterSplash(signedIn: boolean): void {
   replaceStack(stackAfterSplash(signedIn));
+  // A reader's device keeps the whole app, a new visitor's only the signed-out screens.
+  if (signedIn) keepReaderFiles();
 }
 
 /**
