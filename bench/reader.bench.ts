@@ -46,7 +46,9 @@ const COLD_BOUND = 1.1;
 const JUMP_BOUND = 1.05;
 const VIEWPORT = { width: 390, height: 844 };
 
+/** The app's browser, and pdf.js alone's: each side's page is the one its browser shows. */
 let browser: Browser;
+let referenceBrowser: Browser;
 let site: CountingSite;
 let books: string;
 
@@ -62,11 +64,15 @@ beforeAll(async () => {
     '/pdfjs-alone/': join(ROOT, 'bench', 'apps', 'pdfjs-alone'),
     '/pdfjs-dist/': join(ROOT, 'node_modules', 'pdfjs-dist', 'build'),
   });
+  // A browser draws the page in front at full rate and others at a crawl: each side taken in
+  // turn with the other is in a browser of its own, where it is always the page in front.
   browser = await launchBrowser();
+  referenceBrowser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await referenceBrowser?.close();
   await site?.close();
   if (books) rmSync(books, { recursive: true, force: true });
 });
@@ -76,8 +82,8 @@ afterAll(async () => {
  * reload), the HTTP cache off, so a cold opening fetches pdf.js and its worker over HTTP on
  * both; and each reads its book from the origin's private file system.
  */
-async function freshContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function freshContext(of: Browser): Promise<BrowserContext> {
+  return of.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
 }
 
 async function uncachedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -327,20 +333,21 @@ async function referenceDrawnJumps(page: Page): Promise<number> {
 }
 
 /**
- * One run: the app and pdf.js alone side by side in one profile, their warm openings and their
- * jumps taken in turn, so that what else the machine does touches both alike.
+ * One run: the app and pdf.js alone side by side, each in a fresh profile, their warm openings
+ * and their jumps taken in turn, so that what else the machine does touches both alike.
  */
 async function measureRun(
   context: BrowserContext,
+  referenceContext: BrowserContext,
 ): Promise<{ app: AppFigures; reference: ReferenceFigures }> {
-  await storeReferenceBooks(context);
+  await storeReferenceBooks(referenceContext);
   const { page, cdp, cards, figures } = await openApp(context);
   const reference: Partial<ReferenceFigures> = {};
 
   // Warm: pdf.js loaded, the copy present. The app's long book stays open for the jumps.
   for (const pages of SIZES) {
     site.reset();
-    const alone = await referencePage(context, pages);
+    const alone = await referencePage(referenceContext, pages);
     reference[`coldMs${pages}`] = await alone.open();
     if (pages === LONG) Object.assign(reference, coldBytes());
     const appTimes: number[] = [];
@@ -382,7 +389,7 @@ async function measureRun(
   // its own (the page above has drawn those pages already). pdf.js alone jumps from an idle
   // document: so does the app, once the first page's text and links and the neighbours it draws
   // ahead are in, not while its worker is still busy on them.
-  const column = (await uncachedPage(context)).page;
+  const column = (await uncachedPage(referenceContext)).page;
   await column.goto(REFERENCE());
   await column.waitForFunction('Boolean(window.pdfjsAlone)');
   await column.evaluate(`window.pdfjsAlone.open('${bookFile(LONG)}')`);
@@ -444,11 +451,13 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
   const reference: ReferenceFigures[] = [];
   // Each run in a fresh profile.
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await freshContext();
-    const figures = await measureRun(context);
+    const context = await freshContext(browser);
+    const referenceContext = await freshContext(referenceBrowser);
+    const figures = await measureRun(context, referenceContext);
     app.push(figures.app);
     reference.push(figures.reference);
     await context.close();
+    await referenceContext.close();
     // Each run's ratios too: the bounds are to hold in every run, not in their median only.
     const ratio = (ours: number, theirs: number) => round(ours / theirs);
     const { app: ours, reference: theirs } = figures;
