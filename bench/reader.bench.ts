@@ -9,7 +9,7 @@ import { signUpRecordInPage } from '../src/testing/signUpDocument';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, ROOT } from './support/exports';
 import { FRAME_CLOCK, framePhases } from './support/frameClock';
-import { median, report, round } from './support/report';
+import { median, report, round, trimmedMean } from './support/report';
 
 const RUNS = 5;
 /** A long illustrated book's shape: 32 KB a page (a 2,000-page book is 64 MB). */
@@ -24,16 +24,19 @@ const bookPath = (pages: Size) => `/bench-books/${bookFile(pages)}`;
 /**
  * The pages jumped to in the long book, counted from 1, in turn: each far from the last and not
  * drawn before. Each jump starts at its own point of a frame (`framePhases`), the same on both
- * sides, and each run takes their median.
+ * sides. Where a jump's work ends in a frame decides which frame shows it, so a jump takes a
+ * whole frame more or less with its point: each run takes the mean over the points (less the
+ * fastest and the slowest jump), what a scroll at a moment at random waits. Their median moved
+ * by up to a frame when a single point's jump made or missed one.
  */
-const JUMPS = [400, 800, 1200, 1600, 600, 1000];
+const JUMPS = [400, 800, 1200, 1600, 600, 1000, 1400, 1800, 500, 900, 1300, 1700];
 const PHASES = framePhases(JUMPS.length);
 /**
  * Warm openings of each book per run, of which the run takes the median: a picture shows at the
  * browser's next frame, so an opening's time moves by up to a frame with where in the frame its
  * drawing ends.
  */
-const WARM_OPENINGS = 3;
+const WARM_OPENINGS = 5;
 /** How many pages of the long book are paged through one by one while memory is watched. */
 const PAGED = 300;
 const VIEW = '[data-testid="PdfDialog-pdf"]';
@@ -43,7 +46,9 @@ const COLD_BOUND = 1.1;
 const JUMP_BOUND = 1.05;
 const VIEWPORT = { width: 390, height: 844 };
 
+/** The app's browser, and pdf.js alone's: each side's page is the one its browser shows. */
 let browser: Browser;
+let referenceBrowser: Browser;
 let site: CountingSite;
 let books: string;
 
@@ -59,11 +64,15 @@ beforeAll(async () => {
     '/pdfjs-alone/': join(ROOT, 'bench', 'apps', 'pdfjs-alone'),
     '/pdfjs-dist/': join(ROOT, 'node_modules', 'pdfjs-dist', 'build'),
   });
+  // A browser draws the page in front at full rate and others at a crawl: each side taken in
+  // turn with the other is in a browser of its own, where it is always the page in front.
   browser = await launchBrowser();
+  referenceBrowser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await referenceBrowser?.close();
   await site?.close();
   if (books) rmSync(books, { recursive: true, force: true });
 });
@@ -73,8 +82,8 @@ afterAll(async () => {
  * reload), the HTTP cache off, so a cold opening fetches pdf.js and its worker over HTTP on
  * both; and each reads its book from the origin's private file system.
  */
-async function freshContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function freshContext(of: Browser): Promise<BrowserContext> {
+  return of.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
 }
 
 async function uncachedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -240,7 +249,23 @@ const coldBytes = () => ({
   coldBookBytes: sentTo(/\/bench-books\//),
 });
 
-async function measureApp(context: BrowserContext): Promise<AppFigures> {
+/**
+ * Where the pointer rests on both sides while the jumps are made: over the bar above the pages,
+ * as on a phone, where nothing hovers over them. A pointer left over the pages (where the bench
+ * last tapped) makes the browser hit-test them after every scroll: the app's tap was over its
+ * pages and pdf.js alone's was not, and that alone cost the app about a millisecond a jump.
+ */
+const POINTER_AT_REST = { x: VIEWPORT.width / 2, y: 28 };
+
+/** Runs one step of each side in turn, the first of the pair changing from one turn to the next. */
+async function inTurn(turn: number, steps: readonly [() => Promise<void>, () => Promise<void>]) {
+  const [first, second] = turn % 2 === 0 ? steps : [steps[1], steps[0]];
+  await first();
+  await second();
+}
+
+/** The app, its reader signed in with both books, each opened once (downloading it). */
+async function openApp(context: BrowserContext) {
   const { page, cdp } = await uncachedPage(context);
   await page.goto(site.url);
   await prepareReader(page);
@@ -255,8 +280,6 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   };
   await cards();
   const figures: Partial<AppFigures> = {};
-
-  // First openings: the download, then the first page.
   for (const [index, pages] of SIZES.entries()) {
     figures[`downloadingMs${pages}`] = await openBook(page, pages);
     await leaveReader(page);
@@ -268,34 +291,138 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
   // The catalogue redraws the cards once the copies are recorded: let it settle before the next
   // tap, or it may land on a card being replaced.
   await page.waitForTimeout(1500);
+  return { page, cdp, cards, figures };
+}
 
-  // Warm: pdf.js loaded, the copy present. The long book stays open for the jumps.
+const REFERENCE = () => `${site.url}/pdfjs-alone/index.html`;
+
+/** pdf.js alone's page, the books copied into the origin's private file system. */
+async function storeReferenceBooks(context: BrowserContext): Promise<void> {
+  const setup = await context.newPage();
+  await setup.goto(REFERENCE());
+  await setup.waitForFunction('Boolean(window.pdfjsAlone)');
   for (const pages of SIZES) {
-    const times: number[] = [];
+    await setup.evaluate(`window.pdfjsAlone.store('${bookPath(pages)}', '${bookFile(pages)}')`);
+  }
+  await setup.close();
+}
+
+/** A fresh page of pdf.js alone, with the way to open a book there by a tap, as the app's are. */
+async function referencePage(context: BrowserContext, pages: Size) {
+  const { page, cdp } = await uncachedPage(context);
+  await page.goto(REFERENCE());
+  await page.waitForFunction('Boolean(window.pdfjsAlone)');
+  const open = async () => {
+    await page.evaluate(`window.pdfjsAlone.openOnTap('${bookFile(pages)}')`);
+    await page.locator('#open').click();
+    return (await page.evaluate('window.pdfjsAlone.tappedOpening()')) as number;
+  };
+  return { page, cdp, open };
+}
+
+/** pdf.js alone drawing `JUMPS` on call, each from an idle document: their mean. */
+async function referenceDrawnJumps(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (const [index, number] of JUMPS.entries()) {
+    await page.waitForTimeout(500);
+    times.push(
+      (await page.evaluate(`window.pdfjsAlone.drawPage(${number}, ${PHASES[index]})`)) as number,
+    );
+  }
+  return trimmedMean(times);
+}
+
+/**
+ * One run: the app and pdf.js alone side by side, each in a fresh profile, their warm openings
+ * and their jumps taken in turn, so that what else the machine does touches both alike.
+ */
+async function measureRun(
+  context: BrowserContext,
+  referenceContext: BrowserContext,
+): Promise<{ app: AppFigures; reference: ReferenceFigures }> {
+  await storeReferenceBooks(referenceContext);
+  const { page, cdp, cards, figures } = await openApp(context);
+  const reference: Partial<ReferenceFigures> = {};
+
+  // Warm: pdf.js loaded, the copy present. The app's long book stays open for the jumps.
+  for (const pages of SIZES) {
+    site.reset();
+    const alone = await referencePage(referenceContext, pages);
+    reference[`coldMs${pages}`] = await alone.open();
+    if (pages === LONG) Object.assign(reference, coldBytes());
+    const appTimes: number[] = [];
+    const aloneTimes: number[] = [];
     for (let opening = 0; opening < WARM_OPENINGS; opening += 1) {
-      times.push(await openBook(page, pages));
-      if (pages === LONG && opening === WARM_OPENINGS - 1) break;
-      await leaveReader(page);
-      await page.waitForTimeout(300);
+      const last = opening === WARM_OPENINGS - 1;
+      await inTurn(opening, [
+        async () => {
+          await alone.page.waitForTimeout(300);
+          aloneTimes.push(await alone.open());
+        },
+        async () => {
+          await page.waitForTimeout(300);
+          appTimes.push(await openBook(page, pages));
+          if (!(pages === LONG && last)) await leaveReader(page);
+        },
+      ]);
     }
-    figures[`warmMs${pages}`] = median(times);
+    figures[`warmMs${pages}`] = median(appTimes);
+    reference[`warmMs${pages}`] = median(aloneTimes);
+    if (pages === LONG) {
+      reference.canvasWidth = (await alone.page.evaluate(
+        `document.querySelector('canvas').width`,
+      )) as number;
+      const heapBefore = await heapUsed(alone.cdp);
+      reference.jumpMs = await referenceDrawnJumps(alone.page);
+      await alone.page.evaluate(`(async () => {
+        for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.show(number);
+      })()`);
+      reference.pagingGrowth = (await heapUsed(alone.cdp)) - heapBefore;
+    }
+    await alone.page.close();
   }
   figures.canvasWidth = (await page.evaluate(
     `document.querySelector('${VIEW} [data-page="0"] canvas').width`,
   )) as number;
-  // pdf.js alone jumps from an idle document: so does the app, once the first page's text and
-  // links and the neighbours it draws ahead are in, not while its worker is still busy on them.
+
+  // The jumps, in turn with pdf.js alone scrolling a column of the same pages in a document of
+  // its own (the page above has drawn those pages already). pdf.js alone jumps from an idle
+  // document: so does the app, once the first page's text and links and the neighbours it draws
+  // ahead are in, not while its worker is still busy on them.
+  const column = (await uncachedPage(referenceContext)).page;
+  await column.goto(REFERENCE());
+  await column.waitForFunction('Boolean(window.pdfjsAlone)');
+  await column.evaluate(`window.pdfjsAlone.open('${bookFile(LONG)}')`);
+  await column.evaluate('window.pdfjsAlone.makeColumn()');
   await page.waitForSelector(`${VIEW} [data-page="0"] .textLayer`);
   await page.waitForSelector(`${VIEW} [data-page="1"] .textLayer`);
+  for (const side of [page, column]) await side.mouse.move(POINTER_AT_REST.x, POINTER_AT_REST.y);
   await page.waitForTimeout(500);
   const heapBefore = await heapUsed(cdp);
-  const jumps: number[] = [];
+  const appJumps: number[] = [];
+  const aloneJumps: number[] = [];
   for (const [index, number] of JUMPS.entries()) {
-    jumps.push(await jumpTo(page, number, PHASES[index] as number));
-    // The page's text and links and its neighbours are drawn before the next jump.
-    await page.waitForTimeout(500);
+    const phase = PHASES[index] as number;
+    // Each side idles before its jump: the page jumped to last draws its text, its links and
+    // its neighbours meanwhile.
+    await inTurn(index, [
+      async () => {
+        await column.waitForTimeout(500);
+        aloneJumps.push(
+          (await column.evaluate(`window.pdfjsAlone.scrollTo(${number}, ${phase})`)) as number,
+        );
+      },
+      async () => {
+        await page.waitForTimeout(500);
+        appJumps.push(await jumpTo(page, number, phase));
+      },
+    ]);
   }
-  figures.jumpMs = median(jumps);
+  await column.close();
+  figures.jumpMs = trimmedMean(appJumps);
+  reference.scrolledJumpMs = trimmedMean(aloneJumps);
+
+  await page.waitForTimeout(500);
   await page.evaluate(`document.querySelector('${VIEW}').scrollTop = 0`);
   await page.waitForSelector(`${VIEW} [data-page="0"] canvas`);
   for (let number = 2; number <= PAGED + 1; number += 1) await showPage(page, number);
@@ -316,86 +443,29 @@ async function measureApp(context: BrowserContext): Promise<AppFigures> {
     await leaveReader(page);
   }
   await page.close();
-  return figures as AppFigures;
-}
-
-/** pdf.js alone's jumps to `JUMPS` in turn, each from an idle document: their median. */
-async function referenceJumps(page: Page, how: 'drawPage' | 'scrollTo'): Promise<number> {
-  const times: number[] = [];
-  for (const [index, number] of JUMPS.entries()) {
-    await page.waitForTimeout(500);
-    times.push(
-      (await page.evaluate(`window.pdfjsAlone.${how}(${number}, ${PHASES[index]})`)) as number,
-    );
-  }
-  return median(times);
-}
-
-async function measureReference(context: BrowserContext): Promise<ReferenceFigures> {
-  const address = `${site.url}/pdfjs-alone/index.html`;
-  const setup = await context.newPage();
-  await setup.goto(address);
-  await setup.waitForFunction('Boolean(window.pdfjsAlone)');
-  for (const pages of SIZES) {
-    await setup.evaluate(`window.pdfjsAlone.store('${bookPath(pages)}', '${bookFile(pages)}')`);
-  }
-  await setup.close();
-
-  const figures: Partial<ReferenceFigures> = {};
-  for (const pages of SIZES) {
-    const { page, cdp } = await uncachedPage(context);
-    site.reset();
-    await page.goto(address);
-    await page.waitForFunction('Boolean(window.pdfjsAlone)');
-    // Tapped, as the app's openings are.
-    const open = async () => {
-      await page.evaluate(`window.pdfjsAlone.openOnTap('${bookFile(pages)}')`);
-      await page.locator('#open').click();
-      return (await page.evaluate('window.pdfjsAlone.tappedOpening()')) as number;
-    };
-    figures[`coldMs${pages}`] = await open();
-    if (pages === LONG) Object.assign(figures, coldBytes());
-    const times: number[] = [];
-    for (let opening = 0; opening < WARM_OPENINGS; opening += 1) {
-      await page.waitForTimeout(300);
-      times.push(await open());
-    }
-    figures[`warmMs${pages}`] = median(times);
-    if (pages === LONG) {
-      figures.canvasWidth = (await page.evaluate(
-        `document.querySelector('canvas').width`,
-      )) as number;
-      const heapBefore = await heapUsed(cdp);
-      figures.jumpMs = await referenceJumps(page, 'drawPage');
-      await page.evaluate(`(async () => {
-        for (let number = 2; number <= ${PAGED + 1}; number += 1) await window.pdfjsAlone.show(number);
-      })()`);
-      figures.pagingGrowth = (await heapUsed(cdp)) - heapBefore;
-    }
-    await page.close();
-  }
-
-  // The same jumps made as the app makes them, by scrolling a column of pages, in a document of
-  // its own: the first has drawn those pages already.
-  const { page } = await uncachedPage(context);
-  await page.goto(address);
-  await page.waitForFunction('Boolean(window.pdfjsAlone)');
-  await page.evaluate(`window.pdfjsAlone.open('${bookFile(LONG)}')`);
-  await page.evaluate('window.pdfjsAlone.makeColumn()');
-  figures.scrolledJumpMs = await referenceJumps(page, 'scrollTo');
-  await page.close();
-  return figures as ReferenceFigures;
+  return { app: figures as AppFigures, reference: reference as ReferenceFigures };
 }
 
 it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the same work`, async () => {
   const app: AppFigures[] = [];
   const reference: ReferenceFigures[] = [];
-  // Interleaved run by run, each run in a fresh profile, so drift touches both alike.
+  // Each run in a fresh profile.
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await freshContext();
-    reference.push(await measureReference(context));
-    app.push(await measureApp(context));
+    const context = await freshContext(browser);
+    const referenceContext = await freshContext(referenceBrowser);
+    const figures = await measureRun(context, referenceContext);
+    app.push(figures.app);
+    reference.push(figures.reference);
     await context.close();
+    await referenceContext.close();
+    // Each run's ratios too: the bounds are to hold in every run, not in their median only.
+    const ratio = (ours: number, theirs: number) => round(ours / theirs);
+    const { app: ours, reference: theirs } = figures;
+    process.stdout.write(
+      `reader run ${run + 1}: warm ${SIZES.map((pages) => ratio(ours[`warmMs${pages}`], theirs[`warmMs${pages}`])).join(' / ')}, ` +
+        `cold ${SIZES.map((pages) => ratio(ours[`coldMs${pages}`], theirs[`coldMs${pages}`])).join(' / ')}, ` +
+        `jump ${ratio(ours.jumpMs, theirs.scrolledJumpMs)} (${round(ours.jumpMs, 1)} against ${round(theirs.scrolledJumpMs, 1)} ms)\n`,
+    );
   }
   const mid = <T>(list: T[], key: keyof T) => median(list.map((f) => Number(f[key])));
   const ms = (value: number) => round(value, 1);
@@ -478,4 +548,5 @@ it(`reader: books of ${SHORT} and ${LONG} pages against pdf.js alone doing the s
     expect(figures.canvasWidth).toBe(reference[0].canvasWidth);
   }
   for (const figures of app) expect(figures.canvasesAtEnd).toBeGreaterThan(0);
-});
+  // Five runs of both sides, each about two minutes.
+}, 1_800_000);

@@ -19,4 +19,14 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * The mean without the lowest and the highest value: of figures taken at points spread evenly
+ * over a frame, what a moment at random waits on average, one stray figure either way left out.
+ */
+export function trimmedMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const kept = sorted.length > 2 ? sorted.slice(1, -1) : sorted;
+  return kept.reduce((sum, value) => sum + value, 0) / kept.length;
+}
+
 export const round = (value: number, digits = 2) => Number(value.toFixed(digits));

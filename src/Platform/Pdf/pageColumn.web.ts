@@ -213,9 +213,26 @@ export class PageColumn {
    */
   private findNear(): void {
     if (this.destroyed) return;
-    if (this.following && this.slots.length > 0) this.markNear();
+    if (this.following && this.slots.length > 0) {
+      // The page in view is asked of pdf.js before the others are marked: its picture waits on
+      // the worker's answers, and marking costs reads of layout it need not wait for.
+      this.drawInView();
+      this.markNear();
+    }
     this.drawNext();
     if (!this.busy) this.releaseLeft();
+  }
+
+  /** Starts drawing the page under the middle of the view, if nothing is being drawn. */
+  private drawInView(): void {
+    if (this.busy) return;
+    const width = this.deviceWidth();
+    if (width === 0) return;
+    const middle = this.pageAtMiddle();
+    const slot = this.slots[middle];
+    if (!slot || slot.drawn?.width === width) return;
+    this.setNear(middle, true);
+    this.startDrawing(middle);
   }
 
   private markNear(): void {
@@ -261,22 +278,35 @@ export class PageColumn {
     return Math.round(this.width * (globalThis.devicePixelRatio || 1));
   }
 
-  /** Starts the next draw, if none runs: the wanted page nearest the one in view. */
+  /** Whether the page is wanted and has no picture at this width yet. */
+  private needsDrawing(index: number, width: number): boolean {
+    const slot = this.slots[index];
+    return slot !== undefined && slot.near && slot.drawn?.width !== width;
+  }
+
+  /**
+   * Starts the next draw, if none runs: the wanted page nearest the one in view. Only pages in
+   * the run marked near can be wanted, so only those are looked at.
+   */
   private drawNext(): void {
     if (this.busy || this.destroyed) return;
     const width = this.deviceWidth();
     if (width === 0) return;
     const middle = this.pageAtMiddle();
     let next = -1;
-    this.slots.forEach((slot, index) => {
-      if (!slot.near || slot.drawn?.width === width) return;
+    for (let index = this.near.from; index < this.near.to; index += 1) {
+      if (!this.needsDrawing(index, width)) continue;
       if (next < 0 || Math.abs(index - middle) < Math.abs(next - middle)) next = index;
-    });
-    if (next < 0) return;
+    }
+    if (next >= 0) this.startDrawing(next);
+  }
+
+  /** Draws a page as the one draw under way, then goes on to the next. */
+  private startDrawing(index: number): void {
     this.busy = true;
-    const drawing = this.draw(next);
+    const drawing = this.draw(index);
     const underWay = {
-      index: next,
+      index,
       pictured: drawing.then(
         () => undefined,
         () => undefined,
