@@ -7,7 +7,12 @@ import type { Page } from 'playwright-core';
 import { prepareCloudBuild } from '../e2e/firebase/cloudBuild';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { browserForSuite, findChromium } from '../e2e/support/browser';
-import { readerFilesKept, readerKeysIn } from '../scripts/lib/readerFilesWorker.mjs';
+import {
+  KEEP_READER_FILES,
+  readerFilesKept,
+  readerKeysIn,
+  untilTrue,
+} from '../scripts/lib/readerFilesWorker.mjs';
 import { startAuthEmulator, startFirestoreEmulator } from '../test/support/emulators.mjs';
 import { serveCounting, type CountingSite } from './support/countingServer';
 import { APP_EXPORT, exportAppWith, exportReference, ROOT } from './support/exports';
@@ -207,9 +212,14 @@ async function returning(profile: Profile, titles: number): Promise<Wait> {
   });
   await page.evaluate('navigator.serviceWorker.ready');
   const worker = await (await fetch(`${library.url}/sw.js`)).text();
-  await page.waitForFunction(readerFilesKept(readerKeysIn(worker)), undefined, {
-    timeout: 120000,
-    polling: 100,
+  // The library was made by the test hook, not through the sign-in screen: the worker is told
+  // of the reader as the app tells it after a sign-in.
+  await page.evaluate(
+    `navigator.serviceWorker.controller.postMessage({ type: ${JSON.stringify(KEEP_READER_FILES)} })`,
+  );
+  const kept = readerFilesKept(readerKeysIn(worker));
+  await untilTrue(async () => Boolean(await page.evaluate(kept)), {
+    what: "the worker's copies of the reader's files",
   });
   await emulate(page, profile);
   await page.addInitScript(FIRST_CARD_OBSERVER);

@@ -3,6 +3,7 @@ import {
   readerFilesWorker,
   readerKeyOf,
   readerKeysIn,
+  untilTrue,
 } from './lib/readerFilesWorker.mjs';
 
 const JS = '_expo/static/js/web';
@@ -31,5 +32,32 @@ describe("the service worker's part for a reader's files", () => {
     expect(
       () => new Function(`return ${readerFilesKept(readerKeysIn(readerFilesWorker(ENTRIES)))}`),
     ).not.toThrow();
+  });
+
+  describe('the check of what it kept, run over a stand-in of the cache storage', () => {
+    const keys = ENTRIES.map(readerKeyOf);
+    const storage = (kept: string[] | null) => ({
+      has: async (name: string) => name === 'reader-files' && kept !== null,
+      open: async () => ({ match: async (key: string) => (kept?.includes(key) ? {} : undefined) }),
+    });
+    const check = (kept: string[] | null): Promise<boolean> =>
+      new Function('caches', `return ${readerFilesKept(keys)}`)(storage(kept));
+
+    it.each([
+      ['no cache of the reader at all', null, false],
+      ['a cache with some of the files', [keys[0]!], false],
+      ['a cache with every file', keys, true],
+    ])('answers for %s', async (_case, kept, answer) => {
+      await expect(check(kept)).resolves.toBe(answer);
+    });
+
+    it('is waited for by its answer, not by the promise', async () => {
+      let asked = 0;
+      await untilTrue(async () => (asked += 1) >= 3, { pollMs: 1 });
+      expect(asked).toBe(3);
+      await expect(untilTrue(async () => false, { timeoutMs: 20, pollMs: 5 })).rejects.toThrow(
+        /within 20 ms/,
+      );
+    });
   });
 });

@@ -13,7 +13,7 @@ import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { connect } from 'puppeteer-core';
 
-import { readerFilesKept, readerKeysIn } from '../lib/readerFilesWorker.mjs';
+import { readerFilesKept, readerKeysIn, untilTrue } from '../lib/readerFilesWorker.mjs';
 import { categorySummary, launchChromium } from './lighthouseRun.mjs';
 import { signUpReader } from './signUpReader.mjs';
 
@@ -59,7 +59,10 @@ async function signUpFirst(page) {
   await page.waitForFunction('navigator.serviceWorker.controller !== null');
   await page.evaluate('navigator.serviceWorker.ready');
   const worker = await (await fetch(new URL('/sw.js', url))).text();
-  await page.waitForFunction(readerFilesKept(readerKeysIn(worker)), { timeout: 120000 });
+  const kept = readerFilesKept(readerKeysIn(worker));
+  await untilTrue(async () => Boolean(await page.evaluate(kept)), {
+    what: "the worker's copies of the reader's files",
+  });
 }
 
 const chrome = await launchChromium(chromePath);

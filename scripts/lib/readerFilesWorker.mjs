@@ -30,16 +30,26 @@ export function readerKeysIn(worker) {
 }
 
 /**
- * An expression for a page of the app: whether the worker has kept every one of `keys`, as
- * it has once a reader who signed in has used the app for a while.
+ * An expression for a page of the app, a promise of whether the worker has kept every one of
+ * `keys`, as it has once a reader who signed in has used the app for a while. A promise is
+ * truthy: a caller waits for its answer (`page.evaluate`), not for the expression itself.
  */
 export function readerFilesKept(keys) {
   const name = JSON.stringify(READER_CACHE);
   // Asked first: opening a cache makes it, and its being there is the mark of a reader.
   return (
-    `caches.has(${name}).then((has) => has && caches.open(${name}).then((cache) => ` +
-    `Promise.all(${JSON.stringify(keys)}.map((key) => cache.match(key)))).then((all) => all.every(Boolean)))`
+    `caches.has(${name}).then((has) => has ? caches.open(${name}).then((cache) => ` +
+    `Promise.all(${JSON.stringify(keys)}.map((key) => cache.match(key)))).then((all) => all.every(Boolean)) : false)`
   );
+}
+
+/** Asks `ask` (a promise of a page's answer) every `pollMs` until it answers true. */
+export async function untilTrue(ask, { timeoutMs = 120000, pollMs = 100, what = 'the page' } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await ask())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not so within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
 }
 
 /** The worker's code for these files, `entries` being Workbox's manifest entries of them. */
