@@ -129,4 +129,5 @@ it(`scrolling ${CARDS} cards at 1× and 4× CPU: dropped frames and blank rows a
         expect(Number.isFinite(mid(subject.name, at(cpu, speed), 'dropped'))).toBe(true);
         expect(Number.isFinite(mid(subject.name, at(cpu, speed), 'blankRows'))).toBe(true);
       }
-});
+  // Five runs of both lists at two processor speeds: on a loaded machine past the default ten minutes.
+}, 1_800_000);
