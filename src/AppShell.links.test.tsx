@@ -31,9 +31,12 @@ const CATALOGUE = [
   title('sun', { name: 'The Sun Book', type: 2 }),
 ];
 // The splash's two seconds, and the signed-in part's first load on a busy machine.
-const SPLASH_AND_MORE = { timeout: 15000 };
-// A screen's own load once the app is up (the catalogue is decoded a slice per task).
-const LOADED = { timeout: 10000 };
+const SPLASH_AND_MORE = { timeout: 20000 };
+// A screen's own load once the app is up (the catalogue is decoded a slice per task); a
+// machine running browser suites beside this one has taken over ten seconds.
+const LOADED = { timeout: 20000 };
+// A case waits for a splash and up to two loads.
+jest.setTimeout(60000);
 
 // Fetched as the app fetches it while its splash shows, so no case waits for its first
 // transform (over a thousand modules with a cold cache).
