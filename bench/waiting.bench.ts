@@ -376,7 +376,7 @@ it('what a reader waits for: the sign-in screen (Firebase and local builds) and 
   for (const row of rows.filter((found) => 'launch screen paint (ms)' in found)) {
     expect(Number(row['launch screen paint (ms)'])).toBeGreaterThan(0);
   }
-});
+}, 1_800_000);
 
 // ---- A returning reader's catalogue under Lighthouse ----------------------------------------
 // The screen a returning reader waits for: signed in, the Books tab with its cards drawn (not
@@ -433,5 +433,5 @@ it("Lighthouse on a returning reader's catalogue: performance and blocking time"
     expect(found.marks['first-card-shown']).toBeGreaterThan(0);
     expect(found.marks['sign-in-shown']).toBeUndefined();
   }
-});
+}, 1_800_000);
 // ---- end of the returning reader's audit ----------------------------------------------------
