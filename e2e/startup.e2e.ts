@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { fillSignUp, newReader } from './support/accounts';
 import { openApp, screenshot, testId } from './support/app';
 import { browserForSuite } from './support/browser';
 import { siteUrl } from './support/site';
@@ -22,11 +23,43 @@ describe('start-up in a browser', () => {
     await context.close();
   });
 
-  it('fetches the signed-in part as a chunk of its own once the sign-in screen is up, without a tap', async () => {
+  it("fetches the signed-in part and its faces at the sign-in screen's first use, not while it is only looked at", async () => {
     // A text of the signed-in part's controller, and one of the sign-in screen.
     const SIGNED_IN_TEXT = 'Profile update successfully';
     const SIGN_IN_TEXT = 'forget password ?';
     const { page, context, errors } = await openApp(browser.current);
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (entry) =>
+              /\/(signedInPart|OpenSans-[A-Za-z]+)[-.][0-9a-f]+\.(?:js|woff2)$/.exec(
+                entry.name,
+              )?.[1],
+          )
+          .filter((name) => name !== undefined),
+      );
+    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
+    // The account screens' further faces are asked for once the splash has given way, when
+    // the signed-in part used to be: by then, and a while after, nothing of that part is.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/OpenSans-Light.')),
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(2000);
+    const looked = await asked();
+    expect(looked).toEqual(
+      expect.arrayContaining(['OpenSans-Regular', 'OpenSans-Light', 'OpenSans-Bold']),
+    );
+    for (const part of ['signedInPart', 'OpenSans-SemiBold', 'OpenSans-ExtraBold']) {
+      expect(looked).not.toContain(part);
+    }
+
     const signedInPart = page.waitForResponse(
       async (response) =>
         // A HEAD answer (the service worker's check) has no body to read.
@@ -35,11 +68,24 @@ describe('start-up in a browser', () => {
         (await response.text()).includes(SIGNED_IN_TEXT),
       { timeout: 30000 },
     );
-    await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 30000 });
-
+    // The first use: the sign-up link pressed.
+    const reader = newReader();
+    const form = await fillSignUp(page, reader);
     const chunk = await (await signedInPart).text();
     expect(chunk).not.toContain(SIGN_IN_TEXT);
-    expect(await testId(page, 'SignInScreen').count()).toBe(1);
+    await page.waitForFunction(() =>
+      ['SemiBold', 'ExtraBold'].every((face) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes(`/OpenSans-${face}.`)),
+      ),
+    );
+
+    // The part was in before the form was sent: signed up, the main screen's code comes from
+    // it, with no second fetch.
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await testId(page, 'MainScreen').waitFor({ state: 'visible', timeout: 15000 });
+    expect((await asked()).filter((name) => name === 'signedInPart')).toEqual(['signedInPart']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,3 +10,6 @@ export type LoadFonts = (firstScreen: Promise<FirstScreen>) => Promise<void>;
 
 /** Makes the Arabic faces available under the names `arabicFontFor` gives. */
 export type LoadArabicFonts = () => Promise<void>;
+
+/** Makes the faces only the signed-in screens draw available; resolves once they are (or failed). */
+export type LoadSignedInFonts = () => Promise<void>;

@@ -16,7 +16,7 @@ import AppIconsFont from '../../assets/fonts/AppIcons.ttf';
 
 import { debugError } from '@/Platform/log';
 import { EXTENDED_LATIN_RANGE } from './extendedLatin';
-import type { LoadArabicFonts, LoadFonts } from './fonts.types';
+import type { LoadArabicFonts, LoadFonts, LoadSignedInFonts } from './fonts.types';
 import { afterSplash } from './Screens/SplashScreen/splashClock';
 import { ARABIC_FONT_FACES, FONT_FACES, ICON_FONT_FAMILY } from './theme';
 
@@ -70,23 +70,38 @@ function loadWithin(declared: FontFace, family: string): Promise<void> {
     .finally(() => clearTimeout(timer));
 }
 
+/** Each family declared so far, with its load: asked for once, a failed one asked again. */
+const declaredFaces = new Map<string, () => Promise<void>>();
+
 /**
- * Loads the faces through the browser's own font API, and declares beside each Open Sans face
- * its extended characters' file. Declared after the face, that file is the one the browser
- * looks at first for the characters of its range; it fetches nothing until one of them is
- * drawn.
+ * Declares each face through the browser's own font API, and beside each Open Sans face its
+ * extended characters' file: declared after the face, that file is the one the browser looks
+ * at first for the characters of its range. A declared face is fetched when a page first
+ * draws with it, or when it is loaded here, whichever comes first.
  */
+function declareFaces(faces: Record<string, FaceFile>): void {
+  for (const [family, { asset, display }] of Object.entries(faces)) {
+    if (declaredFaces.has(family)) continue;
+    const declared = declareFace(family, asset, { display });
+    const extended = EXTENDED_FACES[family];
+    if (extended !== undefined) {
+      declareFace(family, extended, { display: 'swap', unicodeRange: EXTENDED_LATIN_RANGE });
+    }
+    let loading: Promise<void> | undefined;
+    declaredFaces.set(family, () => {
+      loading ??= loadWithin(declared, family).catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+      return loading;
+    });
+  }
+}
+
+/** Loads the faces, declaring those not yet declared; each face is fetched once. */
 async function loadFaces(faces: Record<string, FaceFile>): Promise<void> {
-  await Promise.all(
-    Object.entries(faces).map(([family, { asset, display }]) => {
-      const declared = declareFace(family, asset, { display });
-      const extended = EXTENDED_FACES[family];
-      if (extended !== undefined) {
-        declareFace(family, extended, { display: 'swap', unicodeRange: EXTENDED_LATIN_RANGE });
-      }
-      return loadWithin(declared, family);
-    }),
-  );
+  declareFaces(faces);
+  await Promise.all(Object.keys(faces).map((family) => declaredFaces.get(family)?.()));
 }
 
 /**
@@ -113,9 +128,24 @@ const OTHER_FACES: Record<string, FaceFile> = {
   [FONT_FACES[800]]: face(OpenSansExtraBold),
 };
 
+/** What the other account screens draw besides the sign-in screen's faces (sign-up's title, the
+ * password reset's text): a new visitor's, once the splash has given way. */
+const ACCOUNT_FACES: Record<string, FaceFile> = {
+  [FONT_FACES[300]]: face(OpenSansLight),
+  [FONT_FACES[700]]: face(OpenSansBold),
+};
+
+/** The faces only the signed-in screens draw (the main screen's header, the result bars). */
+const SIGNED_IN_FACES: Record<string, FaceFile> = {
+  [FONT_FACES[600]]: face(OpenSansSemiBold),
+  [FONT_FACES[800]]: face(OpenSansExtraBold),
+};
+
 /**
  * Loads the faces of the first screen (WOFF2, cut to the letters the app shows); the others
- * come once the splash has given way, so they take nothing from the first screen's bytes.
+ * come once the splash has given way, so they take nothing from the first screen's bytes. A
+ * new visitor's browser fetches the signed-in screens' faces only once they are asked for
+ * (`loadSignedInFonts`) or drawn.
  */
 export const loadFonts: LoadFonts = async (firstScreen) => {
   const main = firstScreen.then((screen) => (screen === 'main' ? MAIN_FACES : undefined));
@@ -124,11 +154,20 @@ export const loadFonts: LoadFonts = async (firstScreen) => {
     loadFaces(SIGN_IN_FACES),
     main.then((faces) => (faces ? loadFaces(faces) : undefined)),
   ]);
-  const later = main.then((faces) => (faces ? OTHER_FACES : { ...MAIN_FACES, ...OTHER_FACES }));
+  const later = main.then((faces) => (faces ? OTHER_FACES : ACCOUNT_FACES));
   Promise.all([later, afterSplash()])
-    .then(([faces]) => loadFaces(faces))
+    .then(([faces]) => {
+      declareFaces(SIGNED_IN_FACES);
+      return loadFaces(faces);
+    })
     .catch((error: unknown) => debugError('the other font faces were not loaded', error));
 };
+
+/** The signed-in screens' faces, asked for as a visitor starts to sign in; loaded once. */
+export const loadSignedInFonts: LoadSignedInFonts = () =>
+  loadFaces(SIGNED_IN_FACES).catch((error: unknown) =>
+    debugError("the signed-in screens' font faces were not loaded", error),
+  );
 
 let arabic: Promise<void> | undefined;
 

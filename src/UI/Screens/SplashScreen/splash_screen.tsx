@@ -10,6 +10,7 @@ import { afterSplash, splashEnded, splashTimeLeft } from './splashClock';
 import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
+import { onFirstUse } from '@/Platform/Launch/firstUse';
 import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
 
 const SPLASH_MS = 2000;
@@ -32,8 +33,10 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
   if (!isMounted()) return;
   showStartAfterSplash(signedIn);
   splashEnded();
-  // The signed-in part follows once the sign-in screen is drawn, ready for when it is needed.
-  if (!signedIn) void afterSplash().then(prefetchSignedInPart);
+  // The signed-in part is fetched at the visitor's first use of the sign-in screen (a field's
+  // focus, a key, a press), well before a sign-in can end: a visit that only looks costs none
+  // of it.
+  if (!signedIn) void afterSplash().then(() => onFirstUse(prefetchSignedInPart));
 }
 
 /** A failed prefetch is asked again by the screen itself when it is shown. */
