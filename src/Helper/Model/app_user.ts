@@ -1,5 +1,6 @@
 import type { RecordFields } from '@/Platform/Backend/documents';
-import { documentOf, USER_FIELDS, USER_RECORD_ORDER } from '@/Platform/Backend/documents';
+import { documentOf } from '@/Platform/Backend/documents/fieldValues';
+import { USER_FIELDS, USER_RECORD_ORDER } from '@/Platform/Backend/documents/userDocument';
 import type { DocMap } from '@/Platform/Backend/types';
 import { BookUrl } from './bookUrl';
 import { describedRecord, readRecordFields } from './describedRecord';

@@ -1,4 +1,4 @@
-import { BOOK_FIELDS, BOOK_RECORD_ORDER } from '@/Platform/Backend/documents';
+import { BOOK_FIELDS, BOOK_RECORD_ORDER } from '@/Platform/Backend/documents/bookDocument';
 import type { DocMap } from '@/Platform/Backend/types';
 import { describedRecord, readRecordFields } from './describedRecord';
 

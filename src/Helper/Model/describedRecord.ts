@@ -4,7 +4,7 @@ import type {
   KeptKey,
   RecordFields,
 } from '@/Platform/Backend/documents';
-import { freshValue, recordKeys } from '@/Platform/Backend/documents';
+import { freshValue, recordKeys } from '@/Platform/Backend/documents/fieldValues';
 import type { DocMap, DocValue } from '@/Platform/Backend/types';
 import {
   readArray,

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/core';
 
-import { TITLE_ID_MAX, utf8Length } from '@/Platform/Backend/documents';
+import { utf8Length } from '@/Platform/Backend/documents/fieldChecks';
+import { TITLE_ID_MAX } from '@/Platform/Backend/documents/users';
 
 /** What each address names, with its parameters (plain strings, as a path carries them). */
 export type AddressParams = {

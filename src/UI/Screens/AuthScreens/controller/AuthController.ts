@@ -7,7 +7,7 @@ import {
 } from '@/Helper/Validation/validators';
 import { backend, Timestamp } from '@/Platform/Backend';
 import type { DocumentStore } from '@/Platform/Backend';
-import { usersDocuments } from '@/Platform/Backend/documents';
+import { usersDocuments } from '@/Platform/Backend/documents/users';
 import { TextController } from '@/Platform/Forms/TextController';
 import { debugLog } from '@/Platform/log';
 import { Controller } from '@/Platform/Navigation/Controller';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents';
+import { USER_TEXT_LIMITS } from '@/Platform/Backend/documents/users';
 import { Form, useFormKey } from '@/Platform/Forms/Form';
 import { useController } from '@/Platform/Navigation/useController';
 import { usePut } from '@/Platform/Navigation/usePut';

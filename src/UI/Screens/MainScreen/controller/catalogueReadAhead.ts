@@ -1,5 +1,5 @@
 import type { DocumentStore, QueryDoc } from '@/Platform/Backend';
-import { booksDocuments } from '@/Platform/Backend/documents';
+import { booksDocuments } from '@/Platform/Backend/documents/books';
 import { decodeAhead } from './catalogue';
 
 let ahead: Promise<QueryDoc[]> | undefined;

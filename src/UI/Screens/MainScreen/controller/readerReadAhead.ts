@@ -1,5 +1,5 @@
 import type { DocSnapshot, DocumentStore } from '@/Platform/Backend';
-import { usersDocuments } from '@/Platform/Backend/documents';
+import { usersDocuments } from '@/Platform/Backend/documents/users';
 
 let ahead: { id: string; read: Promise<DocSnapshot> } | undefined;
 
