@@ -44,6 +44,19 @@ describe('the path table', () => {
   it('reads a path without its query or fragment, and a trailing slash as none', () => {
     expect(addressOfPath('/title/moon?ref=mail#top')).toEqual({ name: 'BookDetails', id: 'moon' });
     expect(addressOfPath('/books/')).toEqual({ name: 'Books' });
+    expect(addressOfPath('/title//moon//read/')).toEqual({ name: 'Reader', id: 'moon' });
+  });
+
+  it.each([
+    ['the marks a path step holds as they are', "it's (1)!+=;@:", "/title/it's%20(1)!+=;@:"],
+    [
+      'a slash, a question mark, a number sign and a percent sign',
+      'a/b?c#d%',
+      '/title/a%2Fb%3Fc%23d%25',
+    ],
+    ['letters past ASCII', 'café', '/title/caf%C3%A9'],
+  ])('writes %s of an id as a link has them', (_case, id, path) => {
+    expect(pathOfAddress({ name: 'BookDetails', id })).toBe(path);
   });
 });
 

@@ -1,5 +1,3 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/core';
-
 import { utf8Length } from '@/Platform/Backend/documents/fieldChecks';
 import { TITLE_ID_MAX } from '@/Platform/Backend/documents/users';
 
@@ -43,7 +41,8 @@ export const SIGNED_IN_ADDRESSES: ReadonlySet<AddressName> = new Set<AddressName
 /**
  * Every path of the app, in the form React Navigation's linking config takes: the same table
  * reads a browser's address, a phone's deep link and an app link, and writes the address of
- * each screen.
+ * each screen. A flat table of fixed steps and one parameter, read and written here (React
+ * Navigation's own reader of nested configurations is a sixth of the browser's shell).
  */
 export const linkingConfig: { screens: Record<AddressName, string> } = {
   screens: {
@@ -82,31 +81,63 @@ export function isTitleIdText(id: string): boolean {
   );
 }
 
+/** A path's steps: the table's fixed words, and `:id` where the title's id goes. */
+const PATTERNS = Object.entries(linkingConfig.screens).map(([name, pattern]) => ({
+  name: name as AddressName,
+  steps: pattern.split('/').filter(Boolean),
+}));
+
+/**
+ * An id as a path step: every character but the letters, digits and the marks a path step may
+ * hold as they are (RFC 3986's unreserved and sub-delimiters, ":" and "@") percent-encoded.
+ */
+function encodedStep(id: string): string {
+  return Array.from(id)
+    .map((char) => (/[^A-Za-z0-9\-._~!$&'()*+,;=:@]/.test(char) ? encodeURIComponent(char) : char))
+    .join('');
+}
+
+/** The path's steps, each decoded; undefined for an encoding that is broken. */
+function decodedSteps(path: string): string[] | undefined {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The address a path names, or undefined for a path of no screen. Only the path counts: a
- * query or a fragment is left out, and an id that could not be a title's is refused.
+ * query or a fragment is left out, repeated and trailing slashes count as one and none, and an
+ * id that could not be a title's is refused.
  */
 export function addressOfPath(path: string): Address | undefined {
   const bare = path.replace(/[?#].*$/s, '');
   if (!bare.startsWith('/') || bare.startsWith('//')) return undefined;
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(bare, linkingConfig);
-  } catch {
-    return undefined;
+  const steps = decodedSteps(bare);
+  if (!steps) return undefined;
+  for (const { name, steps: pattern } of PATTERNS) {
+    if (pattern.length !== steps.length) continue;
+    let id: string | undefined;
+    const matches = pattern.every((step, at) => {
+      if (step !== ':id') return step === steps[at];
+      id = steps[at];
+      return true;
+    });
+    if (!matches) continue;
+    if (id === undefined) return { name } as Address;
+    return isTitleIdText(id) ? ({ name, id } as Address) : undefined;
   }
-  const route = state?.routes.length === 1 ? state.routes[0] : undefined;
-  if (!route || !NAMES.has(route.name) || route.state) return undefined;
-  const name = route.name as AddressName;
-  if (name !== 'BookDetails' && name !== 'Reader' && name !== 'Preview') {
-    return { name } as Address;
-  }
-  const id = (route.params as { id?: unknown } | undefined)?.id;
-  return typeof id === 'string' && isTitleIdText(id) ? { name, id } : undefined;
+  return undefined;
 }
 
 /** The path of an address, its id encoded. */
 export function pathOfAddress(address: Address): string {
-  const params = 'id' in address ? { id: address.id } : undefined;
-  return getPathFromState({ routes: [{ name: address.name, params }] }, linkingConfig);
+  const pattern = linkingConfig.screens[address.name];
+  const path = pattern
+    .split('/')
+    .filter(Boolean)
+    .map((step) => (step === ':id' && 'id' in address ? encodedStep(address.id) : step))
+    .join('/');
+  return `/${path}`;
 }
