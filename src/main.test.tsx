@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('./UI/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
+jest.mock('./UI/fonts', () => ({
+  loadFonts: jest.fn(async () => {}),
+  loadSignedInFonts: jest.fn(async () => {}),
+}));
 
 type Testing = typeof import('@testing-library/react-native/pure');
 
