@@ -61,8 +61,6 @@ export const linkingConfig: { screens: Record<AddressName, string> } = {
   },
 };
 
-const NAMES = new Set<string>(Object.keys(linkingConfig.screens));
-
 /**
  * Whether a text from an address can be a title's id: what the catalogue lets an id be
  * (no slash, no control character, not a path step, not too long), so that nothing read
