@@ -3,9 +3,9 @@ const attempts = new Map<string, number>();
 
 /**
  * Runs a JavaScript module from the site by its address, outside the bundle: a module script in
- * the page, which the browser fetches and runs as it is. Answers once it has run. The browser
- * remembers a module that failed to load by its address and never fetches that address again,
- * so a retry after a failure asks for the same file under a query of its own.
+ * the page, which the browser fetches and runs as it is. Answers once it has run. A browser may
+ * remember a module that failed to load by its address and never fetch that address again (the
+ * module map of HTML keeps failures), so a retry asks for the file under a query of its own.
  */
 export function runModuleScript(address: string): Promise<void> {
   const attempt = (attempts.get(address) ?? 0) + 1;
