@@ -14,6 +14,12 @@ import { siteUrl } from './support/site';
 import { signUpRecordInPage } from '../src/testing/signUpDocument';
 
 const ROOT = join(__dirname, '..');
+/** The installed pdf.js, whose own build the app serves under /pdfjs/. */
+const PDFJS_VERSION = (
+  JSON.parse(readFileSync(join(ROOT, 'node_modules/pdfjs-dist/package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 const NO_CONTENT = 'No content for this book';
 /** Titles of the sample catalogue for each case. */
 const ANOTHER = 'the-curious-mind';
@@ -41,6 +47,7 @@ const MODULES: Record<string, () => string> = {
   'pageGeometry.js': () => compiled('src/Platform/Pdf/pageGeometry.ts'),
   'pageDrawing.web.js': () => compiled('src/Platform/Pdf/pageDrawing.web.ts'),
   'pdfjs.web.js': () => compiled('src/Platform/Pdf/pdfjs.web.ts'),
+  'moduleScript.web.js': () => compiled('src/Platform/Pdf/moduleScript.web.ts'),
   'pdf.mjs': () => readFileSync(join(ROOT, 'node_modules/pdfjs-dist/build/pdf.min.mjs'), 'utf8'),
 };
 
@@ -61,8 +68,8 @@ async function modulePage(): Promise<{ page: Page; close(): Promise<void>; error
   await page.route(`${siteUrl()}/blank.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      // pdf.js by the name our modules import it by.
-      body: '<!doctype html><html><head><script type="importmap">{"imports":{"pdfjs-dist":"/modules/pdf.mjs"}}</script></head><body></body></html>',
+      // Our modules load pdf.js from the site's /pdfjs/ themselves, as the app does.
+      body: '<!doctype html><html><head></head><body></body></html>',
     }),
   );
   await page.route(`${siteUrl()}/modules/*`, (route) => {
@@ -453,6 +460,45 @@ describe('the web PDF view', () => {
     expect(outcome.nearMiddle.pictured).toEqual([true, true]);
     expect(outcome.taller).toEqual(expect.arrayContaining(outcome.nearMiddle.drawn));
     expect(outcome.taller.length).toBeGreaterThanOrEqual(outcome.nearMiddle.drawn.length + 4);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("pdf.js's own module", () => {
+  it('is loaded from the site once, after a failed fetch as well, and opens a document', async () => {
+    const { page, close, errors } = await modulePage();
+    const fetched: string[] = [];
+    await page.route(`${siteUrl()}/pdfjs/pdf.min.mjs*`, (route) => {
+      fetched.push(new URL(route.request().url()).search);
+      return fetched.length === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    const pdf = await numberedPdf(3);
+    const outcome = (await page.evaluate(`(async () => {
+      const { loadPdfJs, openPdf } = await import('/modules/pdfjs.web.js');
+      const failure = await loadPdfJs().then(() => 'loaded', (error) => error.message);
+      const [first, again] = await Promise.all([loadPdfJs(), loadPdfJs()]);
+      const bytes = Uint8Array.from(atob('${pdf}'), (char) => char.charCodeAt(0));
+      const source = { size: bytes.length, read: async (begin, end) => bytes.slice(begin, end) };
+      const doc = await (await openPdf(source)).promise;
+      return {
+        failure,
+        same: first === again && first.pdfjs === window.pdfjsLib,
+        version: first.pdfjs.version,
+        pages: doc.numPages,
+        workerFrom: first.pdfjs.GlobalWorkerOptions.workerSrc,
+      };
+    })()`)) as Record<string, unknown>;
+    await close();
+
+    expect(outcome).toEqual({
+      failure: 'could not load /pdfjs/pdf.min.mjs',
+      same: true,
+      version: PDFJS_VERSION,
+      pages: 3,
+      workerFrom: '/pdfjs/pdf.worker.min.mjs',
+    });
+    // The retry asked for the file again, under an address no browser has failed on.
+    expect(fetched).toEqual(['', '?attempt=2']);
     expect(errors).toEqual([]);
   });
 });

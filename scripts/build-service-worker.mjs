@@ -4,8 +4,8 @@
 // keeps the files a new visitor's screens start from at its install (scripts/lib/firstFiles.mjs)
 // and the rest of the app's files (its signed-in part, backend, fonts and pictures) once a
 // reader has signed in (scripts/lib/readerFilesWorker.mjs), so that the app starts with no
-// network; it keeps pdf.js (its script, and its worker, fonts and character maps
-// under /pdfjs/) once the first book or sample asks for it. Run over an export folder after
+// network; it keeps pdf.js (its module, worker, fonts and character maps, all under /pdfjs/)
+// once the first book or sample asks for it. Run over an export folder after
 // `expo export`:
 //   node scripts/build-service-worker.mjs [dist]
 //
@@ -41,9 +41,8 @@ if (wellKnown.length > 0) console.log(`app links: /.well-known/ ${wellKnown.join
 
 /** What a reader's browser keeps of the app (both sets): the build fails beyond it. */
 const PRECACHE_LIMIT = 3 * 1024 * 1024;
-const PDF_SCRIPT = '_expo/static/js/web/pdf-*.js';
 
-// pdf.js's script and its worker go together: a new version is a cache of its own.
+// pdf.js's module and its worker go together: a new version is a cache of its own.
 const pdfjsVersion = JSON.parse(
   readFileSync(new URL('../node_modules/pdfjs-dist/package.json', import.meta.url), 'utf8'),
 ).version;
@@ -67,13 +66,10 @@ const { count, size, warnings } = await generateSW({
     'pdfjs/**',
     // Only the browser's install prompt shows them.
     'screenshots/**',
-    PDF_SCRIPT,
   ],
   runtimeCaching: [
     {
-      urlPattern: ({ url }) =>
-        url.pathname.startsWith('/pdfjs/') ||
-        /^\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/.test(url.pathname),
+      urlPattern: ({ url }) => url.pathname.startsWith('/pdfjs/'),
       handler: 'CacheFirst',
       options: { cacheName: `pdfjs-${pdfjsVersion}` },
     },

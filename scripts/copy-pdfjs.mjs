@@ -1,5 +1,5 @@
-// pdf.js runs its worker, fonts and character maps from static files: copy them from the
-// installed package into public/, which the web build serves as they are.
+// pdf.js runs from static files, its module as well as its worker, fonts and character maps:
+// copy them from the installed package into public/, which the web build serves as they are.
 import { copyFileSync, cpSync, mkdirSync, rmSync } from 'node:fs';
 
 const from = 'node_modules/pdfjs-dist/';
@@ -7,6 +7,7 @@ const to = 'public/pdfjs/';
 
 rmSync(to, { recursive: true, force: true });
 mkdirSync(to, { recursive: true });
-copyFileSync(`${from}build/pdf.worker.min.mjs`, `${to}pdf.worker.min.mjs`);
+for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs'])
+  copyFileSync(`${from}build/${file}`, `${to}${file}`);
 for (const dir of ['standard_fonts', 'cmaps', 'wasm'])
   cpSync(from + dir, to + dir, { recursive: true });

@@ -23,7 +23,7 @@ export class DocumentOpening {
   private failure: { error: unknown } | undefined;
 
   constructor(readonly path: string) {
-    // pdf.js's chunk and worker come while the file is found; a failure is the opening's own.
+    // pdf.js's module and worker come while the file is found; a failure is the opening's own.
     const loaded = loadPdfJs();
     loaded.catch(() => undefined);
     this.task = openByteSource(path).then((source) =>

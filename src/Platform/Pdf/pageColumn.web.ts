@@ -8,7 +8,7 @@ import {
   SHEET_CLASS,
   takeDown,
 } from './pageDrawing.web';
-import { frameMade } from './frameMade.web';
+import { frameMade, framesSettled } from './frameMade.web';
 import { pageAt, pagesNear } from './pageGeometry';
 import { addLayerStyles, BookLinks } from './pageLayers.web';
 import { isCancelled } from './pdfjs.web';
@@ -372,8 +372,9 @@ export class PageColumn {
     slot.element.append(drawn.sheet);
     const shown = drawn;
     // What follows the picture (the pages that left given back, the text and links, the next
-    // page's draw) waits for the frame that shows it: done before, it would hold that frame up.
-    const layers = frameMade()
+    // page's draw) waits until the frame that shows it and the one after are made: done before,
+    // it would hold up that frame, or the next, which cannot begin while the page's thread works.
+    const layers = framesSettled()
       .then(() => {
         if (this.destroyed) return undefined;
         if (this.leaving.size > 0) this.releaseLeft();

@@ -1,21 +1,42 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
 
 import type { ByteSource } from '../Files/files.types';
+import { runModuleScript } from './moduleScript.web';
 
-/** pdf.js's worker, fonts and character maps, copied into the site's public folder at install. */
+/**
+ * pdf.js's own build (its module, worker, fonts and character maps), copied into the site's
+ * public folder at install (scripts/copy-pdfjs.mjs).
+ */
 const ASSETS = '/pdfjs/';
 
 export type PdfJs = typeof import('pdfjs-dist');
 
+declare global {
+  /** What pdf.js's module puts in the page once it has run. */
+  var pdfjsLib: PdfJs | undefined;
+}
+
 let loading: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 
 /**
- * pdf.js comes in its own chunk, fetched the first time a PDF is shown or the reader is warmed
- * for one (`readerWarmUp`). One worker serves every document after that, so a second opening
- * fetches nothing.
+ * pdf.js's module as pdf.js builds it, not through the bundler, whose web preset would rewrite
+ * its private class members into helper calls on every use (its drawing runs through them).
+ * The module names itself `pdfjsLib` in the page once it has run.
+ */
+async function runPdfJs(): Promise<PdfJs> {
+  await runModuleScript(`${ASSETS}pdf.min.mjs`);
+  const { pdfjsLib } = globalThis;
+  if (!pdfjsLib) throw new Error('pdf.js ran but is not in the page');
+  return pdfjsLib;
+}
+
+/**
+ * pdf.js is fetched the first time a PDF is shown or the reader is warmed for one
+ * (`readerWarmUp`). One worker serves every document after that, so a second opening fetches
+ * nothing.
  */
 export function loadPdfJs() {
-  loading ??= import('pdfjs-dist').then(
+  loading ??= runPdfJs().then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
       return { pdfjs, worker: new pdfjs.PDFWorker() };
