@@ -11,10 +11,12 @@ describe('start-up in a browser', () => {
   it('shows the splash, then the sign-in screen when no reader is remembered', async () => {
     const { page, context, errors } = await openApp(browser.current);
     await testId(page, 'SplachScreen').waitFor({ state: 'visible', timeout: 30000 });
-    const logo = page.getByLabel('logo');
+    const logo = testId(page, 'SplashLogo');
     await logo.waitFor({ state: 'visible' });
     await screenshot(page, 'startup-1-splash');
-    expect(await testId(page, 'SignInScreen').count()).toBe(0);
+    // The sign-in screen may be built beneath the splash meanwhile: neither seen nor read out.
+    expect(await testId(page, 'SignInScreen').isVisible()).toBe(false);
+    expect(await page.getByRole('textbox').count()).toBe(0);
 
     await testId(page, 'SignInScreen').waitFor({ state: 'visible', timeout: 10000 });
     expect(await testId(page, 'SplachScreen').count()).toBe(0);
@@ -180,7 +182,7 @@ describe('start-up in a browser', () => {
         // With its scripts: the app's splash takes over at the same place, and the page's goes.
         const running = await pageAt(browser.current, viewport);
         await running.page.goto(siteUrl());
-        await running.page.getByLabel('logo').waitFor({ state: 'visible', timeout: 30000 });
+        await testId(running.page, 'SplashLogo').waitFor({ state: 'visible', timeout: 30000 });
         await running.page.locator('#launch-screen').waitFor({ state: 'detached' });
         const drawnByApp = await boxOf(running.page, '[data-testid="SplashLogo"]');
         expect(drawnByApp).not.toBeNull();

@@ -18,19 +18,27 @@ export async function phonePage(
 }
 
 /**
- * Records, from the first frame on, when an element of the selector first enters the page
- * (`window.__insertedAt`) and when the frame that shows it is drawn (`window.__drawnAt`).
+ * Records, from the first frame on, when an element of the selector is first in the page and
+ * rendered (`window.__insertedAt`: not within a hidden layer, as a screen built beneath
+ * another is) and when the frame that shows it is drawn (`window.__drawnAt`).
  */
 const firstScreenObserver = (selector: string) => `
   (() => {
     const observer = new MutationObserver(() => {
-      if (window.__insertedAt || !document.querySelector(${JSON.stringify(selector)})) return;
+      if (window.__insertedAt) return;
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (!found || !found.checkVisibility({ visibilityProperty: true })) return;
       window.__insertedAt = performance.now();
       requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
       observer.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }));
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class', 'style', 'hidden', 'aria-hidden'],
+      }));
   })();
 `;
 

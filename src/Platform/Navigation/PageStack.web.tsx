@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -14,8 +14,9 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 
-import { PAGE_ROUTE, type RootStackParamList } from './navigation';
+import { isPreparedRoute, PAGE_ROUTE, type RootStackParamList } from './navigation';
 import type { PageStackProps } from './PageStack.types';
+import { sameScreenRoute, type ScreenRoute } from './screenRoute';
 
 /** A browser's pages take no options: no header, no transition. */
 type PageOptions = Record<string, never>;
@@ -53,16 +54,20 @@ function PageNavigator({
       <View style={styles.stack}>
         {state.routes.map((route, index) => {
           const shown = index === state.index;
+          // A page made ready beneath the top one is laid out unseen, so that showing it is
+          // only a paint; any other covered page is not drawn at all.
+          const unseen = shown ? null : isPreparedRoute(route.key) ? LAID_OUT_UNSEEN : NOT_DRAWN;
           return (
             <View
               key={route.key}
               aria-hidden={!shown}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: pageBackground, display: shown ? 'flex' : 'none' },
-              ]}
+              style={[StyleSheet.absoluteFill, { backgroundColor: pageBackground }, unseen]}
             >
-              {descriptors[route.key]?.render()}
+              <PageContent
+                routeKey={route.key}
+                params={route.params as ScreenRoute | undefined}
+                render={descriptors[route.key]?.render}
+              />
             </View>
           );
         })}
@@ -70,6 +75,25 @@ function PageNavigator({
     </NavigationContent>
   );
 }
+
+type PageContentProps = {
+  routeKey: string;
+  params: ScreenRoute | undefined;
+  render: (() => ReactNode) | undefined;
+};
+
+/**
+ * A route's page, drawn again only when its route names another screen or other arguments: a
+ * change elsewhere in the stack (a page pushed over it, or the one over it gone) leaves it as it
+ * was, so that showing it again asks nothing of its views.
+ */
+const PageContent = memo(
+  function PageContent({ render }: PageContentProps) {
+    return <>{render?.()}</>;
+  },
+  (before, after) =>
+    before.routeKey === after.routeKey && sameScreenRoute(before.params, after.params),
+);
 
 type PageRouteProps = { route: RouteProp<RootStackParamList, 'Page'> };
 
@@ -96,3 +120,7 @@ export function PageStack({ home, renderPage, pageBackground }: PageStackProps) 
 }
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });
+
+const NOT_DRAWN: ViewStyle = { display: 'none' };
+/** Laid out, neither painted nor reachable; React Native's style type has no `visibility`. */
+const LAID_OUT_UNSEEN = { visibility: 'hidden' } as unknown as ViewStyle;

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -10,9 +10,12 @@ import {
   goBackByReader,
   goTo,
   openDialog,
+  prepareBeneath,
   registerDrawer,
   replace,
   replaceAll,
+  replaceStack,
+  type ScreenRoute,
 } from './navigation';
 import { NavigationShell } from './NavigationShell';
 import { registry } from './registry';
@@ -258,5 +261,63 @@ describe('navigation facility', () => {
     expect(screen.getAllByText('one dialog')).toHaveLength(1);
     await run(() => goBack());
     expect(screen.queryByText('one dialog')).toBeNull();
+  });
+
+  describe("a screen made ready beneath the top one, as a browser's splash does", () => {
+    /** Asked for as a browser's app asks; the stack drawn here is the phone's all the same. */
+    const prepareInBrowser = (route: ScreenRoute) => {
+      const platform = Platform.OS;
+      Platform.OS = 'web';
+      try {
+        prepareBeneath(route);
+      } finally {
+        Platform.OS = platform;
+      }
+    };
+
+    function Splash() {
+      return <Text>splash</Text>;
+    }
+
+    it('is the screen shown when the stack is replaced by it, still mounted with what it registered; back does not uncover it', async () => {
+      await renderInShell(<Splash />);
+      const ready = elementRoute(<Page name="ready" />);
+      await run(() => prepareInBrowser(ready));
+      expect(routeCount()).toBe(2);
+      const made = registry.find(CounterController);
+      expect(made).toBeDefined();
+
+      let handled = true;
+      await run(() => (handled = goBackByReader()));
+      expect(handled).toBe(false);
+      expect(routeCount()).toBe(2);
+
+      await run(() => replaceStack([ready]));
+      expect(routeCount()).toBe(1);
+      expect(screen.queryByText('splash')).toBeNull();
+      expect(registry.find(CounterController)).toBe(made);
+      expect(screen.getByText(`ready uses controller ${made!.serial}`)).toBeTruthy();
+    });
+
+    it('goes when another screen is asked for, and what it registered with it', async () => {
+      await renderInShell(<Splash />);
+      await run(() => prepareInBrowser(elementRoute(<Page name="ready" />)));
+      const made = registry.find(CounterController);
+      expect(made).toBeDefined();
+
+      await run(() => replaceStack([elementRoute(<Page name="other" />)]));
+      expect(routeCount()).toBe(1);
+      const other = registry.find(CounterController);
+      expect(other).not.toBe(made);
+      expect(screen.getByText(`other uses controller ${other!.serial}`)).toBeTruthy();
+      expect(screen.queryByText(/ready uses/)).toBeNull();
+    });
+
+    it('is not made on a phone, whose stack builds a screen as it comes', async () => {
+      await renderInShell(<Splash />);
+      await run(() => prepareBeneath(elementRoute(<Page name="ready" />)));
+      expect(routeCount()).toBe(1);
+      expect(registry.find(CounterController)).toBeUndefined();
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -19,7 +20,7 @@ import { holdTapsWhileArriving } from './arrivalGuard';
 import { coveredRoutes } from './coveredRoutes';
 import { registry } from './registry';
 import { ROOT_OWNER } from './RouteKeyContext';
-import type { ScreenRoute } from './screenRoute';
+import { sameScreenRoute, type ScreenRoute } from './screenRoute';
 
 export type { ScreenRoute } from './screenRoute';
 
@@ -168,14 +169,60 @@ export function replaceAll(screens: ScreenRoute | readonly ScreenRoute[]): void 
  */
 export function replaceStack(screens: readonly ScreenRoute[]): void {
   if (screens.length === 0) throw new Error('A stack needs at least one screen');
-  dropRoutes(() => false);
+  // A screen made ready beneath the top one, and asked for at the same place, is the one shown:
+  // it keeps its key, so it stays mounted with what it registered.
+  const current = routesOf(navigationRef.getRootState());
+  const keptKey = (params: ScreenRoute, index: number): string | undefined => {
+    const key = current[index]?.key;
+    return key && preparedKeys.has(key) && sameScreenRoute(current[index]?.params, params)
+      ? key
+      : undefined;
+  };
+  const routes = screens.map((params, index) => {
+    const key = keptKey(params, index);
+    return key ? { key, name: PAGE_ROUTE, params } : { name: PAGE_ROUTE, params };
+  });
+  const kept = new Set(routes.flatMap((route) => ('key' in route ? [route.key] : [])));
+  preparedKeys.clear();
+  dropRoutes((key) => kept.has(key));
+  navigationRef.dispatch(CommonActions.reset({ index: screens.length - 1, routes }));
+}
+
+/** The routes put beneath the top one to be ready when it goes, not yet shown. */
+const preparedKeys = new Set<string>();
+
+/** Whether the route of that key was made ready beneath the top one and has not been shown. */
+export function isPreparedRoute(routeKey: string): boolean {
+  return preparedKeys.has(routeKey);
+}
+
+/**
+ * Mounts a screen beneath the top one, unseen, so that the work of building it is done before
+ * it is asked for: a later `replaceStack` that puts the same screen at the bottom shows this
+ * one. The top route stays as it is, and going back does not uncover the screen.
+ */
+export function prepareBeneath(screen: ScreenRoute): void {
+  // A browser's stack only hides a covered page; a phone's native stack would play its going
+  // as a transition of its own, and builds a screen as it comes.
+  if (Platform.OS !== 'web') return;
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top || state.routes.length !== 1) return;
+  preparedCount += 1;
+  const key = `${PAGE_ROUTE}-prepared-${preparedCount}`;
+  preparedKeys.add(key);
   navigationRef.dispatch(
     CommonActions.reset({
-      index: screens.length - 1,
-      routes: screens.map((params) => ({ name: PAGE_ROUTE, params })),
+      index: 1,
+      routes: [
+        { key, name: PAGE_ROUTE, params: screen },
+        { key: top.key, name: PAGE_ROUTE, params: top.params },
+      ],
     }),
   );
 }
+
+let preparedCount = 0;
 
 /**
  * Gives the route of that key new arguments (what its address is made from), when it is a
@@ -209,7 +256,7 @@ export function goBack(): boolean {
       return true;
     }
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+  if (navigationRef.isReady() && navigationRef.canGoBack() && !preparedBelowTop()) {
     dropRoutes((_key, index, count) => index < count - 1);
     const routes = navigationRef.getRootState()?.routes ?? [];
     // The route below draws what changed under the page before the stack shows it again.
@@ -268,6 +315,13 @@ export function goBackByReader(): boolean {
   if (!top) return goBack();
   if (top.barrierDismissible) closeDialog(top.id);
   return true;
+}
+
+/** Whether the route under the top one is only made ready, not a page the reader came from. */
+function preparedBelowTop(): boolean {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const below = routes[routes.length - 2];
+  return below !== undefined && preparedKeys.has(below.key);
 }
 
 /** Whether a dialog or a drawer is open over the stack's top screen. */

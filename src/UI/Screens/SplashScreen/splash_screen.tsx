@@ -11,6 +11,8 @@ import { SplashLogo } from './splash_logo';
 import { APP_TITLE } from '@/Platform/Navigation/appTitle';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { onFirstUse } from '@/Platform/Launch/firstUse';
+import { prepareBeneath } from '@/Platform/Navigation/navigation';
+import { screenRoute } from '@/UI/Navigation/routes';
 import { hideLaunchScreen } from '@/Platform/Launch/launchScreen';
 
 const SPLASH_MS = 2000;
@@ -28,6 +30,12 @@ export async function NavigationFunction(isMounted: () => boolean = () => true):
     prefetch();
     readerReadAhead.start(backend().firestore, spHelper.getTokenId());
     catalogueReadAhead.start(backend().firestore);
+  } else {
+    // Built beneath the splash while it waits, in a task after the one that mounts the shell
+    // (whose stack is ready by then): when the wait ends, the screen is only shown.
+    setTimeout(() => {
+      if (isMounted()) prepareBeneath(screenRoute('SignIn'));
+    }, 0);
   }
   await new Promise((resolve) => setTimeout(resolve, splashTimeLeft(SPLASH_MS)));
   if (!isMounted()) return;

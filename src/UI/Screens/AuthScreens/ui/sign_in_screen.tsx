@@ -13,7 +13,7 @@ import { AuthController } from '../controller/AuthController';
 import { TransparentTopBar } from './widget/transparent_top_bar';
 import { VerticalSpace } from './widget/vertical_space';
 import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
-import { useShownMark } from '@/Platform/useShownMark';
+import { useScreenShownMark } from '@/Platform/Navigation/useScreenShownMark';
 
 const doNothing = () => {};
 
@@ -22,7 +22,7 @@ export function SignInScreen() {
   const auth = useController(usePut(AuthController));
   const formKey = useFormKey();
   const { w, h, r, sp } = useScale();
-  useShownMark('sign-in-shown');
+  useScreenShownMark('sign-in-shown');
 
   const signupValidate = (): boolean => formKey.validate();
 
