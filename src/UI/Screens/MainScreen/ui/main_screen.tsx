@@ -13,6 +13,7 @@ import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
 import { useAfterFirstFrame } from '@/Platform/useAfterFirstFrame';
+import { useShownInTransition } from '@/Platform/useShownInTransition';
 import { network } from '@/Platform/Network/network';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
@@ -99,12 +100,15 @@ export function MainScreen({ page }: MainScreenProps) {
   );
 
   const user = controller.currentUser;
+  // The stack's change draws the screen's ground alone: what is on it follows in a render of its
+  // own, which React splits into slices between frames, so the change is no one long task.
+  const contentShown = useShownInTransition();
   return (
     <View style={styles.screen} testID="MainScreen">
       <ScreenHeading title={pageTitle(controller.selectedPage, tabIndex)} />
       {/* Light icons over the coloured header; dark ones over the white loader. */}
       <StatusBar style={user ? 'light' : 'dark'} />
-      {user ? (
+      {!contentShown ? null : user ? (
         <TabSelectionContext.Provider value={tabs}>
           <MainFrame controller={controller} user={user} drawerKey={drawerKey} />
         </TabSelectionContext.Provider>
@@ -131,6 +135,9 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
   // The closed drawer's content waits for the page's first frame: a reader sees the cards first.
   const drawerFilled = useAfterFirstFrame() || open;
+  // The page's content (the cards) follows the frame and header in a render of its own, sliced
+  // too, so that neither render's commit holds the whole screen.
+  const pageShown = useShownInTransition();
 
   // Go-back (system back, browser back) closes the drawer first while it is open.
   useEffect(
@@ -157,11 +164,15 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
       <DrawerKeyContext.Provider value={drawerKey}>
         {controller.selectedPage === 2 ? (
           // The about page draws its own header, with the drawer's button.
-          controller.pages[2]
+          pageShown ? (
+            controller.pages[2]
+          ) : null
         ) : (
           <>
             <MainHeader controller={controller} user={user} drawerKey={drawerKey} />
-            <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
+            <View style={styles.fill}>
+              {pageShown ? controller.pages[controller.selectedPage] : null}
+            </View>
           </>
         )}
       </DrawerKeyContext.Provider>
