@@ -135,9 +135,6 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
   const open = useSyncExternalStore(drawerKey.subscribe, drawerKey.isOpen, drawerKey.isOpen);
   // The closed drawer's content waits for the page's first frame: a reader sees the cards first.
   const drawerFilled = useAfterFirstFrame() || open;
-  // The page's content (the cards) follows the frame and header in a render of its own, sliced
-  // too, so that neither render's commit holds the whole screen.
-  const pageShown = useShownInTransition();
 
   // Go-back (system back, browser back) closes the drawer first while it is open.
   useEffect(
@@ -164,15 +161,11 @@ function MainFrame({ controller, user, drawerKey }: MainFrameProps) {
       <DrawerKeyContext.Provider value={drawerKey}>
         {controller.selectedPage === 2 ? (
           // The about page draws its own header, with the drawer's button.
-          pageShown ? (
-            controller.pages[2]
-          ) : null
+          controller.pages[2]
         ) : (
           <>
             <MainHeader controller={controller} user={user} drawerKey={drawerKey} />
-            <View style={styles.fill}>
-              {pageShown ? controller.pages[controller.selectedPage] : null}
-            </View>
+            <View style={styles.fill}>{controller.pages[controller.selectedPage]}</View>
           </>
         )}
       </DrawerKeyContext.Provider>
