@@ -5,8 +5,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/*.e2e.ts'],
-  // The build's own scripts (scripts/lib/*.mjs) too, whose names and checks the journeys share.
-  transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   // Each test fails on what the pages' Content-Security-Policy refused.
   setupFilesAfterEnv: ['<rootDir>/e2e/support/policyWatch.ts'],

@@ -155,17 +155,17 @@ describe("the worker's files for a new visitor and for a reader", () => {
     await untilVersion(page, '2');
     const shown = await aboutPageOffline(page, site.url);
     expect(shown).toEqual({ missingPictures: [], missingFaces: [] });
-    // Kept during version 2's install, the reader's files were kept afresh at its activation:
-    // a script so kept has none of the code Chromium compiles for what an install keeps.
-    const kept =
+    // Kept during version 2's install, the reader's scripts were kept afresh at its activation,
+    // without the code Chromium compiles for what an install keeps.
+    const scripts =
       (await page.evaluate(`caches.open(${JSON.stringify(READER_CACHE)}).then(async (cache) =>
-      Promise.all((await cache.keys()).map(async (request) =>
+      Promise.all((await cache.keys()).filter((request) => request.url.endsWith('.js')).map(async (request) =>
         [request.url, (await cache.match(request)).headers.has(${JSON.stringify(KEPT_AT_INSTALL)})])))`)) as [
         string,
         boolean,
       ][];
-    expect(kept.length).toBeGreaterThan(2);
-    expect(kept.filter(([, stamped]) => stamped)).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter(([, stamped]) => stamped)).toEqual([]);
     await context.close();
   });
 });

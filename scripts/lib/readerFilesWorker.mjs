@@ -9,7 +9,7 @@
 export const KEEP_READER_FILES = 'KEEP_READER_FILES';
 /** The cache of the reader's files, shared by every version: its keys name their content. */
 export const READER_CACHE = 'reader-files';
-/** The header of a file kept during an install, until the activation keeps it afresh. */
+/** The header of a script kept during an install, until the activation keeps it afresh. */
 export const KEPT_AT_INSTALL = 'x-kept-at-install';
 
 /**
@@ -65,7 +65,7 @@ const READER_CACHE = ${JSON.stringify(READER_CACHE)};
 let keepingReaderFiles;
 
 /**
- * A file kept during an install carries this header until the activation keeps it afresh:
+ * A script kept during an install carries this header until the activation keeps it afresh:
  * Chromium compiles every script a worker caches while it installs, whole, and stores that code
  * beside it, which a start then reads back on the main thread in one long task. Kept outside
  * an install, a script gets the code of what a start ran, made once and read back quickly.
@@ -85,13 +85,14 @@ function keepReaderFiles(atInstall = false) {
     await Promise.allSettled([...READER_FILES.values()].filter((key) => !kept.has(key)).map(async (key) => {
       const copy = (await caches.match(key, { ignoreVary: true })) ?? (await fetch(key));
       if (!copy.ok) return;
-      await cache.put(key, atInstall ? withHeaders(copy, [...copy.headers, [KEPT_AT_INSTALL, '1']]) : copy);
+      const script = new URL(key).pathname.endsWith('.js');
+      await cache.put(key, atInstall && script ? withHeaders(copy, [...copy.headers, [KEPT_AT_INSTALL, '1']]) : copy);
     }));
   })().finally(() => { keepingReaderFiles = undefined; });
   return keepingReaderFiles;
 }
 
-/** The files an install kept, kept once more: a script without the code Chromium compiled then. */
+/** The scripts an install kept, kept once more without the code Chromium compiled then. */
 async function keepAfreshWhatInstallKept(cache) {
   await Promise.all((await cache.keys()).map(async (request) => {
     const kept = await cache.match(request);
