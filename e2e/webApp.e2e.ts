@@ -9,7 +9,6 @@ import { screenshot, testId, waitUntil } from './support/app';
 import { browserForSuite, launchProfile } from './support/browser';
 import { aboutPageOffline, facesAndPictures, forgetHttpCache } from './support/offlineFiles';
 import { serveStatic, type ServedSite } from './support/staticServer';
-import { KEPT_AT_INSTALL, READER_CACHE } from '../scripts/lib/readerFilesWorker.mjs';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -155,17 +154,6 @@ describe("the worker's files for a new visitor and for a reader", () => {
     await untilVersion(page, '2');
     const shown = await aboutPageOffline(page, site.url);
     expect(shown).toEqual({ missingPictures: [], missingFaces: [] });
-    // Kept during version 2's install, the reader's scripts were kept afresh at its activation,
-    // without the code Chromium compiles for what an install keeps.
-    const scripts =
-      (await page.evaluate(`caches.open(${JSON.stringify(READER_CACHE)}).then(async (cache) =>
-      Promise.all((await cache.keys()).filter((request) => request.url.endsWith('.js')).map(async (request) =>
-        [request.url, (await cache.match(request)).headers.has(${JSON.stringify(KEPT_AT_INSTALL)})])))`)) as [
-        string,
-        boolean,
-      ][];
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter(([, stamped]) => stamped)).toEqual([]);
     await context.close();
   });
 });

@@ -9,8 +9,6 @@
 export const KEEP_READER_FILES = 'KEEP_READER_FILES';
 /** The cache of the reader's files, shared by every version: its keys name their content. */
 export const READER_CACHE = 'reader-files';
-/** The header of a script kept during an install, until the activation keeps it afresh. */
-export const KEPT_AT_INSTALL = 'x-kept-at-install';
 
 /**
  * A file's key in the cache, as Workbox keys its own precache: a file named after its content
@@ -64,43 +62,18 @@ const READER_FILES = new Map(READER_FILE_KEYS.map(([path, key]) => [path, new UR
 const READER_CACHE = ${JSON.stringify(READER_CACHE)};
 let keepingReaderFiles;
 
-/**
- * A script kept during an install carries this header until the activation keeps it afresh:
- * Chromium compiles every script a worker caches while it installs, whole, and stores that code
- * beside it, which a start then reads back on the main thread in one long task. Kept outside
- * an install, a script gets the code of what a start ran, made once and read back quickly.
- */
-const KEPT_AT_INSTALL = ${JSON.stringify(KEPT_AT_INSTALL)};
-
-function withHeaders(response, headers) {
-  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
-}
-
 /** Keeps every reader's file not kept yet: from an older version's caches, or the network. */
-function keepReaderFiles(atInstall = false) {
+function keepReaderFiles() {
   keepingReaderFiles ??= (async () => {
     const cache = await caches.open(READER_CACHE);
     const kept = new Set((await cache.keys()).map((request) => request.url));
     // Files named after their content come from the browser's cache when the page had them.
     await Promise.allSettled([...READER_FILES.values()].filter((key) => !kept.has(key)).map(async (key) => {
       const copy = (await caches.match(key, { ignoreVary: true })) ?? (await fetch(key));
-      if (!copy.ok) return;
-      const script = new URL(key).pathname.endsWith('.js');
-      await cache.put(key, atInstall && script ? withHeaders(copy, [...copy.headers, [KEPT_AT_INSTALL, '1']]) : copy);
+      if (copy.ok) await cache.put(key, copy);
     }));
   })().finally(() => { keepingReaderFiles = undefined; });
   return keepingReaderFiles;
-}
-
-/** The scripts an install kept, kept once more without the code Chromium compiled then. */
-async function keepAfreshWhatInstallKept(cache) {
-  await Promise.all((await cache.keys()).map(async (request) => {
-    const kept = await cache.match(request);
-    if (!kept || !kept.headers.has(KEPT_AT_INSTALL)) return;
-    const headers = new Headers(kept.headers);
-    headers.delete(KEPT_AT_INSTALL);
-    await cache.put(request, withHeaders(kept, headers));
-  }));
 }
 
 /** Whether a reader uses this browser: the mark, or an older worker's install of every file. */
@@ -110,14 +83,20 @@ async function readerWasHere() {
   return false;
 }
 
+/**
+ * A kept script as a response of its own: Chromium then compiles it as it streams in rather
+ * than reading back on the main thread the code it compiled when it was kept (uncachedCompile.mjs).
+ */
+function answerOf(kept, url) {
+  if (!url.pathname.endsWith('.js')) return kept;
+  return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers: kept.headers });
+}
+
 async function readerFile(request, key) {
   if (!(await caches.has(READER_CACHE))) return fetch(request);
   const cache = await caches.open(READER_CACHE);
   const kept = await cache.match(key, { ignoreVary: true });
-  // The kept response itself, not a copy: Chromium keeps the code it compiles from a script
-  // beside its entry in the cache and reads it back at the next start. A response made anew
-  // has none, so each start compiled it again and made its code once more on the main thread.
-  if (kept) return kept;
+  if (kept) return answerOf(kept, new URL(request.url));
   const answer = await fetch(request);
   // Only a file named after its content is the one its key names whatever the site has now.
   if (answer.ok && !key.includes('__WB_REVISION__')) await cache.put(key, answer.clone());
@@ -126,7 +105,7 @@ async function readerFile(request, key) {
 
 // Before this version takes over: a reader who goes offline next still has every file.
 self.addEventListener('install', (event) => {
-  event.waitUntil(readerWasHere().then((reader) => (reader ? keepReaderFiles(true) : undefined)));
+  event.waitUntil(readerWasHere().then((reader) => (reader ? keepReaderFiles() : undefined)));
 });
 
 self.addEventListener('activate', (event) => {
@@ -137,7 +116,6 @@ self.addEventListener('activate', (event) => {
     await Promise.all((await cache.keys()).filter((request) => !wanted.has(request.url)).map((request) => cache.delete(request)));
     // A reader who signed in while this version waited: what changed since comes now.
     await keepReaderFiles();
-    await keepAfreshWhatInstallKept(cache);
   })());
 });
 
