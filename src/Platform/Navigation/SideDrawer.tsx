@@ -55,7 +55,11 @@ export function SideDrawer({
   useEffect(() => gesture.update({ open, width, onOpen, onClose }));
   useEffect(() => {
     const closing = wasOpen.current && !open;
+    const moved = wasOpen.current !== open;
     wasOpen.current = open;
+    // Mounted where it belongs: a slide to where it already is would still redraw it in every
+    // frame of the slide (the web's animations update their views through React).
+    if (!moved) return;
     if (!closing) {
       setShutting(false);
       slide(progress, open ? 1 : 0);

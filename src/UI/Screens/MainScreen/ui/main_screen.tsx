@@ -13,6 +13,7 @@ import { ScreenHeading } from '@/Platform/Navigation/ScreenHeading';
 import { SideDrawer } from '@/Platform/Navigation/SideDrawer';
 import { useController } from '@/Platform/Navigation/useController';
 import { useAfterFirstFrame } from '@/Platform/useAfterFirstFrame';
+import { useShownInTransition } from '@/Platform/useShownInTransition';
 import { network } from '@/Platform/Network/network';
 import { usePut } from '@/Platform/Navigation/usePut';
 import { LoaderWidget } from '@/UI/CustomWidget/LoaderWidget';
@@ -99,12 +100,15 @@ export function MainScreen({ page }: MainScreenProps) {
   );
 
   const user = controller.currentUser;
+  // The stack's change draws the screen's ground alone: what is on it follows in a render of its
+  // own, which React splits into slices between frames, so the change is no one long task.
+  const contentShown = useShownInTransition();
   return (
     <View style={styles.screen} testID="MainScreen">
       <ScreenHeading title={pageTitle(controller.selectedPage, tabIndex)} />
       {/* Light icons over the coloured header; dark ones over the white loader. */}
       <StatusBar style={user ? 'light' : 'dark'} />
-      {user ? (
+      {!contentShown ? null : user ? (
         <TabSelectionContext.Provider value={tabs}>
           <MainFrame controller={controller} user={user} drawerKey={drawerKey} />
         </TabSelectionContext.Provider>
