@@ -40,7 +40,9 @@ export function BookListScreen() {
   const screenful = Math.ceil(screenHeight / row);
 
   const Gap = useMemo(() => {
-    const Separator = () => <View testID="BookListScreen-gap" style={{ height: gap }} />;
+    // Registered once: the browser then gives every gap the same class, not a style of its own.
+    const { gapStyle } = StyleSheet.create({ gapStyle: { height: gap } });
+    const Separator = () => <View testID="BookListScreen-gap" style={gapStyle} />;
     return Separator;
   }, [gap]);
   const renderItem = useCallback<ListRenderItem<Book>>(
