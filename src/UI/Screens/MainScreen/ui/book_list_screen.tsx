@@ -28,7 +28,7 @@ const TAB_PAGES: Record<
 const BATCH_MS = 50;
 
 /** Screenfuls of cards in a batch after the first. */
-const SCREENS_A_BATCH = 3;
+const SCREENS_A_BATCH = 4;
 
 /**
  * The whole catalogue as cards, one tab page at a time; the page changes only through the
