@@ -19,8 +19,16 @@ const TAB_PAGES: Record<
   1: { testID: 'BookListScreen-Stories', gap: 10, books: (controller) => controller.storyItems },
 };
 
-/** A display frame's time: the list adds a batch of cards at most this often. */
-const FRAME_MS = 16;
+/**
+ * The list adds a batch of cards at most this often while it is not being scrolled. A scroll
+ * that outruns the cards mounted renders at once instead and puts this batch off; a period
+ * shorter than a slow phone's frame let the batch run between the frames of a fast scroll as
+ * well, on top of the scroll's own.
+ */
+const BATCH_MS = 50;
+
+/** Screenfuls of cards in a batch after the first. */
+const SCREENS_A_BATCH = 4;
 
 /**
  * The whole catalogue as cards, one tab page at a time; the page changes only through the
@@ -35,12 +43,15 @@ export function BookListScreen() {
   const edge = h(15);
   const row = h(BOOK_CARD_HEIGHT) + gap;
   // The first batch is what fits the screen (the list's view is less than it), so that the
-  // first frame waits for no card out of sight; the others follow in batches as small, one a
-  // frame, so that no batch holds up a frame and scrolling still keeps cards ahead of the view.
+  // first frame waits for no card out of sight. A batch after it, and the render of a scroll
+  // that outruns the cards, also mount the cards ahead of the view up to the batch's size: at a
+  // screenful, all of it went on the cards in view, and a fast scroll showed none ahead.
   const screenful = Math.ceil(screenHeight / row);
 
   const Gap = useMemo(() => {
-    const Separator = () => <View testID="BookListScreen-gap" style={{ height: gap }} />;
+    // Registered once: the browser then gives every gap the same class, not a style of its own.
+    const { gapStyle } = StyleSheet.create({ gapStyle: { height: gap } });
+    const Separator = () => <View testID="BookListScreen-gap" style={gapStyle} />;
     return Separator;
   }, [gap]);
   const renderItem = useCallback<ListRenderItem<Book>>(
@@ -66,8 +77,8 @@ export function BookListScreen() {
         })}
         contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: edge }}
         initialNumToRender={screenful}
-        maxToRenderPerBatch={screenful}
-        updateCellsBatchingPeriod={FRAME_MS}
+        maxToRenderPerBatch={SCREENS_A_BATCH * screenful}
+        updateCellsBatchingPeriod={BATCH_MS}
         onRefresh={refresh}
       />
     </View>

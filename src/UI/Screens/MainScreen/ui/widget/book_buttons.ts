@@ -29,15 +29,19 @@ function glow(color: string): BoxShadowValue[] {
 
 export type ButtonLook = { gradient: LinearGradient; boxShadow: BoxShadowValue[] };
 
-export function getOpenLook(owned: boolean): ButtonLook {
-  const look = owned ? OWNED : NOT_OWNED;
-  return { gradient: { colors: [look.from, look.to] }, boxShadow: glow(look.glow) };
+function lookOf(colors: { from: string; to: string; glow: string }): ButtonLook {
+  return { gradient: { colors: [colors.from, colors.to] }, boxShadow: glow(colors.glow) };
 }
 
-export const previewLook: ButtonLook = {
-  gradient: { colors: [PREVIEW.from, PREVIEW.to] },
-  boxShadow: glow(PREVIEW.glow),
-};
+// Made once: every card of a list shares them rather than building its own at each render.
+const OWNED_LOOK = lookOf(OWNED);
+const NOT_OWNED_LOOK = lookOf(NOT_OWNED);
+
+export function getOpenLook(owned: boolean): ButtonLook {
+  return owned ? OWNED_LOOK : NOT_OWNED_LOOK;
+}
+
+export const previewLook: ButtonLook = lookOf(PREVIEW);
 
 export const TAG_LINE = "Enjoy it's free";
 export const TAG_LINE_COLOR = '#40D089';

@@ -42,15 +42,17 @@ function makeScaledStyles({ w, h, r }: Scale) {
   return StyleSheet.create({
     card: { height: h(BOOK_CARD_HEIGHT) },
     face: { padding: side },
-    spacer: { width: side },
+    // Margins and gaps rather than spacer views: a list mounts several cards a frame, and
+    // every view of a card is one more element for the browser to make and lay out.
+    column: { marginLeft: side },
     buttonsPlace: { height: h(BUTTON_HEIGHT) },
     buttons: {
       left: side + r(COVER_WIDTH) + side,
       right: side,
       bottom: side,
       height: h(BUTTON_HEIGHT),
+      columnGap: w(10),
     },
-    buttonGap: { width: w(10) },
   });
 }
 
@@ -114,8 +116,7 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
           height={175}
           fit="cover"
         />
-        <View style={sized.spacer} />
-        <View style={styles.column}>
+        <View style={[styles.column, sized.column]}>
           <CustomText text={book.name} fontWeight={700} fontSize={sp(20)} maxLines={2} />
           <CustomText text={TAG_LINE} fontSize={sp(11)} color={TAG_LINE_COLOR} />
           <CustomText text={pagesText(book.numPage)} fontSize={sp(18)} />
@@ -138,7 +139,6 @@ export const BookWidget = memo(function BookWidget({ book, controller }: BookWid
             style={{ color: 'white', fontSize: sp(11) }}
           />
         </View>
-        <View style={sized.buttonGap} />
         <View style={styles.button} testID={`BookWidget-preview-${book.id}`}>
           <CustomBotton
             text={PREVIEW_LABEL}
